@@ -1,0 +1,10 @@
+export { isNullOrEmpty } from './is-null-or-empty';
+export { getDDMMYYYYformat, getMMDDYYYYformat, getMMYYYYformat } from './date-format';
+export type { DateInput } from './date-format';
+export { formatnumbers, separateNumbers } from './number-format';
+export { getProfileUrl, moduleAllowed, getLandingRoute } from './session';
+export type { LandingRoute } from './session';
+export { isValidEmail } from './email';
+export { getWindowSize, printById } from './window';
+export type { WindowSize } from './window';
+export { latin1ToBase64, base64ToLatin1 } from './latin1-base64';

@@ -1,0 +1,41 @@
+import { EnviromentsService } from '../../../environments/environment';
+import { isNullOrEmpty } from './is-null-or-empty';
+
+const FALLBACK_PICTURE = 'AccountNew/theme/dist/img/Profile Pic.png';
+
+/** Address of the signed-in user's picture, or of the default picture when none is stored. */
+export function getProfileUrl(): string {
+  const stored = localStorage.getItem('profilepic');
+  if (stored !== null && !isNullOrEmpty(stored)) {
+    return EnviromentsService.fileurl + stored;
+  }
+  return EnviromentsService.fileurl + FALLBACK_PICTURE;
+}
+
+const MODULE_FLAGS: Record<string, string> = {
+  dashboard: 'DashboardModuleAllowed',
+  xmlrequest: 'XMLRequestModuleAllowed',
+  tax: 'TaxModuleAllowed',
+};
+
+/** Whether the session record grants a module ("dashboard", "xmlrequest", "tax"; any case). */
+export function moduleAllowed(moduleName: string): boolean {
+  const key = MODULE_FLAGS[String(moduleName ?? '').toLowerCase()];
+  return key !== undefined && localStorage.getItem(key) === 'true';
+}
+
+export type LandingRoute = 'dashboard' | 'xml-menu' | 'manage-tax' | 'profile';
+
+/** The first screen the account may use, read from the module flags stored right now. */
+export function getLandingRoute(): LandingRoute {
+  if (moduleAllowed('dashboard')) {
+    return 'dashboard';
+  }
+  if (moduleAllowed('xmlrequest')) {
+    return 'xml-menu';
+  }
+  if (moduleAllowed('tax')) {
+    return 'manage-tax';
+  }
+  return 'profile';
+}
