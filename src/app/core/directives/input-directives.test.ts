@@ -1,0 +1,94 @@
+import { Component, NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { CoreModule } from '../core.module';
+import { FormsValidatorService } from '../validation';
+import { isAllowedKey } from './special-character.directive';
+
+@Component({
+  standalone: false,
+  template: `<input id="box" appRequiredField appSpecialCharacter />`,
+})
+class ChatBoxHostComponent {}
+
+@NgModule({ imports: [CoreModule], declarations: [ChatBoxHostComponent] })
+class ChatBoxHostModule {}
+
+function setUp(): HTMLInputElement {
+  TestBed.configureTestingModule({ imports: [ChatBoxHostModule] });
+  const fixture = TestBed.createComponent(ChatBoxHostComponent);
+  fixture.detectChanges();
+  return fixture.nativeElement.querySelector('#box');
+}
+
+describe('SpecialCharacterDirective', () => {
+  const keyDown = (box: HTMLInputElement, key: string) => {
+    const event = new KeyboardEvent('keydown', { key, cancelable: true, bubbles: true });
+    box.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it.each(['a', 'Z', '7', ' ', '@', '#', '.', ',', '_', '?', '=', '*', '+', '/', '-',
+    'Enter', 'Backspace', 'Delete', 'Tab', 'ArrowLeft', 'F12', 'Unidentified'])('lets %j through', (key) => {
+    expect(keyDown(setUp(), key)).toBe(false);
+  });
+
+  it.each(['ñ', 'Ñ', 'é', 'ü', '¿', '¡', '!', '"', "'", '$', '%', '&', '(', '[', '{', '<', ':', ';', '\\', '|', '~', '`', '^', '€'])(
+    'refuses %j', (key) => {
+      expect(keyDown(setUp(), key)).toBe(true);
+    });
+
+  it('leaves pasted text alone (no key-down of its own)', () => {
+    const box = setUp();
+    box.value = '¿Qué tal?';
+    box.dispatchEvent(new Event('input'));
+    expect(box.value).toBe('¿Qué tal?');
+    expect(isAllowedKey('¿')).toBe(false);
+  });
+});
+
+describe('RequiredFieldDirective', () => {
+  const classes = (box: HTMLInputElement) => ({
+    invalid: box.classList.contains('is-invalid'),
+    valid: box.classList.contains('ng-valid'),
+  });
+
+  it('sets neither class before the first key-up or focus-out', () => {
+    expect(classes(setUp())).toEqual({ invalid: false, valid: false });
+  });
+
+  it('follows the value on key-up: typed, deleted, typed again', () => {
+    const box = setUp();
+    box.value = 'a';
+    box.dispatchEvent(new KeyboardEvent('keyup', { key: 'a' }));
+    expect(classes(box)).toEqual({ invalid: false, valid: true });
+
+    box.value = '';
+    box.dispatchEvent(new KeyboardEvent('keyup', { key: 'Backspace' }));
+    expect(classes(box)).toEqual({ invalid: true, valid: false });
+
+    box.value = 'b';
+    box.dispatchEvent(new KeyboardEvent('keyup', { key: 'b' }));
+    expect(classes(box)).toEqual({ invalid: false, valid: true });
+  });
+
+  it('marks an untouched empty box invalid when it is left', () => {
+    const box = setUp();
+    box.dispatchEvent(new FocusEvent('focusout'));
+    expect(classes(box)).toEqual({ invalid: true, valid: false });
+  });
+
+  it('counts blanks as filled', () => {
+    const box = setUp();
+    box.value = '  ';
+    box.dispatchEvent(new FocusEvent('focusout'));
+    expect(classes(box)).toEqual({ invalid: false, valid: true });
+  });
+});
+
+describe('CoreModule', () => {
+  it('provides the validator service', () => {
+    TestBed.configureTestingModule({ imports: [CoreModule] });
+    expect(TestBed.inject(FormsValidatorService)).toBeInstanceOf(FormsValidatorService);
+  });
+});
