@@ -1,0 +1,16 @@
+import { ok } from '../envelope';
+import { receiveUploads } from '../uploads';
+import type { Endpoint, HandlerContext } from './types';
+
+/** A single upload answers with the first stored file, also when several were sent. */
+async function singleUpload(ctx: HandlerContext, imagesOnly: boolean) {
+  const result = await receiveUploads(ctx.request, ctx.dataDir, ctx.now(), { imagesOnly });
+  if (!Array.isArray(result)) return result;
+  const [first] = result;
+  return ok('Archivo cargado correctamente.', { FileName: first.storedName, UploadFileName: first.originalName });
+}
+
+export const saveFileEndpoints: Endpoint[] = [
+  { controller: 'SaveFile', action: 'uploadimagefile', session: true, handle: (ctx) => singleUpload(ctx, true) },
+  { controller: 'SaveFile', action: 'uploadallfile', session: true, handle: (ctx) => singleUpload(ctx, false) },
+];

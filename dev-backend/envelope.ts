@@ -1,0 +1,25 @@
+// Every answer of the API is one JSON object: StatusCode as text, a Spanish StatusMessage and the operation's fields.
+
+export type Envelope = { StatusCode: string; StatusMessage: string } & Record<string, unknown>;
+
+export function ok(message: string, fields: Record<string, unknown> = {}): Envelope {
+  return { StatusCode: '200', StatusMessage: message, ...fields };
+}
+
+export function status(code: string, message: string, fields: Record<string, unknown> = {}): Envelope {
+  return { StatusCode: code, StatusMessage: message, ...fields };
+}
+
+/** Thrown by handlers to end a call with an HTTP status other than 200 and an envelope. */
+export class ApiError extends Error {
+  constructor(
+    readonly httpStatus: number,
+    readonly envelope: Envelope,
+  ) {
+    super(envelope.StatusMessage);
+  }
+
+  static of(httpStatus: number, message: string): ApiError {
+    return new ApiError(httpStatus, status(String(httpStatus), message));
+  }
+}

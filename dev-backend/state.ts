@@ -1,0 +1,87 @@
+// In-memory state of the double: users, issued tokens, notifications and the settings that tests may change.
+// Everything is seeded afresh at start and by POST /__dev/reset.
+import { randomUUID } from 'node:crypto';
+import { seedUsers, type UserRecord } from './accounts';
+
+export interface NotificationEntry {
+  NotificationMessage: string;
+  ApplicationPath: string;
+}
+
+export interface DevConfig {
+  /** Latest app version offered by the version check; null means there is never an update. */
+  latestVersion: string | null;
+  isOptional: boolean;
+  /** Notification count per user name, replacing the length of the user's list in the count answer. */
+  notificationCounts: Record<string, number>;
+}
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+const SEED_NOTIFICATIONS: Record<string, NotificationEntry[]> = {
+  cliente: [
+    { NotificationMessage: 'Su declaración mensual de marzo fue presentada ante el SAT.', ApplicationPath: 'manage-tax' },
+    { NotificationMessage: 'La factura con folio A-1024 fue certificada.', ApplicationPath: 'manage-xmlrequest' },
+    { NotificationMessage: 'Tiene una solicitud de cancelación pendiente de respuesta.', ApplicationPath: 'pending-cancelxml' },
+  ],
+  impuestos: [
+    { NotificationMessage: 'Su declaración anual 2024 está lista para revisión.', ApplicationPath: 'manage-tax' },
+    { NotificationMessage: 'Faltan documentos para su declaración de abril.', ApplicationPath: 'manage-tax' },
+  ],
+  personal: [
+    { NotificationMessage: 'Nuevo mensaje de Ana Gómez Ruiz.', ApplicationPath: 'manage-chatuser' },
+    { NotificationMessage: 'Luis Hernández Castro subió documentos a su declaración.', ApplicationPath: 'manage-tax' },
+    { NotificationMessage: 'Hay 2 solicitudes de factura por certificar.', ApplicationPath: 'manage-xmlrequest' },
+    { NotificationMessage: 'Recordatorio: vence el plazo de declaraciones mensuales el día 17.', ApplicationPath: 'dashboard' },
+  ],
+  sinmodulos: [{ NotificationMessage: 'Agregue una foto a su perfil.', ApplicationPath: 'profile-picture' }],
+};
+
+export const MAX_RECORDED_REQUESTS = 100;
+
+export class DevState {
+  users = new Map<string, UserRecord>();
+  /** token → user name */
+  private tokens = new Map<string, string>();
+  notifications = new Map<string, NotificationEntry[]>();
+  config: DevConfig = DevState.defaultConfig();
+  requests: RequestRecord[] = [];
+
+  static defaultConfig(): DevConfig {
+    return { latestVersion: null, isOptional: true, notificationCounts: {} };
+  }
+
+  async reset(): Promise<void> {
+    const users = await seedUsers();
+    this.users = new Map(users.map((u) => [u.userName, u]));
+    this.tokens.clear();
+    this.notifications = new Map(Object.entries(structuredClone(SEED_NOTIFICATIONS)));
+    this.config = DevState.defaultConfig();
+    this.requests = [];
+  }
+
+  issueToken(user: UserRecord): string {
+    const token = randomUUID().replaceAll('-', '');
+    this.tokens.set(token, user.userName);
+    return token;
+  }
+
+  userForToken(token: string): UserRecord | undefined {
+    const userName = this.tokens.get(token);
+    return userName === undefined ? undefined : this.users.get(userName);
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  record(entry: RequestRecord): void {
+    this.requests.push(entry);
+    if (this.requests.length > MAX_RECORDED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
+  }
+}
