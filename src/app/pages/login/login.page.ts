@@ -1,8 +1,171 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
+import { EnviromentsService } from '../../../environments/environment';
+import { ApiInterface } from '../../core/api-client/api-interface';
+import { ApiResponse } from '../../core/models/api-response';
+import { TransactionCode } from '../../core/models/transactions-model';
+import { writeSessionRecord } from '../../core/session/session-record';
+import { StorageKeys } from '../../core/session/storage-keys';
+import { getLandingRoute, isNullOrEmpty } from '../../core/utils';
+import { DeviceInfoService } from '../../services/native/device-info.service';
+import { DeviceStoreService } from '../../services/native/device-store.service';
+import { PlatformService } from '../../services/native/platform.service';
+import { SplashScreenService } from '../../services/native/splash-screen.service';
+import { PushnotificationService } from '../../services/pushnotification.service';
+import { NOT_ENCODABLE_MESSAGE, buildLoginRequest, subscriptionTopic } from './login-request';
+
+type LoginForm = FormGroup<{ username: FormControl<string>; password: FormControl<string> }>;
+
+/** The sign-in screen: remember-me, the credentials check with the back-end and the session record. */
 @Component({
   selector: 'app-login',
-  template: '<ion-content>Iniciar sesión</ion-content>',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  onLoginForm?: LoginForm;
+  rememberme = true;
+  errorusername = false;
+  errorpassword = false;
+  isActiveToggleTextPassword = true;
+  deviceId?: string;
+
+  private readonly api = inject(ApiInterface);
+  private readonly deviceStore = inject(DeviceStoreService);
+  private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly platform = inject(PlatformService);
+  private readonly splash = inject(SplashScreenService);
+  private readonly push = inject(PushnotificationService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+
+  ngOnInit(): void {
+    void this.splash.hide();
+    void this.loadrememberme();
+  }
+
+  /** Each showing asks the device for its identifier again. */
+  ionViewWillEnter(): void {
+    this.deviceInfo.uuid().then(
+      (uuid) => (this.deviceId = uuid),
+      (err) => console.log('Device id not read', err),
+    );
+  }
+
+  async loadrememberme(): Promise<void> {
+    let name = '';
+    try {
+      if ((await this.deviceStore.get<boolean>('rememberme')) === true) {
+        name = (await this.deviceStore.get<string>('username')) ?? '';
+      }
+    } catch (err) {
+      console.log('Device store not read', err);
+    }
+    this.initLoginForm(String(name));
+  }
+
+  initLoginForm(username: string): void {
+    this.onLoginForm = new FormGroup({
+      username: new FormControl(username, { nonNullable: true, validators: Validators.required }),
+      password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    });
+  }
+
+  toggleTextPassword(): void {
+    this.isActiveToggleTextPassword = !this.isActiveToggleTextPassword;
+  }
+
+  getType(): string {
+    return this.isActiveToggleTextPassword ? 'password' : 'text';
+  }
+
+  async userLogin(): Promise<void> {
+    if (!this.onLoginForm) return;
+    this.errorusername = false;
+    this.errorpassword = false;
+    const { username, password } = this.onLoginForm.getRawValue();
+    this.errorusername = isNullOrEmpty(username);
+    this.errorpassword = isNullOrEmpty(password);
+    if (this.errorusername || this.errorpassword) return;
+
+    await this.saveRememberMe(username);
+
+    const request = buildLoginRequest({
+      username,
+      password,
+      deviceId: this.deviceId,
+      firebaseToken: localStorage.getItem(StorageKeys.pushToken),
+      today: new Date(),
+      culture: EnviromentsService.defaultculture,
+    });
+    if (request === null) {
+      await this.showToast(NOT_ENCODABLE_MESSAGE);
+      return;
+    }
+
+    const loading = await this.loadingCtrl.create({
+      message: this.translate.instant('COMMON.PLEASEWAIT'),
+      spinner: 'crescent',
+      duration: 5000,
+    });
+    await loading.present();
+    this.api.loginuser(request, TransactionCode.securelogin).subscribe({
+      next: (res) => {
+        void loading.dismiss();
+        void this.onAnswer(res, request.UserName);
+      },
+      error: () => void loading.dismiss(),
+    });
+  }
+
+  private async saveRememberMe(username: string): Promise<void> {
+    try {
+      await this.deviceStore.set('rememberme', this.rememberme);
+      if (this.rememberme) {
+        await this.deviceStore.set('username', username);
+      } else {
+        await this.deviceStore.remove('username');
+      }
+    } catch (err) {
+      // Losing the remembered name must not stop the sign-in.
+      console.log('Remember-me not stored', err);
+    }
+  }
+
+  private async onAnswer(res: ApiResponse, loginname: string): Promise<void> {
+    const code = String(res.StatusCode);
+    if (code === '401') {
+      // Wrong credentials: say so and stay, so the user can correct them.
+      const message = isNullOrEmpty(res.StatusMessage)
+        ? this.translate.instant('AUTH.VALIDATION.INVALID_LOGIN')
+        : res.StatusMessage;
+      await this.showToast(message);
+      return;
+    }
+    if (code !== '200') {
+      await this.showToast(res.StatusMessage);
+      return;
+    }
+    if (this.platform.isDevice()) {
+      const topic = subscriptionTopic(res);
+      if (topic !== null) {
+        void this.push.setSubscription(topic);
+      }
+    }
+    writeSessionRecord(res, loginname);
+    await this.showToast(res.StatusMessage);
+    await this.router.navigateByUrl('/' + getLandingRoute(), { replaceUrl: true });
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,15 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+
+import { routeArg } from '../../core/utils/route-args';
+
+@Component({
+  selector: 'app-issue-xmlrequest-payment',
+  templateUrl: './issue-xmlrequest-payment.component.html',
+  styleUrls: ['./issue-xmlrequest-payment.component.scss'],
+  standalone: false,
+})
+export class IssueXmlrequestPaymentComponent {
+  private readonly route = inject(ActivatedRoute);
+  readonly appSessionId = routeArg(this.route.snapshot.queryParamMap, 'appSessionId');
+}

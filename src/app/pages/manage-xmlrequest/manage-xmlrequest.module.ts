@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { ComponentsModule } from '../../components/components.module';
+import { CoreModule } from '../../core/core.module';
+import { FileDownloadService } from '../../services/file-download.service';
+import { ManageXmlrequestComponent } from './manage-xmlrequest.component';
+
+const routes: Routes = [{ path: '', component: ManageXmlrequestComponent }];
+
+@NgModule({
+  imports: [IonicModule, ComponentsModule, CoreModule, RouterModule.forChild(routes)],
+  declarations: [ManageXmlrequestComponent],
+  providers: [FileDownloadService],
+})
+export class ManageXmlrequestModule {}

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { ComponentsModule } from '../../components/components.module';
+import { CoreModule } from '../../core/core.module';
+import { ProfilePictureComponent } from './profile-picture.component';
+
+const routes: Routes = [{ path: '', component: ProfilePictureComponent }];
+
+@NgModule({
+  imports: [IonicModule, ComponentsModule, CoreModule, RouterModule.forChild(routes)],
+  declarations: [ProfilePictureComponent],
+})
+export class ProfilePictureModule {}

@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { ComponentsModule } from '../../components/components.module';
+import { CoreModule } from '../../core/core.module';
+import { FileDownloadService } from '../../services/file-download.service';
+import { ViewTaxdetailComponent } from './view-taxdetail.component';
+
+const routes: Routes = [{ path: '', component: ViewTaxdetailComponent }];
+
+@NgModule({
+  imports: [IonicModule, ComponentsModule, CoreModule, RouterModule.forChild(routes)],
+  declarations: [ViewTaxdetailComponent],
+  providers: [FileDownloadService],
+})
+export class ViewTaxdetailModule {}
