@@ -9,11 +9,14 @@ import { FormlyModule } from '@ngx-formly/core';
 import { FormlyIonicModule } from '@ngx-formly/ionic';
 import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
 import { TranslateHttpLoader } from '@ngx-translate/http-loader';
-import { NgIdleModule } from '@ng-idle/core';
+import { IdleExpiry, NgIdleModule, SimpleExpiry } from '@ng-idle/core';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CoreModule } from './core/core.module';
+import { NotificationsComponent } from './components/notifications/notifications.component';
+import { SplashScreenService } from './services/native/splash-screen.service';
+import { StatusBarService } from './services/native/status-bar.service';
 
 /** Loader of the translation tables shipped in the app's assets (assets/i18n/<lang>.json). */
 export function HttpLoaderFactory(http: HttpClient): TranslateLoader {
@@ -21,12 +24,13 @@ export function HttpLoaderFactory(http: HttpClient): TranslateLoader {
 }
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, NotificationsComponent],
   imports: [
     BrowserModule,
     BrowserAnimationsModule,
     ReactiveFormsModule,
-    IonicModule.forRoot(),
+    // Server texts (toasts, alerts) are shown as plain text, never as markup.
+    IonicModule.forRoot({ innerHTMLTemplatesEnabled: false }),
     CoreModule,
     FormlyIonicModule,
     FormlyModule.forRoot({
@@ -44,6 +48,11 @@ export function HttpLoaderFactory(http: HttpClient): TranslateLoader {
   providers: [
     provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    StatusBarService,
+    SplashScreenService,
+    // The idle watch keeps its clock in memory: every sign-out clears local storage, which would
+    // otherwise erase the watch's expiry and make it time out a few seconds later.
+    { provide: IdleExpiry, useClass: SimpleExpiry },
   ],
   bootstrap: [AppComponent],
 })
