@@ -1,20 +1,16 @@
 // CORS for the app served from another origin in development and in the browser tests.
-// Only pages from this machine (loopback hosts, any port) may call the double, plus any origins passed in.
+// Only pages from this machine (loopback hosts, any port) may call the double.
 import type { FastifyInstance } from 'fastify';
 
 const ALLOWED_HEADERS = 'Content-Type, Accept, Authorization, AuthUserToken';
 const ALLOWED_METHODS = 'GET, POST, OPTIONS';
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-export function originAllowed(origin: string, extra: readonly string[]): boolean {
-  return LOOPBACK_ORIGIN.test(origin) || extra.includes(origin);
-}
-
-export function registerCors(app: FastifyInstance, extraOrigins: readonly string[]): void {
+export function registerCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     reply.header('Vary', 'Origin');
-    const allowed = typeof origin === 'string' && originAllowed(origin, extraOrigins);
+    const allowed = typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin);
     if (allowed) reply.header('Access-Control-Allow-Origin', origin);
 
     const preflight = request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;

@@ -10,6 +10,7 @@ import { solidPng } from './png';
 export const DEFAULT_PROFILE_PICTURE = 'AccountNew/theme/dist/img/Profile Pic.png';
 export const FILE_ICON_DIR = 'AccountNew/theme/dist/img/FileIcons';
 export const TEMP_FOLDER = 'Quenrel/Temp_Folder';
+export const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
 
 const ICONS: Record<string, [number, number, number]> = {
   pdf: [200, 40, 40],
@@ -23,8 +24,6 @@ export function fileIconFor(extension: string): string {
   const kind = extension === 'pdf' || extension === 'xml' ? extension : IMAGE_EXTENSIONS.has(extension) ? 'image' : 'file';
   return `/${FILE_ICON_DIR}/${kind}.png`;
 }
-
-export const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
 
 // Types shown inline; anything else (html, svg, xml, …) is sent as a download so uploads cannot run script here.
 const INLINE_TYPES: Record<string, string> = {

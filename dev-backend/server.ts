@@ -13,6 +13,8 @@ import { registerFileRoutes, writeStaticPictures } from './files';
 import { DevState, type RequestRecord } from './state';
 import { MULTIPART_LIMITS } from './uploads';
 
+export { DEMO_ACCOUNTS } from './accounts';
+
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url));
 
 export interface ServerOptions {
@@ -20,10 +22,6 @@ export interface ServerOptions {
   dataDir?: string;
   /** One line per request on stdout. */
   log?: boolean;
-  /** Origins allowed besides loopback ones (http://localhost:<port>, http://127.0.0.1:<port>). */
-  extraOrigins?: string[];
-  /** Clock for the upload day folder. */
-  now?: () => Date;
 }
 
 export interface DevServer extends FastifyInstance {
@@ -82,7 +80,6 @@ function sendError(error: FastifyError | ApiError, request: FastifyRequest, repl
 export async function buildServer(options: ServerOptions = {}): Promise<DevServer> {
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const log = options.log ?? false;
-  const now = options.now ?? (() => new Date());
   await mkdir(dataDir, { recursive: true });
   await writeStaticPictures(dataDir);
 
@@ -109,7 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const multipartOptions = { limits: MULTIPART_LIMITS, throwFileSizeLimit: false, defParamCharset: 'utf8' };
   await app.register(multipart, multipartOptions as Parameters<typeof multipart>[1]);
 
-  registerCors(app, options.extraOrigins ?? []);
+  registerCors(app);
 
   const records = new WeakMap<FastifyRequest, RequestRecord>();
   app.addHook('onRequest', async (request) => {
@@ -136,7 +133,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     reply.code(404).send(status('404', 'Operación no encontrada.'));
   });
 
-  for (const endpoint of ENDPOINTS) registerEndpoint(app, endpoint, state, dataDir, now);
+  for (const endpoint of ENDPOINTS) registerEndpoint(app, endpoint, state, dataDir);
   registerFileRoutes(app, dataDir);
   registerDevRoutes(app, state);
   return app;
@@ -147,7 +144,7 @@ function headerText(request: FastifyRequest, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function registerEndpoint(app: FastifyInstance, endpoint: Endpoint, state: DevState, dataDir: string, now: () => Date) {
+function registerEndpoint(app: FastifyInstance, endpoint: Endpoint, state: DevState, dataDir: string) {
   app.post(
     `/api/${endpoint.controller}/${endpoint.action}`,
     { schema: endpoint.body ? { body: endpoint.body } : undefined },
@@ -163,7 +160,7 @@ function registerEndpoint(app: FastifyInstance, endpoint: Endpoint, state: DevSt
           throw ApiError.of(401, 'El usuario de la solicitud no corresponde a la sesión.');
         }
       }
-      return endpoint.handle({ state, user, token, body: request.body, request, reply, dataDir, now });
+      return endpoint.handle({ state, user, token, body: request.body, request, reply, dataDir });
     },
   );
 }

@@ -9,7 +9,7 @@ export const manageTaxEndpoints: Endpoint[] = [
     action: 'uploadtaxfiles',
     session: true,
     async handle(ctx) {
-      const result = await receiveUploads(ctx.request, ctx.dataDir, ctx.now(), { imagesOnly: false });
+      const result = await receiveUploads(ctx.request, ctx.dataDir, new Date(), { imagesOnly: false });
       if (!Array.isArray(result)) return result;
       return ok('Archivos cargados correctamente.', {
         getfileLists: result.map((file) => ({

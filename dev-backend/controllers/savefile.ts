@@ -4,7 +4,7 @@ import type { Endpoint, HandlerContext } from './types';
 
 /** A single upload answers with the first stored file, also when several were sent. */
 async function singleUpload(ctx: HandlerContext, imagesOnly: boolean) {
-  const result = await receiveUploads(ctx.request, ctx.dataDir, ctx.now(), { imagesOnly });
+  const result = await receiveUploads(ctx.request, ctx.dataDir, new Date(), { imagesOnly });
   if (!Array.isArray(result)) return result;
   const [first] = result;
   return ok('Archivo cargado correctamente.', { FileName: first.storedName, UploadFileName: first.originalName });

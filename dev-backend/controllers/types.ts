@@ -13,7 +13,6 @@ export interface HandlerContext {
   request: FastifyRequest;
   reply: FastifyReply;
   dataDir: string;
-  now: () => Date;
 }
 
 /** One API operation at POST /api/<controller>/<action>. */
