@@ -51,6 +51,14 @@ spawnSync(process.execPath, [join(root, 'scripts/write-settings.mjs')], { cwd: r
 const unitReport = join(results, 'unit.json');
 run('unit tests', bin('ng'), ['test', '--no-watch', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`], unitReport);
 
+const backendReport = join(results, 'dev-backend.json');
+run(
+  'back-end double tests',
+  bin('vitest'),
+  ['run', '--config', 'dev-backend/vitest.config.mts', '--reporter=json', '--reporter=default', `--outputFile=${backendReport}`],
+  backendReport,
+);
+
 if (hasTests(join(root, 'e2e'))) {
   const chromium = ensureChromium();
   if (!chromium) {

@@ -1,0 +1,51 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+
+import { buildServer } from '../../dev-backend/server';
+import { serveWww } from '../../scripts/serve-www.mjs';
+
+const root = resolve(__dirname, '../..');
+/** The double's port for the browser tests; apart from `npm start`'s so both can run at once. */
+const BACKEND_PORT = Number(process.env['E2E_BACKEND_PORT'] ?? 3199);
+const BUILD_DIR = join(root, 'dist', 'e2e-www');
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    backendUrl: string;
+  }
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+/** Builds the production app against the test double, then serves both for the whole run. */
+export default async function setup(project: TestProject) {
+  const settingsEnv = { DEV_BACKEND_PORT: String(BACKEND_PORT) };
+  run(process.execPath, ['scripts/write-settings.mjs'], settingsEnv);
+  try {
+    run(join(root, 'node_modules/.bin/ng'), ['build', '--configuration', 'production', `--output-path=${BUILD_DIR}`]);
+  } finally {
+    // Leave the developer's settings as `npm start` expects them.
+    run(process.execPath, ['scripts/write-settings.mjs', '--quiet']);
+  }
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'halvo-e2e-'));
+  const backend = await buildServer({ dataDir });
+  await backend.listen({ host: '127.0.0.1', port: BACKEND_PORT });
+  const app = await serveWww({ root: BUILD_DIR });
+
+  project.provide('appUrl', app.url);
+  project.provide('backendUrl', `http://127.0.0.1:${BACKEND_PORT}`);
+
+  return async () => {
+    await app.close();
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}
