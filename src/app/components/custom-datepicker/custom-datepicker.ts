@@ -1,0 +1,87 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+
+import { isNullOrEmpty } from '../../core/utils';
+import { fieldValueChanges } from '../custom-input/field-value-changes';
+import { formatForDisplay, pickerPresentation, toModelValue, toPickerValue } from './datepicker-format';
+
+/**
+ * Field type `custom-datepicker`: shows the date in `displayFormat` and opens the wheel picker laid out by
+ * `pickerFormat`. The preset `value` is only shown; a picked date goes into the model as local ISO text.
+ */
+@Component({
+  selector: 'app-custom-datepicker',
+  templateUrl: './custom-datepicker.html',
+  styleUrls: ['./custom-datepicker.scss'],
+  standalone: false,
+})
+export class CustomDatepickerComponent extends FieldType<FieldTypeConfig> implements OnInit, OnDestroy {
+  optionaltitle = '';
+  shownValue: unknown;
+  isOpen = false;
+  private changes?: Subscription;
+
+  constructor(private readonly translate: TranslateService) {
+    super();
+  }
+
+  ngOnInit(): void {
+    this.optionaltitle = this.translate.instant('COMMON.OPTIONAL');
+    this.shownValue = isNullOrEmpty(this.props['value']) ? this.formControl.value : this.props['value'];
+    this.changes = fieldValueChanges(this.field).subscribe((value) => {
+      this.shownValue = value;
+      const changeValue = this.props['changeValue'];
+      if (typeof changeValue === 'function') changeValue(this.formControl);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.changes?.unsubscribe();
+  }
+
+  get displayText(): string {
+    return formatForDisplay(this.shownValue, this.props['displayFormat']);
+  }
+
+  get presentation(): string {
+    return pickerPresentation(this.props['pickerFormat'] || this.props['displayFormat']);
+  }
+
+  get pickerValue(): string | undefined {
+    return toPickerValue(this.shownValue);
+  }
+
+  get minValue(): string | undefined {
+    return toPickerValue(this.props['minDate']);
+  }
+
+  get maxValue(): string | undefined {
+    return toPickerValue(this.props['maxDate']);
+  }
+
+  get showMessage(): boolean {
+    if (this.props['showInputDatePicker'] === true) return false;
+    return this.formControl.invalid && this.formControl.touched;
+  }
+
+  open(): void {
+    if (this.props.disabled === true) return;
+    this.isOpen = true;
+  }
+
+  /** The picker's Done: the model takes the date when it differs from the one held. */
+  picked(value: unknown): void {
+    this.isOpen = false;
+    const modelValue = toModelValue(value);
+    if (modelValue === null || modelValue === this.formControl.value) return;
+    this.formControl.setValue(modelValue);
+    this.formControl.markAsDirty();
+  }
+
+  closed(): void {
+    this.isOpen = false;
+    this.formControl.markAsTouched();
+  }
+}

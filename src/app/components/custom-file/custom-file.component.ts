@@ -1,0 +1,205 @@
+import { Component, OnInit } from '@angular/core';
+import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
+import { ToastController } from '@ionic/angular';
+import { Observable } from 'rxjs';
+
+import { base64ToLatin1, isNullOrEmpty } from '../../core/utils';
+import { DownloadManagerService } from '../../services/native/download-manager.service';
+import {
+  NAME_NOT_ENCODABLE,
+  downloadAddress,
+  handOverKeys,
+  namesEncodable,
+  tempFileAddress,
+  uploadOperation,
+} from './upload-rules';
+import { UploadService, UploadedFileListResponse, UploadedFileResponse } from './upload.service';
+
+/**
+ * Field type `custom-file`: uploads the picked files at once and hands the result to the screen through the
+ * upload hand-over keys and the field's callbacks. Nothing goes into the form model.
+ */
+@Component({
+  selector: 'app-custom-file',
+  templateUrl: './custom-file.component.html',
+  styleUrls: ['./custom-file.component.scss'],
+  standalone: false,
+})
+export class CustomFileComponent extends FieldType<FieldTypeConfig> implements OnInit {
+  filenote = false;
+  displayMessage = true;
+  displayImage = false;
+  displayImagePath = '';
+  fileUploaded = false;
+  displayDocumentName = '';
+  documentPath = '';
+  PhotoFileName = '';
+  /** Number of the latest pick; an answer to an earlier one arrives too late to count. */
+  private latestPick = 0;
+
+  constructor(
+    private readonly uploads: UploadService,
+    private readonly toasts: ToastController,
+    private readonly downloads: DownloadManagerService,
+  ) {
+    super();
+  }
+
+  get multiple(): boolean {
+    return this.props['ismultiple'] === true;
+  }
+
+  ngOnInit(): void {
+    const props = this.props;
+    if (isNullOrEmpty(props.type)) props.type = 'all';
+    this.filenote = !isNullOrEmpty(props['note']);
+    this.displayMessage = isNullOrEmpty(props['displayMessage']) ? true : props['displayMessage'];
+    this.displayImage = isNullOrEmpty(props['displayImage']) ? false : props['displayImage'];
+    this.fileUploaded = false;
+    if (!isNullOrEmpty(props['displayImagePath'])) {
+      this.displayImagePath = props['displayImagePath'];
+      this.fileUploaded = true;
+    }
+    this.displayDocumentName = '';
+    this.documentPath = '';
+  }
+
+  get showPreview(): boolean {
+    return this.displayImage === true && this.fileUploaded && this.props.type !== 'all';
+  }
+
+  /** The picker's change event: one upload per pick, the kind and count choosing the endpoint. */
+  filesPicked(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const files = Array.from(input.files ?? []);
+    if (files.length === 0) return;
+    const pick = ++this.latestPick;
+    // The hand-over keys hold names one byte per character; refuse a name that cannot be written there.
+    if (!namesEncodable(files)) {
+      input.value = '';
+      this.showMessage(NAME_NOT_ENCODABLE);
+      return;
+    }
+    if (this.multiple) {
+      this.onMultipleFileChange(files, pick);
+    } else {
+      this.onFileChange(files[0], pick);
+    }
+  }
+
+  onFileChange(file: File, pick: number): void {
+    const upload =
+      uploadOperation(this.props.type, false) === 'UploadPhoto'
+        ? this.uploads.UploadPhoto([file])
+        : this.uploads.UploadAllFile(file);
+    this.whenLatest(upload, pick, (answer) => {
+      if (!this.accepted(answer, answer.FileName, answer.UploadFileName)) return;
+      this.PhotoFileName = answer.FileName;
+      this.displayImagePath = tempFileAddress(answer.FileName);
+      this.showDocumentName();
+      this.callHandler('handlerforsinglefile', answer.FileName);
+    });
+  }
+
+  onMultipleFileChange(files: File[], pick: number): void {
+    if (uploadOperation(this.props.type, true) === 'UploadPhoto') {
+      this.whenLatest(this.uploads.UploadPhoto(files), pick, (answer) => {
+        const stored = String(answer.FileName);
+        if (!this.accepted(answer, stored, answer.UploadFileName)) return;
+        this.PhotoFileName = stored;
+        this.displayImagePath = tempFileAddress(stored);
+        this.fileUploaded = true;
+      });
+      return;
+    }
+    this.whenLatest(this.uploads.UploadMultipleAllFile(files), pick, (answer: UploadedFileListResponse) => {
+      const list = Array.isArray(answer.getfileLists) ? answer.getfileLists : [];
+      const first = list[0];
+      if (!this.accepted(answer, first?.FilesName, first?.UploadedFileNames, first !== undefined)) return;
+      this.PhotoFileName = first.FilesName;
+      this.displayImagePath = tempFileAddress(first.FilesName);
+      this.callHandler('handlerformultiplefile', list);
+    });
+  }
+
+  /** The chip: the picked file's name and, behind its icon, the stored name. */
+  showDocumentName(): void {
+    const picked = localStorage.getItem('uploadfilename');
+    if (isNullOrEmpty(picked)) {
+      this.displayDocumentName = '';
+      return;
+    }
+    this.displayDocumentName = base64ToLatin1(picked);
+    this.documentPath = base64ToLatin1(localStorage.getItem('filename'));
+  }
+
+  async downloadfile(): Promise<void> {
+    if (isNullOrEmpty(this.documentPath)) return;
+    const { uri, name } = downloadAddress(this.documentPath);
+    try {
+      const location = await this.downloads.enqueue({
+        uri,
+        title: name,
+        description: '',
+        mimeType: '',
+        visibleInDownloadsUi: true,
+        notificationVisibility: 'visible-notify-completed',
+        destinationInExternalFilesDir: { dirType: 'Downloads', subPath: name },
+      });
+      console.log('File downloaded at:', location);
+    } catch (error) {
+      alert(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async showMessage(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  /** Handles the answer only while its pick is still the latest; transport and HTTP failures show nothing. */
+  private whenLatest<T>(upload: Observable<T>, pick: number, handle: (answer: T) => void): void {
+    upload.subscribe({
+      next: (answer) => {
+        if (pick !== this.latestPick || answer === null || typeof answer !== 'object') return;
+        handle(answer);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /**
+   * Common steps of a "200" answer: the toast (when wanted) and the hand-over keys. False when the answer is
+   * refused, when `hasEntry` says there is nothing to hand over, or when a name cannot be encoded.
+   */
+  private accepted(
+    answer: UploadedFileResponse | UploadedFileListResponse,
+    storedName: unknown,
+    pickedName: unknown,
+    hasEntry = true,
+  ): boolean {
+    if (answer.StatusCode !== '200') {
+      this.showMessage(answer.StatusMessage);
+      return false;
+    }
+    const keys = hasEntry ? handOverKeys(storedName, pickedName) : null;
+    if (hasEntry && keys === null) {
+      this.showMessage(NAME_NOT_ENCODABLE);
+      return false;
+    }
+    if (this.displayMessage) this.showMessage(answer.StatusMessage);
+    if (keys === null) return false;
+    localStorage.setItem('filename', keys.filename);
+    localStorage.setItem('uploadfilename', keys.uploadfilename);
+    return true;
+  }
+
+  private callHandler(name: 'handlerforsinglefile' | 'handlerformultiplefile', value: unknown): void {
+    const handler = this.props[name];
+    if (typeof handler === 'function') {
+      handler(value);
+    } else {
+      console.log('No handler for column: ' + handler);
+    }
+  }
+}

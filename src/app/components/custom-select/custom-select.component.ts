@@ -1,0 +1,77 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+
+import { DropdownItem } from '../../core/models/api-response';
+import { isNullOrEmpty } from '../../core/utils';
+import { fieldValueChanges, runHandler } from '../custom-input/field-value-changes';
+import { SELECT_CLASSES, joinClasses } from '../custom-input/input-classes';
+import { titleCase } from './title-case';
+
+/**
+ * Field type `custom-select`: a choice from server options in the alert-style option dialog. The preset
+ * `value` is only shown; the model takes a value when the user confirms a different option or the screen writes one.
+ */
+@Component({
+  selector: 'app-custom-select',
+  templateUrl: './custom-select.component.html',
+  styleUrls: ['./custom-select.component.scss'],
+  standalone: false,
+})
+export class CustomSelectComponent extends FieldType<FieldTypeConfig> implements OnInit, OnDestroy {
+  items: DropdownItem[] = [];
+  optionaltitle = '';
+  okbuttontext = '';
+  cancelbuttontext = '';
+  customAlertOptions: { header?: string } = {};
+  /** What the closed select shows as chosen. */
+  shownValue: unknown;
+  private changes?: Subscription;
+
+  constructor(private readonly translate: TranslateService) {
+    super();
+  }
+
+  ngOnInit(): void {
+    const props = this.props;
+    this.customAlertOptions = { header: props['modelheadertext'] };
+    props.placeholder = '';
+    // The very list object: entries the screen adds to it later show in the dialog.
+    this.items = (props.options as DropdownItem[] | undefined) ?? [];
+    this.optionaltitle = isNullOrEmpty(props.label) ? '' : this.translate.instant('COMMON.OPTIONAL');
+    this.okbuttontext = this.translate.instant('COMMON.OK');
+    this.cancelbuttontext = this.translate.instant('COMMON.CANCEL');
+    props['class'] = joinClasses(SELECT_CLASSES, props['class']);
+    this.shownValue = isNullOrEmpty(props['value']) ? this.formControl.value : props['value'];
+    this.changes = fieldValueChanges(this.field).subscribe((value) => {
+      this.shownValue = value;
+      runHandler(props['handler']);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.changes?.unsubscribe();
+  }
+
+  get selectedText(): string | null {
+    const chosen = this.items.find((item) => item.value === this.shownValue);
+    return chosen ? titleCase(chosen.text) : null;
+  }
+
+  get showMessage(): boolean {
+    return this.formControl.invalid && this.formControl.touched;
+  }
+
+  /** Ok in the option dialog. Confirming the value already held writes nothing and runs nothing. */
+  optionchanged(value: unknown): void {
+    this.shownValue = value;
+    if (value === this.formControl.value) return;
+    this.formControl.setValue(value);
+    this.formControl.markAsDirty();
+  }
+
+  onClosed(): void {
+    this.formControl.markAsTouched();
+  }
+}
