@@ -1,0 +1,20 @@
+import { configureFormHost, renderForm } from '../custom-input/testing/form-host';
+
+describe('CustomTextareaComponent', () => {
+  beforeEach(() => configureFormHost());
+
+  it('runs the handler after each typed change with the model updated, and clears the placeholder', () => {
+    const model: Record<string, unknown> = {};
+    const seen: unknown[] = [];
+    const templateOptions = { label: 'Información', rows: 3, placeholder: 'x', handler: () => seen.push(model['info']) };
+    const { element } = renderForm([{ key: 'info', type: 'custom-textarea', templateOptions }], model);
+    const area = element.querySelector('ion-textarea') as unknown as HTMLElement & { value: string };
+    for (const text of ['h', 'ho']) {
+      area.value = text;
+      area.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    }
+    expect(seen).toEqual(['h', 'ho']);
+    expect(templateOptions.placeholder).toBe('');
+    expect(element.querySelector('.field-label')?.textContent?.trim()).toBe('Información (opcional)');
+  });
+});
