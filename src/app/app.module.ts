@@ -15,8 +15,15 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CoreModule } from './core/core.module';
 import { NotificationsComponent } from './components/notifications/notifications.component';
+import { FtpService } from './services/native/ftp.service';
 import { SplashScreenService } from './services/native/splash-screen.service';
 import { StatusBarService } from './services/native/status-bar.service';
+
+/**
+ * The idle watch keeps its clock in memory: every sign-out clears local storage, which would otherwise
+ * erase the watch's expiry and make it time out a few seconds later.
+ */
+export const idleClockProvider = { provide: IdleExpiry, useClass: SimpleExpiry };
 
 /** Loader of the translation tables shipped in the app's assets (assets/i18n/<lang>.json). */
 export function HttpLoaderFactory(http: HttpClient): TranslateLoader {
@@ -50,9 +57,8 @@ export function HttpLoaderFactory(http: HttpClient): TranslateLoader {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     StatusBarService,
     SplashScreenService,
-    // The idle watch keeps its clock in memory: every sign-out clears local storage, which would
-    // otherwise erase the watch's expiry and make it time out a few seconds later.
-    { provide: IdleExpiry, useClass: SimpleExpiry },
+    FtpService,
+    idleClockProvider,
   ],
   bootstrap: [AppComponent],
 })

@@ -7,10 +7,11 @@ const FALLBACK_NAME = 'archivo';
  * Blanks and everything else are kept as the server named the file.
  */
 export function safeFileName(name: string): string {
-  let safe = name.replace(/[\u0000-\u001f\u007f]/g, '').replace(/[/\\]/g, '');
-  while (safe.includes('..')) {
-    safe = safe.replace(/\.\./g, '');
-  }
+  // Runs of dots collapse to one, so "recibo..pdf" keeps its extension and ".." cannot remain.
+  const safe = name
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[/\\]/g, '')
+    .replace(/\.{2,}/g, '.');
   return safe === '' || safe === '.' ? FALLBACK_NAME : safe;
 }
 
