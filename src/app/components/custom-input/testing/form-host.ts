@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { provideHttpClient } from '@angular/common/http';
@@ -32,10 +32,11 @@ export const SPANISH_COMMON = {
   COMMON: { OPTIONAL: ' (opcional)', OK: 'Ok', CANCEL: 'Cancelar', SELECT: 'Seleccionar' },
 };
 
-export function configureFormHost(): void {
+/** Test module of a form screen; `providers` replace services (given before anything is injected). */
+export function configureFormHost(providers: Provider[] = []): void {
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), FormlyModule.forRoot(), TranslateModule.forRoot(), FormHostModule],
-    providers: [provideHttpClient(), provideHttpClientTesting()],
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...providers],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('es', SPANISH_COMMON);
