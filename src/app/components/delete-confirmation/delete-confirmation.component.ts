@@ -1,0 +1,121 @@
+import { Component, ElementRef, Input, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
+import { ModalController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+
+import { EnviromentsService } from '../../../environments/environment';
+import { ApiInterface } from '../../core/api-client/api-interface';
+import { ApiFailure, ApiResponse, DropdownItem } from '../../core/models/api-response';
+import { TransactionCode } from '../../core/models/transactions-model';
+import { DeleteCheckFailure, checkDeletion, drawSecurityCode, otpFocusTarget } from './delete-rules';
+
+/** Called when every check passes; it deletes and closes the dialog itself on success. */
+export type DeleteHandler = (reasoncode: any, uuid: string | undefined, deleteType: string, rdata: any) => void;
+
+/** Translation key of each failed check, or the fixed text where the table has none. */
+const FAILURE_TEXT: Record<DeleteCheckFailure, { key?: string; text?: string }> = {
+  'reason-missing': { text: 'Seleccione un motivo de cancelación.' },
+  'uuid-required': { key: 'REQUIREDFIELD.UUIDOFCFDIRELATEDREQUIRED' },
+  'code-incomplete': { key: 'REQUIREDFIELD.PLEASEENTERVALIDSECURITYCODE' },
+  'code-mismatch': { key: 'REQUIREDFIELD.SECURITYCODEDOESNOTMATCH' },
+};
+
+/** Asks for a cancellation reason, the related UUID where needed and a typed four-digit code. */
+@Component({
+  selector: 'app-delete-confirmation',
+  standalone: false,
+  templateUrl: './delete-confirmation.component.html',
+  styleUrls: ['./delete-confirmation.component.scss'],
+})
+export class DeleteConfirmationComponent implements OnInit, OnDestroy {
+  private readonly api = inject(ApiInterface);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  @Input() Title = '';
+  @Input() Subtitle = '';
+  @Input() Handler?: DeleteHandler;
+  @Input() DeleteType = '';
+  @Input() RData: any = null;
+
+  @ViewChildren('codeBox') codeBoxes?: QueryList<ElementRef<HTMLInputElement>>;
+
+  reasonList: DropdownItem[] = [];
+  reasoncode: any;
+  uuid?: string;
+  securitycode = '';
+  input1 = '';
+  input2 = '';
+  input3 = '';
+  input4 = '';
+
+  private reasonsRequest?: Subscription;
+
+  ngOnInit(): void {
+    this.securitycode = drawSecurityCode();
+    this.loadReasons();
+  }
+
+  ngOnDestroy(): void {
+    this.reasonsRequest?.unsubscribe();
+  }
+
+  get selectHeader(): { header: string } {
+    return { header: this.translate.instant('COMMON.SELECT') };
+  }
+
+  /** Moves the focus after a key release in box `index` (0..3). */
+  otpController(index: number): void {
+    const boxes = this.codeBoxes?.toArray() ?? [];
+    const target = otpFocusTarget(index, boxes[index]?.nativeElement.value, boxes.length || 4);
+    if (target !== null) {
+      boxes[target]?.nativeElement.focus();
+    }
+  }
+
+  submitclickhandler(): void {
+    const failure = checkDeletion({
+      reasoncode: this.reasoncode,
+      uuid: this.uuid,
+      boxes: [this.input1, this.input2, this.input3, this.input4],
+      securitycode: this.securitycode,
+    });
+    if (failure !== null) {
+      const { key, text } = FAILURE_TEXT[failure];
+      void this.showToast(key ? this.translate.instant(key) : text!);
+      return;
+    }
+    if (typeof this.Handler !== 'function') {
+      console.log('No handler for column: ' + String(this.Handler));
+      return;
+    }
+    this.Handler(this.reasoncode, this.uuid, this.DeleteType, this.RData);
+  }
+
+  closeModal(): void {
+    void this.modalCtrl.dismiss();
+  }
+
+  private loadReasons(): void {
+    this.reasonsRequest = this.api
+      .sendpostdatarequest({ Culture: EnviromentsService.defaultculture }, TransactionCode.getallreasoncodelist)
+      .subscribe({
+        next: (res: ApiResponse) => {
+          if (res.StatusCode !== '200') {
+            void this.showToast(res.StatusMessage);
+            return;
+          }
+          const reasons: any[] = Array.isArray(res['getReasonLists']) ? res['getReasonLists'] : [];
+          this.reasonList = reasons.map((r) => ({ value: r.ReasonCode, text: r.ReasonName }));
+          this.reasoncode = this.reasonList.length ? this.reasonList[0].value : '';
+        },
+        error: (failure: ApiFailure) => console.log('Reason list failed', failure),
+      });
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+}
