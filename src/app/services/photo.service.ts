@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { Capacitor } from '@capacitor/core';
+import { Subject } from 'rxjs';
 
 import { EnviromentsService } from '../../environments/environment';
 import { latin1ToBase64 } from '../core/utils';
@@ -31,6 +32,8 @@ function errorText(error: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class PhotoService {
   photos: UserPhoto[] = [];
+  /** Tells every camera field to redraw: the list changes outside their own events. */
+  readonly photosChanged = new Subject<void>();
   readonly PHOTO_STORAGE = 'photos';
   private loading?: HTMLIonLoadingElement;
 
@@ -47,6 +50,7 @@ export class PhotoService {
     const captured = await this.camera.takePhoto(50);
     const saved = await this.savePicture(captured, key);
     this.photos.unshift(saved);
+    this.photosChanged.next();
     void this.store.set(this.PHOTO_STORAGE, this.photos).catch(() => undefined);
   }
 
@@ -93,6 +97,7 @@ export class PhotoService {
   deletePhoto(key: string): void {
     this.photos = [];
     localStorage.setItem(key, '');
+    this.photosChanged.next();
   }
 
   async loadSaved(): Promise<void> {

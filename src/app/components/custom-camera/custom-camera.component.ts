@@ -1,6 +1,7 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
 import { LoadingController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { base64ToLatin1, isNullOrEmpty } from '../../core/utils';
@@ -15,17 +16,21 @@ export const DEFAULT_CAMERA_KEY = 'customcamerafilename';
   styleUrls: ['./custom-camera.component.scss'],
   standalone: false,
 })
-export class CustomCameraComponent extends FieldType<FieldTypeConfig> implements OnInit {
+export class CustomCameraComponent extends FieldType<FieldTypeConfig> implements OnInit, OnDestroy {
   storageKey = DEFAULT_CAMERA_KEY;
+  private changes?: Subscription;
 
   constructor(
     readonly photoService: PhotoService,
     private readonly loadingCtrl: LoadingController,
+    private readonly cdr: ChangeDetectorRef,
   ) {
     super();
   }
 
   ngOnInit(): void {
+    // The form kit's views redraw only when marked; the shared list changes after camera and file callbacks.
+    this.changes = this.photoService.photosChanged.subscribe(() => this.cdr.markForCheck());
     this.photoService.photos = [];
     this.storageKey = isNullOrEmpty(this.props['localsavename']) ? DEFAULT_CAMERA_KEY : this.props['localsavename'];
     // An earlier photo is shown from the file host, where the FTP account's folder is published.
@@ -33,6 +38,10 @@ export class CustomCameraComponent extends FieldType<FieldTypeConfig> implements
     if (!isNullOrEmpty(stored)) {
       this.photoService.photos = [{ filepath: '', webviewPath: EnviromentsService.fileurl + base64ToLatin1(stored) }];
     }
+  }
+
+  ngOnDestroy(): void {
+    this.changes?.unsubscribe();
   }
 
   async takePicture(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
 import { ToastController } from '@ionic/angular';
 import { Observable } from 'rxjs';
@@ -41,6 +41,7 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
     private readonly uploads: UploadService,
     private readonly toasts: ToastController,
     private readonly downloads: DownloadManagerService,
+    private readonly cdr: ChangeDetectorRef,
   ) {
     super();
   }
@@ -163,6 +164,8 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
       next: (answer) => {
         if (pick !== this.latestPick || answer === null || typeof answer !== 'object') return;
         handle(answer);
+        // Answers arrive outside the field's own events; the form kit's views redraw only when marked.
+        this.cdr.markForCheck();
       },
       error: () => undefined,
     });

@@ -1,0 +1,40 @@
+import { LoadingController } from '@ionic/angular';
+import { FormlyFieldConfig } from '@ngx-formly/core';
+import { TestBed } from '@angular/core/testing';
+
+import { EnviromentsService } from '../../../environments/environment';
+import { PhotoService } from '../../services/photo.service';
+import { configureFormHost, fieldComponent, renderForm } from '../custom-input/testing/form-host';
+import { CustomCameraComponent } from './custom-camera.component';
+
+describe('CustomCameraComponent', () => {
+  let loadingCreate: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    localStorage.clear();
+    loadingCreate = vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) });
+    configureFormHost([{ provide: LoadingController, useValue: { create: loadingCreate } }]);
+  });
+
+  it('shows an earlier photo from the file host under the default key, and the take-picture image after deletion', () => {
+    localStorage.setItem('customcamerafilename', btoa('File_DAVEZUZURU_1.jpeg'));
+    const field: FormlyFieldConfig = { key: 'photo', type: 'custom-camera', templateOptions: {} };
+    const { fixture, element } = renderForm([field]);
+    expect(element.querySelector<HTMLImageElement>('img.photo')?.getAttribute('src')).toBe(
+      `${EnviromentsService.fileurl}File_DAVEZUZURU_1.jpeg`,
+    );
+    fieldComponent<CustomCameraComponent>(field).deletePicture();
+    fixture.detectChanges();
+    expect(localStorage.getItem('customcamerafilename')).toBe('');
+    expect(element.querySelector('img.take-picture')?.getAttribute('src')).toBe('assets/img/take_picture.png');
+  });
+
+  it('takes the photo under its own key behind a spinner-only overlay of 5000 ms', async () => {
+    const photos = TestBed.inject(PhotoService);
+    const addNewPhoto = vi.spyOn(photos, 'addNewPhoto').mockResolvedValue(undefined);
+    const field: FormlyFieldConfig = { key: 'photo', type: 'custom-camera', templateOptions: { localsavename: 'ine' } };
+    renderForm([field]);
+    await fieldComponent<CustomCameraComponent>(field).takePicture();
+    expect(loadingCreate).toHaveBeenCalledWith({ spinner: 'crescent', duration: 5000 });
+    expect(addNewPhoto).toHaveBeenCalledWith('ine');
+  });
+});
