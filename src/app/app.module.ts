@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -53,6 +53,8 @@ export function HttpLoaderFactory(http: HttpClient): TranslateLoader {
     NgIdleModule.forRoot(),
   ],
   providers: [
+    // The app runs its change detection on zone.js, which the framework no longer assumes by default.
+    provideZoneChangeDetection(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     StatusBarService,

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, NgZone, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { LoadingController, ToastController } from '@ionic/angular';
@@ -14,6 +14,7 @@ import { getLandingRoute, isNullOrEmpty } from '../../core/utils';
 import { DeviceInfoService } from '../../services/native/device-info.service';
 import { DeviceStoreService } from '../../services/native/device-store.service';
 import { PlatformService } from '../../services/native/platform.service';
+import { inZone } from '../../services/native/in-zone';
 import { SplashScreenService } from '../../services/native/splash-screen.service';
 import { PushnotificationService } from '../../services/pushnotification.service';
 import { NOT_ENCODABLE_MESSAGE, buildLoginRequest, subscriptionTopic } from './login-request';
@@ -45,6 +46,7 @@ export class LoginPage implements OnInit {
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
 
   ngOnInit(): void {
     void this.splash.hide();
@@ -62,8 +64,9 @@ export class LoginPage implements OnInit {
   async loadrememberme(): Promise<void> {
     let name = '';
     try {
-      if ((await this.deviceStore.get<boolean>('rememberme')) === true) {
-        name = (await this.deviceStore.get<string>('username')) ?? '';
+      // The device store answers outside Angular's zone; the form must be built inside it to show.
+      if ((await inZone(this.zone, this.deviceStore.get<boolean>('rememberme'))) === true) {
+        name = (await inZone(this.zone, this.deviceStore.get<string>('username'))) ?? '';
       }
     } catch (err) {
       console.log('Device store not read', err);

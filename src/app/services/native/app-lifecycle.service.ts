@@ -1,6 +1,8 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 
+import { inZone } from './in-zone';
+
 import { ListenerHandle } from './network.service';
 
 /** App pause and resume (page visibility in a browser) and leaving the app. */
@@ -9,11 +11,11 @@ export class AppLifecycleService {
   private readonly zone = inject(NgZone);
 
   onPause(listener: () => void): Promise<ListenerHandle> {
-    return App.addListener('pause', () => this.zone.run(listener));
+    return inZone(this.zone, App.addListener('pause', () => this.zone.run(listener)));
   }
 
   onResume(listener: () => void): Promise<ListenerHandle> {
-    return App.addListener('resume', () => this.zone.run(listener));
+    return inZone(this.zone, App.addListener('resume', () => this.zone.run(listener)));
   }
 
   async exitApp(): Promise<void> {

@@ -1,6 +1,8 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Network } from '@capacitor/network';
 
+import { inZone } from './in-zone';
+
 export interface NetworkState {
   connected: boolean;
   connectionType: string;
@@ -16,11 +18,11 @@ export class NetworkService {
   private readonly zone = inject(NgZone);
 
   status(): Promise<NetworkState> {
-    return Network.getStatus();
+    return inZone(this.zone, Network.getStatus());
   }
 
   onChange(listener: (status: NetworkState) => void): Promise<ListenerHandle> {
     // Native events arrive outside Angular's zone; bring them back so screens update.
-    return Network.addListener('networkStatusChange', (status) => this.zone.run(() => listener(status)));
+    return inZone(this.zone, Network.addListener('networkStatusChange', (status) => this.zone.run(() => listener(status))));
   }
 }

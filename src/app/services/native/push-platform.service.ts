@@ -2,6 +2,8 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 
+import { inZone } from './in-zone';
+
 /** Data fields of a notification as the app reads them. */
 export type PushData = Record<string, unknown> | undefined;
 
@@ -25,29 +27,29 @@ export class PushPlatformService {
   private readonly zone = inject(NgZone);
 
   async token(): Promise<string> {
-    return (await PushTopics.getToken()).token;
+    return (await inZone(this.zone, PushTopics.getToken())).token;
   }
 
   setAutoInit(enabled: boolean): Promise<void> {
-    return PushTopics.setAutoInitEnabled({ enabled });
+    return inZone(this.zone, PushTopics.setAutoInitEnabled({ enabled }));
   }
 
   async autoInitEnabled(): Promise<boolean> {
-    return (await PushTopics.isAutoInitEnabled()).enabled;
+    return (await inZone(this.zone, PushTopics.isAutoInitEnabled())).enabled;
   }
 
   async register(): Promise<void> {
     // Newer systems show nothing until the user allows notifications; registering works either way.
     await PushNotifications.requestPermissions().catch((err) => console.log('Push permission not asked', err));
-    await PushNotifications.register();
+    await inZone(this.zone, PushNotifications.register());
   }
 
   subscribe(topic: string): Promise<void> {
-    return PushTopics.subscribe({ topic });
+    return inZone(this.zone, PushTopics.subscribe({ topic }));
   }
 
   unsubscribe(topic: string): Promise<void> {
-    return PushTopics.unsubscribe({ topic });
+    return inZone(this.zone, PushTopics.unsubscribe({ topic }));
   }
 
   onReceived(listener: (notification: unknown) => void): void {
