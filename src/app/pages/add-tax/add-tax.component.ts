@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 
 import { routeArg } from '../../core/utils/route-args';
 
@@ -12,4 +12,14 @@ import { routeArg } from '../../core/utils/route-args';
 export class AddTaxComponent {
   private readonly route = inject(ActivatedRoute);
   readonly appSessionId = routeArg(this.route.snapshot.queryParamMap, 'appSessionId');
+  private readonly router = inject(Router);
+
+  goBack(): void {
+    // A new record returns to the list, an edited one to its detail.
+    const isNew = this.appSessionId === '0';
+    void this.router.navigate([isNew ? 'manage-tax' : 'view-taxdetail'], {
+      replaceUrl: true,
+      queryParams: isNew ? {} : { appSessionId: this.appSessionId },
+    });
+  }
 }

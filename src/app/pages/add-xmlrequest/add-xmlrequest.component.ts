@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 
 import { routeArg } from '../../core/utils/route-args';
 
@@ -13,4 +13,9 @@ export class AddXmlrequestComponent {
   private readonly route = inject(ActivatedRoute);
   readonly appSessionId = routeArg(this.route.snapshot.queryParamMap, 'appSessionId');
   readonly customerId = routeArg(this.route.snapshot.queryParamMap, 'customerId');
+  private readonly router = inject(Router);
+
+  goBack(): void {
+    void this.router.navigate(['manage-xmlrequest'], { replaceUrl: true });
+  }
 }

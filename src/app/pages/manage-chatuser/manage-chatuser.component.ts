@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 @Component({
   selector: 'app-manage-chatuser',
@@ -6,4 +7,10 @@ import { Component } from '@angular/core';
   styleUrls: ['./manage-chatuser.component.scss'],
   standalone: false,
 })
-export class ManageChatuserComponent {}
+export class ManageChatuserComponent {
+  private readonly router = inject(Router);
+
+  goBack(): void {
+    void this.router.navigate(['dashboard'], { replaceUrl: true });
+  }
+}

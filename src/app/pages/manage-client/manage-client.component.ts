@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 @Component({
   selector: 'app-manage-client',
@@ -6,4 +7,10 @@ import { Component } from '@angular/core';
   styleUrls: ['./manage-client.component.scss'],
   standalone: false,
 })
-export class ManageClientComponent {}
+export class ManageClientComponent {
+  private readonly router = inject(Router);
+
+  goBack(): void {
+    void this.router.navigate(['xml-menu'], { replaceUrl: true });
+  }
+}

@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 @Component({
   selector: 'app-manage-xmlrequest',
@@ -6,4 +7,10 @@ import { Component } from '@angular/core';
   styleUrls: ['./manage-xmlrequest.component.scss'],
   standalone: false,
 })
-export class ManageXmlrequestComponent {}
+export class ManageXmlrequestComponent {
+  private readonly router = inject(Router);
+
+  goBack(): void {
+    void this.router.navigate(['xml-menu'], { replaceUrl: true });
+  }
+}

@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 @Component({
   selector: 'app-pending-cancelxml',
@@ -6,4 +7,10 @@ import { Component } from '@angular/core';
   styleUrls: ['./pending-cancelxml.component.scss'],
   standalone: false,
 })
-export class PendingCancelxmlComponent {}
+export class PendingCancelxmlComponent {
+  private readonly router = inject(Router);
+
+  goBack(): void {
+    void this.router.navigate(['xml-menu'], { replaceUrl: true });
+  }
+}

@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 @Component({
   selector: 'app-profile-picture',
@@ -6,4 +7,10 @@ import { Component } from '@angular/core';
   styleUrls: ['./profile-picture.component.scss'],
   standalone: false,
 })
-export class ProfilePictureComponent {}
+export class ProfilePictureComponent {
+  private readonly router = inject(Router);
+
+  goBack(): void {
+    void this.router.navigate(['profile'], { replaceUrl: true });
+  }
+}

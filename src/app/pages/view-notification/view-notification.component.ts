@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 @Component({
   selector: 'app-view-notification',
@@ -6,4 +7,10 @@ import { Component } from '@angular/core';
   styleUrls: ['./view-notification.component.scss'],
   standalone: false,
 })
-export class ViewNotificationComponent {}
+export class ViewNotificationComponent {
+  private readonly router = inject(Router);
+
+  goBack(): void {
+    void this.router.navigate(['dashboard'], { replaceUrl: true });
+  }
+}

@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 @Component({
   selector: 'app-view-privacypolicy',
@@ -6,4 +7,10 @@ import { Component } from '@angular/core';
   styleUrls: ['./view-privacypolicy.component.scss'],
   standalone: false,
 })
-export class ViewPrivacypolicyComponent {}
+export class ViewPrivacypolicyComponent {
+  private readonly router = inject(Router);
+
+  goBack(): void {
+    void this.router.navigate(['profile'], { replaceUrl: true });
+  }
+}

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 
 import { routeArg } from '../../core/utils/route-args';
 
@@ -12,4 +12,9 @@ import { routeArg } from '../../core/utils/route-args';
 export class ViewXmldetailComponent {
   private readonly route = inject(ActivatedRoute);
   readonly appSessionId = routeArg(this.route.snapshot.queryParamMap, 'appSessionId');
+  private readonly router = inject(Router);
+
+  goBack(): void {
+    void this.router.navigate(['manage-xmlrequest'], { replaceUrl: true });
+  }
 }
