@@ -1,6 +1,6 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { ReactiveFormsModule } from '@angular/forms';
 import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
@@ -34,7 +34,6 @@ export function HttpLoaderFactory(http: HttpClient): TranslateLoader {
   declarations: [AppComponent, NotificationsComponent],
   imports: [
     BrowserModule,
-    BrowserAnimationsModule,
     ReactiveFormsModule,
     // Server texts (toasts, alerts) are shown as plain text, never as markup.
     IonicModule.forRoot({ innerHTMLTemplatesEnabled: false }),
@@ -55,6 +54,8 @@ export function HttpLoaderFactory(http: HttpClient): TranslateLoader {
   providers: [
     // The app runs its change detection on zone.js, which the framework no longer assumes by default.
     provideZoneChangeDetection(),
+    // Animation support; its engine loads after the first screen instead of with the shell.
+    provideAnimationsAsync(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     StatusBarService,
