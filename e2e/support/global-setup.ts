@@ -11,6 +11,8 @@ const root = resolve(__dirname, '../..');
 /** The double's port for the browser tests; apart from `npm start`'s so both can run at once. */
 const BACKEND_PORT = Number(process.env['E2E_BACKEND_PORT'] ?? 3199);
 const BUILD_DIR = join(root, 'dist', 'e2e-www');
+/** A command-line output path keeps the builder's default "browser" folder under it. */
+const WWW_DIR = join(BUILD_DIR, 'browser');
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -28,6 +30,7 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void
 export default async function setup(project: TestProject) {
   const settingsEnv = { DEV_BACKEND_PORT: String(BACKEND_PORT) };
   run(process.execPath, ['scripts/write-settings.mjs'], settingsEnv);
+  rmSync(BUILD_DIR, { recursive: true, force: true });
   try {
     run(join(root, 'node_modules/.bin/ng'), ['build', '--configuration', 'production', `--output-path=${BUILD_DIR}`]);
   } finally {
@@ -38,7 +41,7 @@ export default async function setup(project: TestProject) {
   const dataDir = mkdtempSync(join(tmpdir(), 'halvo-e2e-'));
   const backend = await buildServer({ dataDir });
   await backend.listen({ host: '127.0.0.1', port: BACKEND_PORT });
-  const app = await serveWww({ root: BUILD_DIR });
+  const app = await serveWww({ root: WWW_DIR });
 
   project.provide('appUrl', app.url);
   project.provide('backendUrl', `http://127.0.0.1:${BACKEND_PORT}`);

@@ -1,0 +1,155 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+
+import { DEMO_ACCOUNTS } from '../../dev-backend/accounts';
+
+export const appUrl = (): string => inject('appUrl');
+const backendUrl = (): string => inject('backendUrl');
+
+/** Where every run leaves its screenshots (gitignored). */
+const SCREENSHOTS = resolve(__dirname, '../../screenshots');
+
+/** The session token's local-storage key, fixed in the app's settings. */
+export const TOKEN_KEY = 'T8phNz6OZvmJ3cdAtjWH70WxPPPyA16s5RtE';
+
+export const REQUIRED_MESSAGE = 'Este campo es requerido.';
+export const NO_ACCESS_MESSAGE = 'No tienes acceso para este módulo. Comuníquese con su administrador.';
+
+export function account(userName: string): { userName: string; password: string } {
+  const found = DEMO_ACCOUNTS.find((a) => a.userName === userName);
+  if (!found) throw new Error(`no demo account ${userName}`);
+  return { userName: found.userName, password: found.password };
+}
+
+// ---- The back-end double's control routes ----
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+async function devPost(path: string, body: unknown): Promise<void> {
+  const res = await fetch(backendUrl() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+}
+
+export const backend = {
+  reset: () => devPost('/__dev/reset', {}),
+  config: (body: { latestVersion?: string | null; isOptional?: boolean; notificationCounts?: Record<string, number | null> }) =>
+    devPost('/__dev/config', body),
+  /** The API calls the double received, oldest first (CORS preflights left out). */
+  async requests(): Promise<RecordedRequest[]> {
+    const res = await fetch(backendUrl() + '/__dev/requests');
+    const { requests } = (await res.json()) as { requests: RecordedRequest[] };
+    return requests.filter((r) => r.method !== 'OPTIONS');
+  },
+  async requestsTo(pathEnd: string): Promise<RecordedRequest[]> {
+    return (await backend.requests()).filter((r) => r.path.endsWith(pathEnd));
+  },
+};
+
+// ---- Screens ----
+
+/** The screen that is shown: Ionic keeps left pages in the DOM, hidden. */
+export function shown(page: Page, selector: string): Locator {
+  return page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`).filter({ visible: true });
+}
+
+/** What identifies each screen the shell can land on. */
+export const SCREENS = {
+  signIn: (page: Page) => shown(page, 'ion-button').filter({ hasText: 'Iniciar sesión' }),
+  dashboard: (page: Page) => shown(page, 'h2').filter({ hasText: 'Inicio' }),
+  'xml-menu': (page: Page) => shown(page, 'h2').filter({ hasText: 'Facturas' }),
+  'manage-tax': (page: Page) => shown(page, 'h2').filter({ hasText: 'Declaraciones' }),
+  profile: (page: Page) => shown(page, '.page-title').filter({ hasText: 'Perfil' }),
+  noConnection: (page: Page) => page.locator('img#nointernetconnection').filter({ visible: true }),
+} as const;
+
+export type Landing = 'dashboard' | 'xml-menu' | 'manage-tax' | 'profile';
+
+/** Waits until the path of the address is `path` (e.g. "/dashboard", "/"). */
+export async function expectPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe(path);
+}
+
+/** Waits until the page transition has ended: one page left in the outlet that is not hidden. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+  );
+}
+
+export async function expectLanded(page: Page, landing: Landing): Promise<void> {
+  await expectPath(page, '/' + landing);
+  await SCREENS[landing](page).waitFor({ state: 'visible' });
+  await settled(page);
+}
+
+export async function expectSignInShown(page: Page): Promise<void> {
+  await expectPath(page, '/');
+  await SCREENS.signIn(page).waitFor({ state: 'visible' });
+  await settled(page);
+}
+
+export const userNameInput = (page: Page) => page.getByPlaceholder('Usuario');
+export const passwordInput = (page: Page) => page.getByPlaceholder('Contraseña');
+export const rememberMeBox = (page: Page) => page.locator('ion-checkbox');
+
+/** Opens the app at its start address and waits for the sign-in form. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await userNameInput(page).waitFor({ state: 'visible' });
+}
+
+/** Types the credentials and taps the button; the remember-me box is set first when asked. */
+export async function submitSignIn(
+  page: Page,
+  userName: string,
+  password: string,
+  options: { remember?: boolean } = {},
+): Promise<void> {
+  await userNameInput(page).fill(userName);
+  await passwordInput(page).fill(password);
+  if (options.remember !== undefined && (await isChecked(rememberMeBox(page))) !== options.remember) {
+    await rememberMeBox(page).click();
+    await expect.poll(() => isChecked(rememberMeBox(page))).toBe(options.remember);
+  }
+  await SCREENS.signIn(page).click();
+}
+
+/** Signs a demo account in from a fresh start and waits for its landing screen. */
+export async function signIn(page: Page, userName: string, landing: Landing, options: { remember?: boolean } = {}) {
+  await openSignIn(page);
+  await submitSignIn(page, userName, account(userName).password, options);
+  await expectLanded(page, landing);
+}
+
+export async function isChecked(box: Locator): Promise<boolean> {
+  return box.evaluate((el) => (el as HTMLElement & { checked: boolean }).checked);
+}
+
+/** Texts of the toasts that are up now. */
+export async function toastTexts(page: Page): Promise<string[]> {
+  return page.locator('ion-toast .toast-message').allTextContents().then((all) => all.map((t) => t.trim()));
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toastTexts(page), { timeout: 10_000 }).toContain(text);
+}
+
+export async function localStorageOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
