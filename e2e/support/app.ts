@@ -153,3 +153,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
+
+/**
+ * Lets the idle watch run out on a page whose clock was installed before it opened: 360 s without
+ * activity, then the 5 s countdown, whose one-second ticks need the clock to run through them.
+ */
+export async function idleSignOut(page: Page): Promise<void> {
+  await page.clock.fastForward('06:01');
+  await page.clock.runFor(6_000);
+}
