@@ -5,5 +5,11 @@ export default defineConfig({
   test: {
     // The UI kit ships ESM with directory imports that Node cannot resolve; let Vite bundle it instead.
     server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\//, /@ngx-formly\//] } },
+    // Ionic's overlay elements (ion-modal and the like) upgrade late in jsdom and then reach for zone.js's
+    // patched addEventListener on nodes jsdom made outside it. Only that known jsdom mismatch is ignored.
+    onUnhandledError(error) {
+      const fromIonicInit = /aelFn/.test(error.message ?? '') && /app-initialize/.test(error.stack ?? '');
+      return fromIonicInit ? false : undefined;
+    },
   },
 });
