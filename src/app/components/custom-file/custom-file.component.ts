@@ -4,10 +4,11 @@ import { ToastController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { base64ToLatin1, isNullOrEmpty } from '../../core/utils';
+import { EnviromentsService } from '../../../environments/environment';
+import { buildDownloadRequest } from '../../services/download-request';
 import { DownloadManagerService } from '../../services/native/download-manager.service';
 import {
   NAME_NOT_ENCODABLE,
-  downloadAddress,
   handOverKeys,
   namesEncodable,
   tempFileAddress,
@@ -136,17 +137,9 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
 
   async downloadfile(): Promise<void> {
     if (isNullOrEmpty(this.documentPath)) return;
-    const { uri, name } = downloadAddress(this.documentPath);
     try {
-      const location = await this.downloads.enqueue({
-        uri,
-        title: name,
-        description: '',
-        mimeType: '',
-        visibleInDownloadsUi: true,
-        notificationVisibility: 'visible-notify-completed',
-        destinationInExternalFilesDir: { dirType: 'Downloads', subPath: name },
-      });
+      // The same request as the file download service, without its toast.
+      const location = await this.downloads.enqueue(buildDownloadRequest(EnviromentsService.fileurl, this.documentPath));
       console.log('File downloaded at:', location);
     } catch (error) {
       alert(error instanceof Error ? error.message : String(error));

@@ -1,5 +1,5 @@
 import { EnviromentsService } from '../../../environments/environment';
-import { downloadAddress, handOverKeys, tempFileAddress, uploadOperation } from './upload-rules';
+import { handOverKeys, tempFileAddress, uploadOperation } from './upload-rules';
 
 describe('upload rules', () => {
   it.each([
@@ -22,9 +22,5 @@ describe('upload rules', () => {
       uploadfilename: 'Y29uc3RhbmNpYSBmaXNjYWwg6S5wZGY=',
     });
     expect(handOverKeys('ok.pdf', 'recibo €.pdf')).toBeNull();
-  });
-
-  it('downloads from the file host, the stored name without its first character', () => {
-    expect(downloadAddress('/Upload/Tax/acta.pdf')).toEqual({ uri: `${EnviromentsService.fileurl}Upload/Tax/acta.pdf`, name: 'acta.pdf' });
   });
 });

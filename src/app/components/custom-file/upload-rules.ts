@@ -47,9 +47,3 @@ export function namesEncodable(files: readonly { name: string }[]): boolean {
 
 export const NAME_NOT_ENCODABLE =
   'El nombre del archivo contiene caracteres no permitidos. Cámbielo e inténtelo de nuevo.';
-
-/** Download address of a stored name: the file host followed by the name without its first character. */
-export function downloadAddress(documentPath: string): { uri: string; name: string } {
-  const uri = EnviromentsService.fileurl + documentPath.substring(1);
-  return { uri, name: uri.substring(uri.lastIndexOf('/') + 1) };
-}
