@@ -1,9 +1,10 @@
-// Draws the app's own pictures (logo, no-connection drawing, favicon) and writes them as PNG files.
+// Draws the app's own pictures (logo, no-connection drawing, favicon, the camera field's take-picture image and
+// the list table's no-result image) and writes them as PNG files.
 // Run: node scripts/make-images.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodePng as png, inRoundedRect, nearSegment } from './png.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'img');
 
@@ -13,65 +14,7 @@ const ORANGE = [245, 130, 32];
 const GRAY = [150, 156, 170];
 const RED = [214, 48, 49];
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** PNG (8-bit RGBA) of a width × height picture whose colour at (x, y) is `paint(x, y)` ([r, g, b, a] or null). */
-function png(width, height, paint) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
-    raw[row] = 0; // no filter
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = paint(x + 0.5, y + 0.5) ?? [0, 0, 0, 0];
-      raw.set([r, g, b, a], row + 1 + x * 4);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const opaque = (rgb) => [...rgb, 255];
-
-function inRoundedRect(x, y, left, top, right, bottom, radius) {
-  if (x < left || x > right || y < top || y > bottom) return false;
-  const cx = Math.min(Math.max(x, left + radius), right - radius);
-  const cy = Math.min(Math.max(y, top + radius), bottom - radius);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-}
-
-function nearSegment(x, y, x1, y1, x2, y2, halfWidth) {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
-  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= halfWidth ** 2;
-}
 
 // Logo: a dark blue badge holding an orange "H"-like mark of two bars and a bridge, beside three
 // light blue blocks of decreasing height that read as a wordmark.
@@ -104,7 +47,33 @@ function favicon(x, y) {
   return opaque(BLUE);
 }
 
+// Take-picture image of the camera field: a simple camera on a light ground.
+function camera(x, y) {
+  const d = Math.hypot(x - 120, y - 100);
+  if (d <= 12 && Math.hypot(x - 112, y - 92) <= 5) return [255, 255, 255, 255];
+  if (d <= 30) return [41, 128, 185, 255];
+  if (d <= 40) return [236, 240, 241, 255];
+  if (inRoundedRect(x, y, 178, 58, 198, 70, 3)) return [241, 196, 15, 255];
+  if (inRoundedRect(x, y, 40, 50, 200, 150, 16) || inRoundedRect(x, y, 90, 34, 150, 60, 8)) return [52, 73, 94, 255];
+  return [241, 244, 248, 255];
+}
+
+// No-result image of the list table: a magnifier with a cross on a light ground. It is a PNG saved under the
+// .jpg name the table asks for; browsers go by the content.
+function noResult(x, y) {
+  const [cx, cy] = [150, 90];
+  const r = Math.hypot(x - cx, y - cy);
+  const ink =
+    (r > 40 && r < 48) ||
+    nearSegment(x, y, cx + 36, cy + 36, cx + 72, cy + 72, 7) ||
+    nearSegment(x, y, cx - 16, cy - 16, cx + 16, cy + 16, 3.5) ||
+    nearSegment(x, y, cx - 16, cy + 16, cx + 16, cy - 16, 3.5);
+  return ink ? [120, 142, 170, 255] : [244, 246, 250, 255];
+}
+
 writeFileSync(join(out, 'Halvo_Logo.png'), png(400, 120, logo));
 writeFileSync(join(out, 'nointernetconnection.png'), png(400, 300, noSignal));
 writeFileSync(join(out, 'favicon.png'), png(64, 64, favicon));
+writeFileSync(join(out, 'take_picture.png'), png(240, 180, camera));
+writeFileSync(join(out, 'no-result.jpg'), png(320, 200, noResult));
 console.log('Pictures written to', out);
