@@ -162,3 +162,8 @@ export async function idleSignOut(page: Page): Promise<void> {
   await page.clock.fastForward('06:01');
   await page.clock.runFor(6_000);
 }
+
+/** The icon button of a tab of the bottom bar, found by its label ("Tablero", "Facturas", "Mis impuestos"). */
+export function tabButton(page: Page, label: string): Locator {
+  return shown(page, 'apps-tabs .tab').filter({ hasText: label }).locator('ion-button');
+}

@@ -26,7 +26,7 @@ export async function launchChromium(): Promise<Browser> {
 
 /** A fresh phone-sized context (390 × 844, touch) in Mexico's locale and time zone. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -34,6 +34,9 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
     locale: 'es-MX',
     timezoneId: 'America/Mexico_City',
   });
+  // Every screen of the app shows within a few seconds here; a longer wait only delays a failure.
+  context.setDefaultTimeout(10_000);
+  return context;
 }
 
 export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
