@@ -138,6 +138,24 @@ describe('CustomFileComponent', () => {
     expect(toasts).toEqual(['segundo']);
   });
 
+  it('a refused pick does not discard the answer of the upload still running', async () => {
+    const handlerforsinglefile = vi.fn();
+    const field = fileField({ type: 'all', handlerforsinglefile });
+    const { fixture, element } = renderForm([field]);
+    pick(element, 'first.pdf');
+    pick(element, 'recibo €.pdf');
+    http.expectOne(base + '/SaveFile/uploadallfile').flush({
+      StatusCode: '200',
+      StatusMessage: 'primero',
+      FileName: 's1.pdf',
+      UploadFileName: 'first.pdf',
+    });
+    await fixture.whenStable();
+    expect(localStorage.getItem('uploadfilename')).toBe(btoa('first.pdf'));
+    expect(handlerforsinglefile).toHaveBeenCalledExactlyOnceWith('s1.pdf');
+    expect(toasts).toEqual([NAME_NOT_ENCODABLE, 'primero']);
+  });
+
   it('refuses a file name that the hand-over keys cannot hold, before uploading', async () => {
     const field = fileField({ type: 'all', ismultiple: true });
     const { fixture, element } = renderForm([field]);

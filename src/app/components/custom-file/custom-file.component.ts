@@ -75,13 +75,14 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
     const input = event.target as HTMLInputElement;
     const files = Array.from(input.files ?? []);
     if (files.length === 0) return;
-    const pick = ++this.latestPick;
     // The hand-over keys hold names one byte per character; refuse a name that cannot be written there.
+    // A refused pick starts no upload, so an upload still running keeps its answer.
     if (!namesEncodable(files)) {
       input.value = '';
       this.showMessage(NAME_NOT_ENCODABLE);
       return;
     }
+    const pick = ++this.latestPick;
     if (this.multiple) {
       this.onMultipleFileChange(files, pick);
     } else {
