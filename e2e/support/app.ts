@@ -167,3 +167,13 @@ export async function idleSignOut(page: Page): Promise<void> {
 export function tabButton(page: Page, label: string): Locator {
   return shown(page, 'apps-tabs .tab').filter({ hasText: label }).locator('ion-button');
 }
+
+/**
+ * Signs in, then opens the app again with the stored session: the landing screen without the welcome
+ * toast, which covers the tab bar for its three seconds.
+ */
+export async function openSignedIn(page: Page, userName: string, landing: Landing): Promise<void> {
+  await signIn(page, userName, landing);
+  await page.reload();
+  await expectLanded(page, landing);
+}
