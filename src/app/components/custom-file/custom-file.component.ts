@@ -7,6 +7,7 @@ import { base64ToLatin1, isNullOrEmpty } from '../../core/utils';
 import { EnviromentsService } from '../../../environments/environment';
 import { buildDownloadRequest } from '../../services/download-request';
 import { DownloadManagerService } from '../../services/native/download-manager.service';
+import { runHandler } from '../custom-input/field-value-changes';
 import {
   NAME_NOT_ENCODABLE,
   handOverKeys,
@@ -100,7 +101,7 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
       this.PhotoFileName = answer.FileName;
       this.displayImagePath = tempFileAddress(answer.FileName);
       this.showDocumentName();
-      this.callHandler('handlerforsinglefile', answer.FileName);
+      runHandler(this.props['handlerforsinglefile'], answer.FileName);
     });
   }
 
@@ -121,7 +122,7 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
       if (!this.accepted(answer, first?.FilesName, first?.UploadedFileNames, first !== undefined)) return;
       this.PhotoFileName = first.FilesName;
       this.displayImagePath = tempFileAddress(first.FilesName);
-      this.callHandler('handlerformultiplefile', list);
+      runHandler(this.props['handlerformultiplefile'], list);
     });
   }
 
@@ -189,14 +190,5 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
     localStorage.setItem('filename', keys.filename);
     localStorage.setItem('uploadfilename', keys.uploadfilename);
     return true;
-  }
-
-  private callHandler(name: 'handlerforsinglefile' | 'handlerformultiplefile', value: unknown): void {
-    const handler = this.props[name];
-    if (typeof handler === 'function') {
-      handler(value);
-    } else {
-      console.log('No handler for column: ' + handler);
-    }
   }
 }

@@ -16,10 +16,10 @@ export function fieldValueChanges(field: FormlyFieldConfig): Observable<unknown>
   );
 }
 
-/** Runs an argument-less callback of the field's options, or notes on the console that none is given. */
-export function runHandler(callback: unknown): void {
+/** Runs a callback given by a screen with the arguments, or notes on the console that none is given. */
+export function runHandler(callback: unknown, ...args: unknown[]): void {
   if (typeof callback === 'function') {
-    callback();
+    callback(...args);
   } else {
     console.log('No handler for column: ' + callback);
   }

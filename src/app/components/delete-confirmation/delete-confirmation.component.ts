@@ -7,6 +7,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiFailure, ApiResponse, DropdownItem } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
+import { runHandler } from '../custom-input/field-value-changes';
 import { DeleteCheckFailure, checkDeletion, drawSecurityCode, otpFocusTarget } from './delete-rules';
 
 /** Called when every check passes; it deletes and closes the dialog itself on success. */
@@ -86,11 +87,7 @@ export class DeleteConfirmationComponent implements OnInit, OnDestroy {
       void this.showToast(key ? this.translate.instant(key) : text!);
       return;
     }
-    if (typeof this.Handler !== 'function') {
-      console.log('No handler for column: ' + String(this.Handler));
-      return;
-    }
-    this.Handler(this.reasoncode, this.uuid, this.DeleteType, this.RData);
+    runHandler(this.Handler, this.reasoncode, this.uuid, this.DeleteType, this.RData);
   }
 
   closeModal(): void {
