@@ -17,4 +17,14 @@ describe('CustomTextareaComponent', () => {
     expect(templateOptions.placeholder).toBe('');
     expect(element.querySelector('.field-label')?.textContent?.trim()).toBe('Información (opcional)');
   });
+
+  it('notes a typed change on the console when no handler is given', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { element } = renderForm([{ key: 'info', type: 'custom-textarea', templateOptions: { rows: 3 } }]);
+    const area = element.querySelector('ion-textarea') as unknown as HTMLElement & { value: string };
+    area.value = 'h';
+    area.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'h' } }));
+    expect(log).toHaveBeenCalledExactlyOnceWith('No handler for column: undefined');
+    log.mockRestore();
+  });
 });

@@ -25,7 +25,12 @@ export class CustomTextareaComponent extends FieldType<FieldTypeConfig> implemen
   ngOnInit(): void {
     this.props.placeholder = '';
     this.optionaltitle = this.translate.instant('COMMON.OPTIONAL');
-    this.changes = fieldValueChanges(this.field).subscribe(() => runHandler(this.props['handler']));
+    this.changes = fieldValueChanges(this.field).subscribe(() => this.handlerChange());
+  }
+
+  /** Runs after the model already holds the new text. */
+  handlerChange(): void {
+    runHandler(this.props['handler']);
   }
 
   ngOnDestroy(): void {
