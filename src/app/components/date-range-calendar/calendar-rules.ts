@@ -50,15 +50,20 @@ export interface DateRange {
   end: Date;
 }
 
+/** From `days` calendar days before `now` to `now`, keeping the time of day. */
+export function filterSelectionByDaysAgo(days: number, now: Date): DateRange {
+  return { start: subDays(now, days), end: now };
+}
+
 /** The range of a preset pressed at `now`; day offsets keep the time of day. */
 export function presetRange(name: FilterBtnName, now: Date): DateRange {
   switch (name) {
     case FilterBtnConstants.yesterday:
       return { start: subDays(now, 1), end: subDays(now, 1) };
     case FilterBtnConstants.lastSevenDays:
-      return { start: subDays(now, 6), end: now };
+      return filterSelectionByDaysAgo(6, now);
     case FilterBtnConstants.lastThirtyDays:
-      return { start: subDays(now, 29), end: now };
+      return filterSelectionByDaysAgo(29, now);
     case FilterBtnConstants.thisMonth:
       return { start: startOfMonth(now), end: now };
     case FilterBtnConstants.lastMonth: {

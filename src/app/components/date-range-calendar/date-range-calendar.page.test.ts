@@ -84,6 +84,36 @@ describe('DateRangeCalendarPage', () => {
     expect(page.dateForm.getRawValue()).toEqual({ dateFrom: '01-Feb-24', dateTo: '29-Feb-24' });
   });
 
+  describe('with a restricted number of days', () => {
+    it.each<[string, number, boolean]>([
+      ['a span of exactly 7 days', 6, false],
+      ['a shorter span', 3, true],
+    ])('%s: alert %s', (_label, daysAfter, alerted) => {
+      const { page } = open(empty);
+      page.restrictSelectionTo = 7;
+      const alert = TestBed.inject(UIService).showAlertWithDismissCallback as ReturnType<typeof vi.fn>;
+      page.onDayTap(d(2024, 3, 4));
+      page.onDayTap(d(2024, 3, 4 + daysAfter));
+      expect(alert.mock.calls.map((call) => call.slice(0, 3))).toEqual(
+        alerted ? [['Alert', 'Please select 7 days', 'Ok']] : [],
+      );
+      expect(page.applyDisabled).toBe(alerted);
+      if (!alerted) return;
+      // Closing the alert falls back to the start day; that one-day span still differs.
+      (alert.mock.calls[0][3] as () => void)();
+      expect([page.startDateRef, page.endDateRef]).toEqual([d(2024, 3, 4), d(2024, 3, 4)]);
+      expect(page.dateForm.getRawValue()).toEqual({ dateFrom: '04-Mar-24', dateTo: '04-Mar-24' });
+      expect(page.applyDisabled).toBe(true);
+    });
+
+    it('leaves Apply enabled when no restriction is set', () => {
+      const { page } = open(empty);
+      page.onDayTap(d(2024, 3, 4));
+      page.onDayTap(d(2024, 3, 5));
+      expect(page.applyDisabled).toBe(false);
+    });
+  });
+
   it('the "x" closes without data', () => {
     const { page, modal } = open(empty);
     page.selectToday();

@@ -166,12 +166,14 @@ export class DateRangeCalendarPage implements OnInit, AfterViewInit {
     return format(day, 'yyyy-MM-dd');
   }
 
+  /** True without a restriction, or while the selection spans exactly the restricted number of days. */
+  isSelectionInRestrictedRange(): boolean {
+    const wanted = this.restrictSelectionTo;
+    return wanted === undefined || wanted === null || selectionSpan(this.startDateRef, this.endDateRef) === wanted;
+  }
+
   get applyDisabled(): boolean {
-    return (
-      this.restrictSelectionTo !== undefined &&
-      this.restrictSelectionTo !== null &&
-      selectionSpan(this.startDateRef, this.endDateRef) !== this.restrictSelectionTo
-    );
+    return !this.isSelectionInRestrictedRange();
   }
 
   applyDates(): void {
@@ -202,19 +204,16 @@ export class DateRangeCalendarPage implements OnInit, AfterViewInit {
   }
 
   private checkRestriction(): void {
-    const wanted = this.restrictSelectionTo;
-    if (wanted === undefined || wanted === null || this.endDateRef === null) {
+    if (this.endDateRef === null || this.isSelectionInRestrictedRange()) {
       return;
     }
-    if (selectionSpan(this.startDateRef, this.endDateRef) !== wanted) {
-      void this.uiService.showAlertWithDismissCallback('Alert', `Please select ${wanted} days`, 'Ok', () => {
-        // Fall back to a one-day range on the start day.
-        const start = this.startDateRef!;
-        this.setStart(start);
-        this.endDateRef = start;
-        this.cdr.markForCheck();
-      });
-    }
+    void this.uiService.showAlertWithDismissCallback('Alert', `Please select ${this.restrictSelectionTo} days`, 'Ok', () => {
+      // Fall back to a one-day range on the start day.
+      const start = this.startDateRef!;
+      this.setStart(start);
+      this.endDateRef = start;
+      this.cdr.markForCheck();
+    });
   }
 
   private scrollToBottom(): void {
