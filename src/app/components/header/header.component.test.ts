@@ -1,3 +1,4 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
@@ -98,6 +99,26 @@ describe('HeaderComponent', () => {
     header.deletechatbuttonclick();
     header.backclick();
     expect(events).toEqual(['button', 'bin', 'back']);
+  });
+});
+
+describe('HeaderComponent page layout', () => {
+  it('writes the text button label with each word capitalised, not in all capitals', () => {
+    TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot()],
+      declarations: [HeaderComponent],
+      providers: [
+        { provide: ApiInterface, useValue: { sendpostdatarequest: () => of({}) } },
+        { provide: Router, useValue: { url: '/view-taxdetail', navigate: vi.fn() } },
+      ],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    });
+    const fixture = TestBed.createComponent(HeaderComponent);
+    Object.assign(fixture.componentInstance, { showbutton: 'show', buttontitle: 'guardar cambios' });
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('.header-text-btn') as HTMLElement;
+    expect(button.textContent?.trim()).toBe('guardar cambios');
+    expect(getComputedStyle(button).textTransform).toBe('capitalize');
   });
 });
 
