@@ -1,13 +1,13 @@
-import { Component, DebugElement, NgModule, Type } from '@angular/core';
+import { Component, DebugElement, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
 import { PreventDoubleClickDirective } from './prevent-double-click.directive';
 import { PreventDoubleClickForXmlDirective } from './prevent-double-click-For-Xml.directive';
 
-@Component({
-  standalone: false,
-  template: `
+// Each guard is declared by its screen's routed module and may belong to no other NgModule, so the host
+// gets its template at run time, compiled against the test module that stands in for those modules.
+const GUARD_HOST_TEMPLATE = `
     <div (click)="outerClicks = outerClicks + 1">
       <button id="dashboard" qvPreventDoubleClick (throttledClick)="opened.push('dashboard')">a</button>
       <button id="xml" qvPreventDoubleClickForXml (throttledClick)="opened.push('xml')">b</button>
@@ -15,19 +15,20 @@ import { PreventDoubleClickForXmlDirective } from './prevent-double-click-For-Xm
         <button id="long" qvPreventDoubleClick [throttleTime]="1000" (throttledClick)="opened.push('long')">c</button>
       }
     </div>
-  `,
-})
+  `;
+
+@Component({ standalone: false, template: '' })
 class GuardHostComponent {
   opened: string[] = [];
   outerClicks = 0;
   showLong = false;
 }
 
-// The guards are declared by the screens' modules; this one stands in for them.
-@NgModule({
-  declarations: [GuardHostComponent, PreventDoubleClickDirective, PreventDoubleClickForXmlDirective],
-})
-class GuardHostModule {}
+function configureGuardHost(): void {
+  TestBed.configureTestingModule({
+    declarations: [GuardHostComponent, PreventDoubleClickDirective, PreventDoubleClickForXmlDirective],
+  }).overrideComponent(GuardHostComponent, { set: { template: GUARD_HOST_TEMPLATE } });
+}
 
 describe.each<[string, string, Type<unknown>]>([
   ['PreventDoubleClickDirective', 'dashboard', PreventDoubleClickDirective],
@@ -38,7 +39,7 @@ describe.each<[string, string, Type<unknown>]>([
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ imports: [GuardHostModule] });
+    configureGuardHost();
     fixture = TestBed.createComponent(GuardHostComponent);
     fixture.detectChanges();
     button = fixture.debugElement.query(By.css(`#${id}`));
@@ -92,7 +93,7 @@ describe('guard window length', () => {
   it('takes a throttleTime set on the element', () => {
     vi.useFakeTimers();
     try {
-      TestBed.configureTestingModule({ imports: [GuardHostModule] });
+      configureGuardHost();
       const fixture = TestBed.createComponent(GuardHostComponent);
       fixture.componentInstance.showLong = true;
       fixture.detectChanges();

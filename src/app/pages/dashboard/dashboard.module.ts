@@ -4,12 +4,14 @@ import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
 import { CoreModule } from '../../core/core.module';
+import { PreventDoubleClickDirective } from '../../core/directives/prevent-double-click.directive';
 import { DashboardComponent } from './dashboard.component';
 
 const routes: Routes = [{ path: '', component: DashboardComponent }];
 
 @NgModule({
   imports: [IonicModule, ComponentsModule, CoreModule, RouterModule.forChild(routes)],
-  declarations: [DashboardComponent],
+  // The double-tap guard of the two calendar buttons belongs to this screen alone.
+  declarations: [DashboardComponent, PreventDoubleClickDirective],
 })
 export class DashboardModule {}
