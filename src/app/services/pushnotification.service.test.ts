@@ -67,6 +67,14 @@ describe('PushnotificationService and sign-out', () => {
     expect(localStorage.getItem('pn_topic')).toBe('RFC1');
   });
 
+  it('subscribes the new topic also when the earlier user\'s topic cannot be dropped', async () => {
+    localStorage.setItem('pn_topic', 'OLD');
+    platform.unsubscribe.mockRejectedValueOnce(new Error('offline'));
+    await service.setSubscription('RFC1');
+    expect(platform.subscribe).toHaveBeenCalledWith('RFC1');
+    expect(localStorage.getItem('pn_topic')).toBe('RFC1');
+  });
+
   it('a sign-out keeps the push token and unsubscribes the signed-in topic', async () => {
     localStorage.setItem(EnviromentsService.authTokenKey, 'tok');
     localStorage.setItem('firebasetoken', 'device-token');

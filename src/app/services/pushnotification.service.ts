@@ -41,9 +41,10 @@ export class PushnotificationService {
     return this.push
       .register()
       .then(async () => {
-        // A topic left over from a sign-out whose unsubscription failed must not stay.
+        // A topic left over from a sign-out whose unsubscription failed must not stay; failing to drop it
+        // again must not keep the signed-in user from his own topic.
         if (previous !== null && previous !== topic) {
-          await this.push.unsubscribe(previous);
+          await this.push.unsubscribe(previous).catch((err) => console.log('Earlier push topic not dropped', err));
         }
         await this.push.subscribe(topic);
         localStorage.setItem(StorageKeys.pushTopic, topic);
