@@ -70,6 +70,10 @@ describe('ApiInterface', () => {
   it.each([
     ['no token', () => localStorage.setItem('loginuser', '42')],
     ['no user id', () => localStorage.setItem(EnviromentsService.authTokenKey, 'tok')],
+    [
+      'a token stored as the empty text',
+      () => (localStorage.setItem(EnviromentsService.authTokenKey, ''), localStorage.setItem('loginuser', '42')),
+    ],
   ])('sends nothing and fails without a stored session (%s)', (_name, store) => {
     store();
     const seen = outcome(api.sendpostdatarequest({}, TransactionCode.logout));

@@ -4,6 +4,7 @@ import { Observable, catchError, defer, map, throwError } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiFailure, ApiResponse } from '../models/api-response';
+import { hasSessionToken } from '../session/local-session';
 
 /**
  * The one client through which the app talks to the back-end. Each call is a cold observable: the request
@@ -30,14 +31,16 @@ export class ApiInterface {
     return defer(() => this.post<T>(requestParams, transactionurl, this.getLoginHeaders()));
   }
 
-  /** Session headers, read afresh at each call; null when no session token or user id is stored. */
+  /**
+   * Session headers, read afresh at each call; null when signed out (no token, or a token stored as the
+   * empty text, as the session check judges it) or when no user id is stored.
+   */
   getHeaders(): HttpHeaders | null {
-    const token = localStorage.getItem(EnviromentsService.authTokenKey);
     const user = localStorage.getItem('loginuser');
-    if (token === null || user === null) {
+    if (!hasSessionToken() || user === null) {
       return null;
     }
-    return jsonHeaders(token, user);
+    return jsonHeaders(localStorage.getItem(EnviromentsService.authTokenKey) as string, user);
   }
 
   getLoginHeaders(): HttpHeaders {
