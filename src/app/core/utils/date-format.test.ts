@@ -21,6 +21,7 @@ describe('date formatters', () => {
 
   it('reads a date-only ISO text as that calendar day, not as midnight UTC', () => {
     expect(getDDMMYYYYformat('2024-03-05')).toBe('05/03/2024');
+    expect(getDDMMYYYYformat('2024-02-29')).toBe('29/02/2024');
     expect(getMMDDYYYYformat('2024-03-01')).toBe('03/01/2024');
     expect(getMMYYYYformat('2024-03-01')).toBe('03/2024');
   });
@@ -47,6 +48,9 @@ describe('date formatters', () => {
     ['undefined', undefined],
     ['an unreadable text', 'mañana'],
     ['an invalid date', new Date('nonsense')],
+    ['a date-only text with day 30 in February', '2024-02-30'],
+    ['a date-only text with month 13', '2024-13-01'],
+    ['a date-only text with day 0', '2024-03-00'],
   ])('gives null for %s', (_label, value) => {
     expect(getDDMMYYYYformat(value)).toBeNull();
   });

@@ -24,6 +24,10 @@ function toLocalDate(value: Date | string): Date | null {
       date = new Date(y, m - 1, d);
       // new Date(y, …) maps years 0–99 onto 1900–1999.
       date.setFullYear(y);
+      // Fields out of range ("2024-02-30", "2024-13-01") would roll over into another day.
+      if (date.getMonth() !== m - 1 || date.getDate() !== d) {
+        return null;
+      }
     } else {
       date = parseISO(text);
     }
