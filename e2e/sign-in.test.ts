@@ -115,7 +115,10 @@ describe('sign-in', () => {
   });
 
   it('sends the credentials in the fixed field order with empty session headers', async () => {
+    const sent = page.waitForRequest((r) => r.url().endsWith('/Login/userlogin') && r.method() === 'POST');
     await signIn(page, 'personal', 'dashboard');
+    // The password as it left the browser (the double's log masks it): é as the one byte E9.
+    expect(JSON.parse((await sent).postData() ?? '{}').Password).toBe('Y2Fm6TIwMjQ=');
 
     const [login] = await backend.requestsTo('/Login/userlogin');
     const body = login.body as Record<string, unknown>;
@@ -133,6 +136,14 @@ describe('sign-in', () => {
       Culture: 'es-MX',
     });
     expect(login.headers).toMatchObject({ authorization: '', authusertoken: '', 'content-type': 'application/json' });
+  });
+
+  it('sends a user name with é as its Latin-1 bytes', async () => {
+    await openSignIn(page);
+    await submitSignIn(page, 'josé', 'x');
+    await expectToast(page, 'Usuario o contraseña incorrectos.');
+    const [login] = await backend.requestsTo('/Login/userlogin');
+    expect((login.body as { UserName: string }).UserName).toBe('am9z6Q==');
   });
 
   it('sends the session token and user id on the calls after sign-in', async () => {
