@@ -219,7 +219,7 @@ export class AppComponent implements OnInit, OnDestroy {
     }
     this.handleBackFlag = false;
     if (hasSessionToken()) {
-      void this.router.navigateByUrl('/' + getLandingRoute(), { replaceUrl: true });
+      this.checkuserloginvalidate();
     } else if (url !== '/') {
       // Signed out only the sign-in screen is left to go to; on it the button does nothing.
       void this.navCtrl.navigateRoot('');

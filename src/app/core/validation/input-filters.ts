@@ -29,7 +29,8 @@ const LETTERS_DIGITS_POINT_UNDERSCORE = 'A-Za-z0-9._';
 const NAME = 'A-Za-zñÑáéíóúÁÉÍÓÚ ';
 
 export const validateOnlyNumberAllowed = characterFilter(new RegExp(DIGITS));
-export const validateonlyNumberAllowed = characterFilter(new RegExp(DIGITS));
+/** The same filter under its second spelling. */
+export const validateonlyNumberAllowed = validateOnlyNumberAllowed;
 export const validateSpecialCharacterNotAllowed = characterFilter(new RegExp(SPECIAL_NOT_ALLOWED));
 export const validateCharcterNumberSpaceAllowed = characterFilter(new RegExp(CHARACTER_NUMBER_SPACE));
 export const validateonlyCharcterAllowed = characterFilter(new RegExp(LETTERS));
