@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NgIdleModule } from '@ng-idle/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { EnviromentsService } from '../environments/environment';
 import { AppComponent } from './app.component';
@@ -23,6 +23,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The root component with every platform service faked; handlers are captured so tests can fire them. */
 class Shell {
+  /** The text table's answer to a lookup; by default the key itself, at once. */
+  texts: (key: string) => Observable<string> = (key) => of(key);
   ready!: () => void;
   onNetwork!: (s: NetworkState) => void;
   firstStatus: NetworkState = { connected: true, connectionType: 'wifi' };
@@ -81,7 +83,7 @@ class Shell {
           provide: ToastController,
           useValue: { create: async (o: { message: string }) => ({ present: async () => this.toasts.push(o.message) }) },
         },
-        { provide: TranslateService, useValue: { setDefaultLang: vi.fn(), instant: (k: string) => k } },
+        { provide: TranslateService, useValue: { setDefaultLang: vi.fn(), instant: (k: string) => k, get: (k: string) => this.texts(k) } },
         { provide: Router, useValue: this.router },
         { provide: NavController, useValue: this.navCtrl },
       ],
@@ -325,6 +327,19 @@ describe('AppComponent', () => {
       expect(alert.buttons[0].text).toBe('COMMON.UPDATE');
       alert.buttons[0].handler();
       expect(shell.openUrl).toHaveBeenCalledWith('https://play.example/store?id=mx.halvo&hl=en');
+    });
+
+    it('waits for the text table before labelling the button, so it never shows a key', async () => {
+      const table = new Subject<string>();
+      shell.texts = () => table;
+      shell.version = update({ IsOptional: false, AppUrl: 'https://play.example/store?id=mx.halvo' });
+      shell.create();
+      await flush();
+      expect(shell.alerts).toHaveLength(0);
+      table.next('Actualizar');
+      table.complete();
+      await flush();
+      expect(shell.alerts[0].buttons[0].text).toBe('Actualizar');
     });
 
     it.each(['http://play.example/x?id=1', 'javascript:alert(1)', undefined])(

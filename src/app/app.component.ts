@@ -1,5 +1,6 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 import { AlertController, IonRouterOutlet, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { DEFAULT_INTERRUPTSOURCES, Idle } from '@ng-idle/core';
@@ -159,13 +160,15 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private async showUpdateAlert(res: ApiResponse): Promise<void> {
+    // The answer may come before the text table has loaded; wait for it so the button never shows a key.
+    const label = await firstValueFrom(this.translate.get('COMMON.UPDATE'));
     const alert = await this.alertCtrl.create({
       header: res['UpdateHeader'],
       message: res['UpdateMessage'],
       backdropDismiss: res['IsOptional'],
       buttons: [
         {
-          text: this.translate.instant('COMMON.UPDATE'),
+          text: label,
           handler: () => {
             const address = storeAddress(res['AppUrl']);
             if (address !== null) {
