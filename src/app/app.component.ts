@@ -22,6 +22,7 @@ import { SystemBrowserService } from './services/native/system-browser.service';
 import { PushnotificationService } from './services/pushnotification.service';
 import { SignOutService } from './services/sign-out.service';
 import { storeAddress } from './services/store-address';
+import { presentToast } from './services/toast';
 
 const NO_CONNECTION_PATH = 'nointerconnection';
 const IDLE_SECONDS = 360;
@@ -235,7 +236,6 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentToast(this.toastCtrl, message);
   }
 }

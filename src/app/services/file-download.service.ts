@@ -6,6 +6,7 @@ import { EnviromentsService } from '../../environments/environment';
 import { isNullOrEmpty } from '../core/utils';
 import { buildDownloadRequest } from './download-request';
 import { DownloadManagerService } from './native/download-manager.service';
+import { presentToast } from './toast';
 
 /** Saves a server file on the phone through the native download manager. Holds no state. */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +26,6 @@ export class FileDownloadService {
   }
 
   async showMessage(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentToast(this.toastCtrl, message);
   }
 }

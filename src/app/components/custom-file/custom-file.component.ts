@@ -16,6 +16,7 @@ import {
   uploadOperation,
 } from './upload-rules';
 import { UploadService, UploadedFileListResponse, UploadedFileResponse } from './upload.service';
+import { presentToast } from '../../services/toast';
 
 /**
  * Field type `custom-file`: uploads the picked files at once and hands the result to the screen through the
@@ -149,8 +150,7 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
   }
 
   async showMessage(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentToast(this.toasts, message);
   }
 
   /** Handles the answer only while its pick is still the latest; transport and HTTP failures show nothing. */

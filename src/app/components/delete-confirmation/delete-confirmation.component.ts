@@ -9,6 +9,7 @@ import { ApiFailure, ApiResponse, DropdownItem } from '../../core/models/api-res
 import { TransactionCode } from '../../core/models/transactions-model';
 import { runHandler } from '../custom-input/field-value-changes';
 import { DeleteCheckFailure, checkDeletion, drawSecurityCode, otpFocusTarget } from './delete-rules';
+import { presentToast } from '../../services/toast';
 
 /** Called when every check passes; it deletes and closes the dialog itself on success. */
 export type DeleteHandler = (reasoncode: any, uuid: string | undefined, deleteType: string, rdata: any) => void;
@@ -112,7 +113,6 @@ export class DeleteConfirmationComponent implements OnInit, OnDestroy {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentToast(this.toastCtrl, message);
   }
 }

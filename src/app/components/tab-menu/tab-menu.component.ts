@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { moduleAllowed } from '../../core/utils';
 import { TABS, TabEntry, isTabActive } from './tabs';
+import { presentToast } from '../../services/toast';
 
 /** Bottom bar of the module home screens; refuses a module the account has not been granted. */
 @Component({
@@ -41,11 +42,6 @@ export class TabMenu {
   }
 
   private async showRefusal(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: this.translate.instant('COMMON.YOUDONTHAVEACCESSFORTHISMODDULE'),
-      duration: 3000,
-      position: 'bottom',
-    });
-    await toast.present();
+    await presentToast(this.toastCtrl, this.translate.instant('COMMON.YOUDONTHAVEACCESSFORTHISMODDULE'));
   }
 }

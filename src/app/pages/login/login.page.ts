@@ -18,6 +18,7 @@ import { inZone } from '../../services/native/in-zone';
 import { SplashScreenService } from '../../services/native/splash-screen.service';
 import { PushnotificationService } from '../../services/pushnotification.service';
 import { NOT_ENCODABLE_MESSAGE, buildLoginRequest, subscriptionTopic } from './login-request';
+import { presentToast } from '../../services/toast';
 
 type LoginForm = FormGroup<{ username: FormControl<string>; password: FormControl<string> }>;
 
@@ -168,7 +169,6 @@ export class LoginPage implements OnInit {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentToast(this.toastCtrl, message);
   }
 }
