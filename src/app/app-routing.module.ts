@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CanActivateFn, RouterModule, Routes } from '@angular/router';
 
 import { moduleGuard, signedInGuard, unknownPathRedirect } from './core/guards/session.guards';
+import { NoConnectionPreloading } from './no-connection-preloading';
 
 const signedIn: CanActivateFn[] = [signedInGuard];
 const dashboardModule: CanActivateFn[] = [signedInGuard, moduleGuard('dashboard')];
@@ -138,7 +139,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: NoConnectionPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

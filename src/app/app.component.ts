@@ -21,10 +21,10 @@ import { StatusBarService } from './services/native/status-bar.service';
 import { SystemBrowserService } from './services/native/system-browser.service';
 import { PushnotificationService } from './services/pushnotification.service';
 import { SignOutService } from './services/sign-out.service';
+import { NO_CONNECTION_PATH } from './no-connection-preloading';
 import { storeAddress } from './services/store-address';
 import { presentToast } from './services/toast';
 
-const NO_CONNECTION_PATH = 'nointerconnection';
 const IDLE_SECONDS = 360;
 const IDLE_COUNTDOWN_SECONDS = 5;
 
