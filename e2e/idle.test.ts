@@ -1,37 +1,24 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { launchChromium, newPhoneContext } from './support/browser';
 import {
   TOKEN_KEY,
-  backend,
   expectLanded,
   expectSignInShown,
   idleSignOut,
   localStorageOf,
   signIn,
   userNameInput,
+  usePhonePage,
 } from './support/app';
 
-let browser: Browser;
-let context: BrowserContext;
+const phone = usePhonePage();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  await backend.reset();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
+  ({ page } = phone);
   // The idle watch runs on the page's timers: a controllable clock that still flows on its own.
   await page.clock.install();
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 /** Some user activity the idle watch listens to: a tap on the screen's content. */

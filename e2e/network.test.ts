@@ -1,11 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { launchChromium, newPhoneContext } from './support/browser';
 import {
   SCREENS,
   TOKEN_KEY,
-  backend,
   expectLanded,
   expectPath,
   expectSignInShown,
@@ -17,25 +15,15 @@ import {
   signIn,
   tabButton,
   type Landing,
+  usePhonePage,
 } from './support/app';
 
-let browser: Browser;
+const phone = usePhonePage();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  await backend.reset();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context?.close();
+  ({ context, page } = phone);
 });
 
 async function goOffline(): Promise<void> {

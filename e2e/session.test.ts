@@ -1,7 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { launchChromium, newPhoneContext } from './support/browser';
 import {
   SCREENS,
   TOKEN_KEY,
@@ -21,25 +20,14 @@ import {
   submitSignIn,
   userNameInput,
   type Landing,
+  usePhonePage,
 } from './support/app';
 
-let browser: Browser;
-let context: BrowserContext;
+const phone = usePhonePage();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  await backend.reset();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context?.close();
+  ({ page } = phone);
 });
 
 const userKeys = (stored: Record<string, string>) =>

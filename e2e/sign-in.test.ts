@@ -1,7 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { launchChromium, newPhoneContext } from './support/browser';
 import {
   REQUIRED_MESSAGE,
   TOKEN_KEY,
@@ -17,6 +16,7 @@ import {
   signIn,
   submitSignIn,
   type Landing,
+  usePhonePage,
 } from './support/app';
 
 const latin1Base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
@@ -31,23 +31,11 @@ function todayInMexico(): string {
   }).format(new Date());
 }
 
-let browser: Browser;
-let context: BrowserContext;
+const phone = usePhonePage();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  await backend.reset();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context?.close();
+  ({ page } = phone);
 });
 
 describe('sign-in', () => {

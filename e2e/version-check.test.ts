@@ -1,31 +1,30 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { APP_STORE_URL } from '../dev-backend/controllers/login';
-import { launchChromium, newPhoneContext } from './support/browser';
-import { account, backend, expectLanded, openSignIn, screenshot, settled, signIn, submitSignIn } from './support/app';
+import {
+  account,
+  backend,
+  expectLanded,
+  openSignIn,
+  screenshot,
+  settled,
+  signIn,
+  submitSignIn,
+  usePhonePage,
+} from './support/app';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-  context = await newPhoneContext(browser);
+const phone = usePhonePage(async (context) => {
   // The store lies outside this machine's reach: answer for it here.
   await context.route('https://play.google.com/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Tienda</title>' }),
   );
-  page = await context.newPage();
 });
-afterEach(async () => {
-  await context?.close();
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  ({ context, page } = phone);
 });
 
 const HEADER = 'Nueva versión disponible';

@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 import { DEMO_ACCOUNTS } from '../../dev-backend/accounts';
+import { EnviromentsService } from '../../src/environments/environment';
+import { launchChromium, newPhoneContext } from './browser';
 
 export const appUrl = (): string => inject('appUrl');
 const backendUrl = (): string => inject('backendUrl');
@@ -12,7 +14,7 @@ const backendUrl = (): string => inject('backendUrl');
 const SCREENSHOTS = resolve(__dirname, '../../screenshots');
 
 /** The session token's local-storage key, fixed in the app's settings. */
-export const TOKEN_KEY = 'T8phNz6OZvmJ3cdAtjWH70WxPPPyA16s5RtE';
+export const TOKEN_KEY = EnviromentsService.authTokenKey;
 
 export const REQUIRED_MESSAGE = 'Este campo es requerido.';
 export const NO_ACCESS_MESSAGE = 'No tienes acceso para este módulo. Comuníquese con su administrador.';
@@ -176,4 +178,32 @@ export async function openSignedIn(page: Page, userName: string, landing: Landin
   await signIn(page, userName, landing);
   await page.reload();
   await expectLanded(page, landing);
+}
+
+/**
+ * The hooks every browser test file needs: one Chromium for the file, and for each test a clean double and a
+ * fresh phone context with its page. `prepare` runs on the new context before its page opens.
+ */
+export function usePhonePage(prepare?: (context: BrowserContext) => Promise<void>): {
+  readonly context: BrowserContext;
+  readonly page: Page;
+} {
+  let browser: Browser | undefined;
+  const current = {} as { context: BrowserContext; page: Page };
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await backend.reset();
+    current.context = await newPhoneContext(browser!);
+    await prepare?.(current.context);
+    current.page = await current.context.newPage();
+  });
+  afterEach(async () => {
+    await current.context?.close();
+  });
+  return current;
 }
