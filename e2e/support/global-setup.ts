@@ -8,8 +8,8 @@ import { buildServer } from '../../dev-backend/server';
 import { serveWww } from '../../scripts/serve-www.mjs';
 
 const root = resolve(__dirname, '../..');
-/** The double's port for the browser tests; apart from `npm start`'s so both can run at once. */
-const BACKEND_PORT = Number(process.env['E2E_BACKEND_PORT'] ?? 3199);
+/** The double's port for the browser tests: a free one unless E2E_BACKEND_PORT names one. */
+const BACKEND_PORT = Number(process.env['E2E_BACKEND_PORT'] ?? 0);
 const BUILD_DIR = join(root, 'dist', 'e2e-www');
 /** A command-line output path keeps the builder's default "browser" folder under it. */
 const WWW_DIR = join(BUILD_DIR, 'browser');
@@ -26,25 +26,30 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-/** Builds the production app against the test double, then serves both for the whole run. */
+/** Starts the test double, builds the production app against it, then serves both for the whole run. */
 export default async function setup(project: TestProject) {
-  const settingsEnv = { DEV_BACKEND_PORT: String(BACKEND_PORT) };
-  run(process.execPath, ['scripts/write-settings.mjs'], settingsEnv);
+  const dataDir = mkdtempSync(join(tmpdir(), 'halvo-e2e-'));
+  const backend = await buildServer({ dataDir });
+  await backend.listen({ host: '127.0.0.1', port: BACKEND_PORT });
+  const address = backend.server.address();
+  const port = typeof address === 'object' && address ? address.port : BACKEND_PORT;
+
+  run(process.execPath, ['scripts/write-settings.mjs'], { DEV_BACKEND_PORT: String(port) });
   rmSync(BUILD_DIR, { recursive: true, force: true });
   try {
     run(join(root, 'node_modules/.bin/ng'), ['build', '--configuration', 'production', `--output-path=${BUILD_DIR}`]);
+  } catch (err) {
+    await backend.close();
+    throw err;
   } finally {
     // Leave the developer's settings as `npm start` expects them.
     run(process.execPath, ['scripts/write-settings.mjs', '--quiet']);
   }
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'halvo-e2e-'));
-  const backend = await buildServer({ dataDir });
-  await backend.listen({ host: '127.0.0.1', port: BACKEND_PORT });
   const app = await serveWww({ root: WWW_DIR });
 
   project.provide('appUrl', app.url);
-  project.provide('backendUrl', `http://127.0.0.1:${BACKEND_PORT}`);
+  project.provide('backendUrl', `http://127.0.0.1:${port}`);
 
   return async () => {
     await app.close();
