@@ -2,7 +2,7 @@ export { isNullOrEmpty } from './is-null-or-empty';
 export { getDDMMYYYYformat, getMMDDYYYYformat, getMMYYYYformat } from './date-format';
 export type { DateInput } from './date-format';
 export { formatnumbers, separateNumbers } from './number-format';
-export { getProfileUrl, moduleAllowed, getLandingRoute } from './session';
+export { getProfileUrl, moduleAllowed, getLandingRoute, isCustomerUser } from './session';
 export type { LandingRoute } from './session';
 export { isValidEmail } from './email';
 export { getWindowSize, printById } from './window';

@@ -1,5 +1,5 @@
 import { EnviromentsService } from '../../../environments/environment';
-import { getLandingRoute, getProfileUrl, moduleAllowed } from './session';
+import { getLandingRoute, getProfileUrl, isCustomerUser, moduleAllowed } from './session';
 
 describe('session helpers', () => {
   beforeEach(() => localStorage.clear());
@@ -54,6 +54,19 @@ describe('session helpers', () => {
       expect(getLandingRoute()).toBe('dashboard');
       localStorage.setItem('DashboardModuleAllowed', 'false');
       expect(getLandingRoute()).toBe('profile');
+    });
+  });
+
+  describe('isCustomerUser', () => {
+    it.each([
+      ['MA==', true], // "0"
+      ['MQ==', false], // "1"
+      ['0', false], // not Base64 of "0"
+      ['', false],
+      [null, false],
+    ])('userType %j gives %s', (stored, expected) => {
+      if (stored !== null) localStorage.setItem('userType', stored);
+      expect(isCustomerUser()).toBe(expected);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { EnviromentsService } from '../../../environments/environment';
 import { isNullOrEmpty } from './is-null-or-empty';
+import { base64ToLatin1 } from './latin1-base64';
 
 const FALLBACK_PICTURE = 'AccountNew/theme/dist/img/Profile Pic.png';
 
@@ -38,4 +39,10 @@ export function getLandingRoute(): LandingRoute {
     return 'manage-tax';
   }
   return 'profile';
+}
+
+/** Whether the signed-in user is a customer: `userType` holds Base64 text whose decoded value "0" means
+ * customer; any other value, or none, a staff member. */
+export function isCustomerUser(): boolean {
+  return base64ToLatin1(localStorage.getItem('userType') ?? '') === '0';
 }
