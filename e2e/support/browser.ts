@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** Flags that keep Chromium off the network it cannot reach here, and quiet at start. */
 const FLAGS = [
@@ -37,10 +37,4 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   // Every screen of the app shows within a few seconds here; a longer wait only delays a failure.
   context.setDefaultTimeout(10_000);
   return context;
-}
-
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  return { context, page };
 }
