@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { ensureChromium } from './find-chromium.mjs';
+import { chromiumLaunchOptions, ensureChromium } from './find-chromium.mjs';
 import { serveWww } from './serve-www.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,12 +29,7 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const server = await serveWww({ root: join(root, 'www') });
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  chromiumSandbox: process.getuid?.() !== 0,
-});
+const browser = await chromium.launch(chromiumLaunchOptions(executablePath));
 
 // Runs in the page: reports the moment the sign-in button is drawn, visible and enabled.
 const WATCH_READY = () => {

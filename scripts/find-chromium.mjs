@@ -1,10 +1,31 @@
-// Finds the Chromium that browser tests and the benchmark drive: CHROME_PATH, else chromium on PATH.
-// Never downloads a browser of its own.
+// Finds the Chromium that browser tests and the benchmark drive (CHROME_PATH, else chromium on PATH) and the
+// options both launch it with. Never downloads a browser of its own.
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { execSync } from 'node:child_process';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Flags that keep Chromium off the network it cannot reach here, and quiet at start. */
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Options of `chromium.launch` for a headless run of the Chromium at `executablePath`. */
+export function chromiumLaunchOptions(executablePath) {
+  return {
+    executablePath,
+    headless: true,
+    args: FLAGS,
+    // Chromium's sandbox cannot start as root; everyone else keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
+  };
+}
 
 export function findChromium() {
   const given = process.env.CHROME_PATH;

@@ -1,27 +1,13 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-/** Flags that keep Chromium off the network it cannot reach here, and quiet at start. */
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { chromiumLaunchOptions } from '../../scripts/find-chromium.mjs';
 
 export async function launchChromium(): Promise<Browser> {
   const executablePath = process.env['CHROME_PATH'];
   if (!executablePath) {
     throw new Error('CHROME_PATH is not set: run the browser tests through `npm test`, which finds Chromium.');
   }
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: FLAGS,
-    // Chromium's sandbox cannot start as root; everyone else keeps it.
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  return chromium.launch(chromiumLaunchOptions(executablePath));
 }
 
 /** A fresh phone-sized context (390 × 844, touch) in Mexico's locale and time zone. */
