@@ -5,6 +5,14 @@ import { applyFiltered, filterableText } from './control-value';
 /** A filter takes the control, may rewrite its value and never reports an error. */
 export type InputFilter = (control: AbstractControl, ...rest: unknown[]) => null;
 
+/** Builds a filter that writes back `rewrite` of the control's text; values a filter must leave alone pass. */
+function rewritingFilter(rewrite: (text: string) => string): InputFilter {
+  return (control) => {
+    const current = filterableText(control);
+    return current === null ? null : applyFiltered(control, current, rewrite(current));
+  };
+}
+
 /**
  * Builds a filter that keeps only the characters of one allowed set. Removing each refused
  * character (rather than cutting at the first one) keeps the valid text around a paste or a
@@ -12,10 +20,7 @@ export type InputFilter = (control: AbstractControl, ...rest: unknown[]) => null
  */
 function characterFilter(allowed: RegExp): InputFilter {
   const refused = new RegExp(`[^${allowed.source}]`, 'g');
-  return (control) => {
-    const current = filterableText(control);
-    return current === null ? null : applyFiltered(control, current, current.replace(refused, ''));
-  };
+  return rewritingFilter((text) => text.replace(refused, ''));
 }
 
 // Character sets, as the contents of a bracket expression.
@@ -49,27 +54,14 @@ export function filterDecimalText(text: string): string {
   return `${kept.slice(0, point)}.${decimals}`;
 }
 
-export const validateonlyDecimalNumberAllowed: InputFilter = (control) => {
-  const current = filterableText(control);
-  return current === null ? null : applyFiltered(control, current, filterDecimalText(current));
-};
+export const validateonlyDecimalNumberAllowed = rewritingFilter(filterDecimalText);
 
 /** RFC: ASCII letters and digits only, in upper case. */
-export const validateRFCAllowed: InputFilter = (control) => {
-  const current = filterableText(control);
-  return current === null
-    ? null
-    : applyFiltered(control, current, current.replace(/[^A-Za-z0-9]/g, '').toUpperCase());
-};
+export const validateRFCAllowed = rewritingFilter((text) => text.replace(/[^A-Za-z0-9]/g, '').toUpperCase());
 
 /** Cuts a value longer than maxLength characters to its first maxLength. */
 export function validateForceMaxLength(maxLength: number): InputFilter {
-  return (control) => {
-    const current = filterableText(control);
-    return current === null || current.length <= maxLength
-      ? null
-      : applyFiltered(control, current, current.slice(0, maxLength));
-  };
+  return rewritingFilter((text) => text.slice(0, maxLength));
 }
 
 /**
@@ -77,13 +69,12 @@ export function validateForceMaxLength(maxLength: number): InputFilter {
  * lone "0" word empties it and anything else is cut to its first character.
  */
 function dayCountFilter(accepted: RegExp): InputFilter {
-  return (control) => {
-    const current = filterableText(control);
-    if (current === null || accepted.test(current)) {
-      return null;
+  return rewritingFilter((text) => {
+    if (accepted.test(text)) {
+      return text;
     }
-    return applyFiltered(control, current, /\b0\b/.test(current) ? '' : current.charAt(0));
-  };
+    return /\b0\b/.test(text) ? '' : text.charAt(0);
+  });
 }
 
 export function validateInputsOnlyNumbersMonths(): InputFilter {
