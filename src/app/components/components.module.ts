@@ -58,49 +58,28 @@ const fieldTypes = [
   { name: 'custom-camera', component: CustomCameraComponent },
 ];
 
+/** Used by the components' templates and passed on to every screen module that imports this one. */
+const kitModules = [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, FormlyIonicModule];
+
+/** Declared here and exported to the screens. */
+const components = [
+  CustomInputComponent,
+  CustomSelectComponent,
+  CustomTextareaComponent,
+  CustomDatepickerComponent,
+  CustomFileComponent,
+  CustomCameraComponent,
+  DateRangeCalendarPage,
+  DatatableComponent,
+  TabMenu,
+  HeaderComponent,
+  DeleteConfirmationComponent,
+];
+
 /** Shared components of the feature screens: field types, header, tab bar and dialogs. */
 @NgModule({
-  declarations: [
-    CustomInputComponent,
-    CustomSelectComponent,
-    CustomTextareaComponent,
-    CustomDatepickerComponent,
-    CustomFileComponent,
-    CustomCameraComponent,
-    DateRangeCalendarPage,
-    DatatableComponent,
-    TabMenu,
-    HeaderComponent,
-    DeleteConfirmationComponent,
-  ],
-  imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule,
-    FormlyIonicModule,
-    FormlyModule.forChild({ types: fieldTypes, validationMessages }),
-  ],
-  exports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule,
-    FormlyIonicModule,
-    FormlyModule,
-    CustomInputComponent,
-    CustomSelectComponent,
-    CustomTextareaComponent,
-    CustomDatepickerComponent,
-    CustomFileComponent,
-    CustomCameraComponent,
-    DateRangeCalendarPage,
-    DatatableComponent,
-    TabMenu,
-    HeaderComponent,
-    DeleteConfirmationComponent,
-  ],
+  declarations: components,
+  imports: [...kitModules, FormlyModule.forChild({ types: fieldTypes, validationMessages })],
+  exports: [...kitModules, FormlyModule, ...components],
 })
 export class ComponentsModule {}
