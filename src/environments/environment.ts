@@ -1,16 +1,7 @@
-import { installerSettings } from './settings.generated';
+import { sharedSettings } from './shared-settings';
 
-/** The app's settings, fixed at build time. Installer-supplied values come from the generated settings file. */
+/** The app's settings, fixed at build time: the production flag and the settings every build shares. */
 export const EnviromentsService = {
   production: false,
-  authTokenKey: 'T8phNz6OZvmJ3cdAtjWH70WxPPPyA16s5RtE',
-  baseUrl: installerSettings.baseUrl,
-  fileurl: installerSettings.fileurl,
-  sessiontimeout: 300,
-  tempfileurl: installerSettings.fileurl + 'Quenrel/Temp_Folder/',
-  ftpserverurl: installerSettings.ftpserverurl,
-  ftpusername: installerSettings.ftpusername,
-  ftppassword: installerSettings.ftppassword,
-  defaultculture: 'es-MX',
-  appVersion: '1.0',
+  ...sharedSettings,
 };
