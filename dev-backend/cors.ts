@@ -1,6 +1,7 @@
 // CORS for the app served from another origin in development and in the browser tests.
 // Only pages from this machine (loopback hosts, any port) may call the double.
 import type { FastifyInstance } from 'fastify';
+import { status } from './envelope';
 
 const ALLOWED_HEADERS = 'Content-Type, Accept, Authorization, AuthUserToken';
 const ALLOWED_METHODS = 'GET, POST, OPTIONS';
@@ -16,7 +17,7 @@ export function registerCors(app: FastifyInstance): void {
     const preflight = request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
     if (!preflight) return;
     if (!allowed) {
-      return reply.code(403).send({ StatusCode: '403', StatusMessage: 'Origen no permitido.' });
+      return reply.code(403).send(status('403', 'Origen no permitido.'));
     }
     return reply
       .code(204)
