@@ -27,6 +27,15 @@ beforeEach(async () => {
 });
 
 async function goOffline(): Promise<void> {
+  // The app fetches its no-connection screen once the first screen has settled; the connection drops after that.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('nointernetconnection.png')),
+      ),
+    )
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await expectPath(page, '/nointerconnection');
   await SCREENS.noConnection(page).waitFor({ state: 'visible' });

@@ -81,7 +81,9 @@ async function measure(profile) {
   );
   await page.addInitScript(WATCH_READY);
   await page.goto(server.url + '/', { waitUntil: 'commit' });
-  const ms = await Promise.race([readyAt, new Promise((_, fail) => setTimeout(() => fail(new Error('not ready in 60 s')), 60_000))]);
+  let timer;
+  const timeout = new Promise((_, fail) => (timer = setTimeout(() => fail(new Error('not ready in 60 s')), 60_000)));
+  const ms = await Promise.race([readyAt, timeout]).finally(() => clearTimeout(timer));
   await context.close();
   return { ms, jsBytes };
 }
