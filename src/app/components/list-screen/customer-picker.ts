@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { DropdownItem } from '../../core/models/api-response';
+import { DropdownItem, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { isCustomerUser, isNullOrEmpty } from '../../core/utils';
 import { NewRecordStep, blurClass, customerListRequest, newRecordStep, pickedCustomerId } from './list-rules';
@@ -57,7 +57,7 @@ export class CustomerPicker {
         .sendpostdatarequest<CustomerListResponse>(customerListRequest(this.options.callFlag), TransactionCode.getallcustomerlist)
         .subscribe({
           next: (answer) => {
-            if (answer.StatusCode !== '200') {
+            if (!isSuccess(answer)) {
               this.clientsList = [];
               this.options.feedback.toast(answer.StatusMessage);
               return;

@@ -20,10 +20,7 @@ export interface BusyHandle {
   close(): void;
 }
 
-/**
- * What the list classes need to show feedback; the app's FeedbackService fits it as it stands, and a test
- * can hand in a plain fake.
- */
+/** What the list classes need of FeedbackService; a test can hand in a plain fake. */
 export interface ListFeedback {
   toast(message: string): unknown;
   busy(options?: { duration?: 5000 | 10000; spinnerOnly?: boolean }): BusyHandle;

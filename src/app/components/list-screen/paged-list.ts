@@ -1,5 +1,6 @@
 import { Observable, Subscription } from 'rxjs';
 
+import { isSuccess } from '../../core/models/api-response';
 import {
   ListPaging,
   ListTicket,
@@ -123,7 +124,7 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
 
   private apply(ticket: ListTicket, answer: Answer): void {
     if (!answerApplies(ticket, this.latestQuery, this.shownQuery)) return;
-    const ok = answer.StatusCode === '200';
+    const ok = isSuccess(answer);
     const view = applyListAnswer(this, ticket.offset, {
       ok,
       rows: ok ? this.options.rows(answer) : [],
