@@ -1,6 +1,8 @@
 // The one table of API operations; a new endpoint is a handler added to its controller's list.
+import { customerEndpoints } from './customers';
 import { dashboardEndpoints } from './dashboard';
 import { loginEndpoints } from './login';
+import { manageClientEndpoints } from './manageclient';
 import { manageTaxEndpoints } from './managetax';
 import { saveFileEndpoints } from './savefile';
 import type { Endpoint } from './types';
@@ -10,6 +12,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...loginEndpoints,
   ...dashboardEndpoints,
   ...xmlRequestEndpoints,
+  ...customerEndpoints,
   ...saveFileEndpoints,
   ...manageTaxEndpoints,
+  ...manageClientEndpoints,
 ];
