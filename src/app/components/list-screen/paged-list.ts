@@ -4,7 +4,6 @@ import { isSuccess } from '../../core/models/api-response';
 import {
   ListPaging,
   ListTicket,
-  PAGE_LENGTH,
   answerApplies,
   applyListAnswer,
   changedSearch,
@@ -37,7 +36,9 @@ export interface PagedListOptions<Row, Answer extends PagedListResponse> {
  */
 export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse> implements ListPaging {
   displayStart = 0;
-  displayLength = PAGE_LENGTH;
+  // PAGE_LENGTH's value, written out: the unit-test run shares modules between files, and a PagedList bound to a
+  // copy of list-rules that no file had initialised read the imported constant as undefined.
+  displayLength = 10;
   sortDir: string;
   searchtext?: string;
   showsearch = false;
