@@ -9,7 +9,7 @@ interface Answer extends PagedListResponse {
 }
 
 /** A list whose requests stay open until the test answers them, in any order. */
-function fixture() {
+function fixture(overflowing?: () => boolean) {
   const sent: { body: Record<string, unknown>; answer: Subject<Answer> }[] = [];
   const toasts: string[] = [];
   const closed: number[] = [];
@@ -31,6 +31,7 @@ function fixture() {
       },
     },
     focusSearch: focus,
+    overflowing,
   });
   const answer = (index: number, rows: string[], totalItems: number, last = rows.length, code = '200') => {
     sent[index].answer.next({ StatusCode: code, StatusMessage: code === '200' ? 'ok' : 'Sin acceso', totalItems, currentPagelastRowNo: last, rowsOfPage: rows });
@@ -146,6 +147,19 @@ describe('PagedList', () => {
     expect(focus).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for further pages without a scroll while the rows do not fill the screen', async () => {
+    let fills = false;
+    const { list, sent, answer } = fixture(() => fills);
+    list.load();
+    answer(0, ['a', 'b'], 6, 2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent[1].body).toMatchObject({ DisplayStart: 2 });
+    fills = true;
+    answer(1, ['c', 'd'], 6, 4);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toHaveLength(2);
   });
 
   it('asks nothing more and shows nothing once destroyed', () => {

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonSearchbar } from '@ionic/angular';
+import { IonContent, IonSearchbar } from '@ionic/angular';
 
 import {
   CustomerPicker,
@@ -27,6 +27,7 @@ export class ManageClientComponent implements OnInit, OnDestroy {
   private readonly feedback = inject(FeedbackService);
 
   @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
+  @ViewChild(IonContent) private content?: IonContent;
 
   // Rebuilding the picker on each switch puts `blur-input` on its text too.
   readonly toggle = new InfoToggle(() => this.picker.refresh());
@@ -42,6 +43,10 @@ export class ManageClientComponent implements OnInit, OnDestroy {
     request: (paging) => pagedListRequest(paging, { CustomerId: this.picker.customerId() }),
     feedback: this.feedback,
     focusSearch: () => void this.searchbar?.setFocus(),
+    overflowing: async () => {
+      const scroller = await this.content?.getScrollElement();
+      return !scroller || scroller.scrollHeight > scroller.clientHeight;
+    },
   });
 
   get clientdata(): ClientRow[] {
