@@ -1,6 +1,7 @@
 // The one table of API operations; a new endpoint is a handler added to its controller's list.
 import { customerEndpoints } from './customers';
 import { dashboardEndpoints } from './dashboard';
+import { invoiceEndpoints } from './invoices';
 import { loginEndpoints } from './login';
 import { manageClientEndpoints } from './manageclient';
 import { manageTaxEndpoints } from './managetax';
@@ -13,6 +14,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...dashboardEndpoints,
   ...xmlRequestEndpoints,
   ...customerEndpoints,
+  ...invoiceEndpoints,
   ...saveFileEndpoints,
   ...manageTaxEndpoints,
   ...manageClientEndpoints,
