@@ -63,7 +63,9 @@ async function typeInto(label: string, text: string): Promise<void> {
 }
 
 async function scrollToEnd(): Promise<void> {
-  await shown(page, 'ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await shown(page, 'ion-content').evaluate((el) =>
+    (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+  );
 }
 
 async function search(text: string): Promise<void> {
@@ -101,7 +103,12 @@ describe('client list', () => {
     await scrollToEnd();
     await expect.poll(footer).toBe('Mostrando 31 a 31 entradas');
     const offsets = (await listBodies()).map((b) => [b['DisplayStart'], b['DisplayLength']]);
-    expect(offsets).toEqual([[0, 10], [10, 10], [20, 10], [30, 10]]);
+    expect(offsets).toEqual([
+      [0, 10],
+      [10, 10],
+      [20, 10],
+      [30, 10],
+    ]);
     expect(await shown(page, '.client-rfc.blur-input').count()).toBe(31);
     expect(await shown(page, '.client-name.blur-input').count()).toBe(0);
     await shown(page, '.menu-btn').click();
@@ -118,7 +125,10 @@ describe('client list', () => {
   it('staff pick the firm customer first, and a new client belongs to it', async () => {
     await openClientList('personal');
     await shown(page, '.customer-picker ion-select').waitFor({ state: 'visible' });
-    expect((await backend.requestsTo('/XMLRequest/getallcustomerlist'))[0].body).toEqual({ Culture: 'es-MX', CallFlag: 'xmlrequest' });
+    expect((await backend.requestsTo('/XMLRequest/getallcustomerlist'))[0].body).toEqual({
+      Culture: 'es-MX',
+      CallFlag: 'xmlrequest',
+    });
     expect((await listBodies())[0]).toMatchObject({ CustomerId: '0' });
 
     // Nothing picked yet: the button only shows the picker's message.
@@ -129,7 +139,9 @@ describe('client list', () => {
     await shown(page, '.customer-picker ion-select').click();
     await page.locator('ion-alert button.alert-radio-button', { hasText: 'Transportes Ramírez del Bajío' }).click();
     await page.locator('ion-alert button.alert-button', { hasText: 'Ok' }).click();
-    await expect.poll(names).toEqual(['Agroindustrias Celaya', 'Autopartes León', 'Cementos del Bajío', 'Logística Peña & Hijos']);
+    await expect
+      .poll(names)
+      .toEqual(['Agroindustrias Celaya', 'Autopartes León', 'Cementos del Bajío', 'Logística Peña & Hijos']);
     expect((await listBodies()).at(-1)).toMatchObject({ CustomerId: '1003', DisplayStart: 0 });
 
     await shown(page, '.new-client-btn').click();
@@ -184,12 +196,9 @@ describe('client detail and form', () => {
     await typeInto('RFC', 'T&G10010');
     await typeInto('Correo electrónico', 'escriba a ventas@laguera.mx');
     await shown(page, '.header-text-btn').click();
-    await expect.poll(() => shown(page, '.error-message').allInnerTexts()).toEqual([
-      REQUIRED_MESSAGE,
-      'debe tener al menos 12 caracteres',
-      'Ingrese correo válido.',
-      REQUIRED_MESSAGE,
-    ]);
+    await expect
+      .poll(() => shown(page, '.error-message').allInnerTexts())
+      .toEqual([REQUIRED_MESSAGE, 'debe tener al menos 12 caracteres', 'Ingrese correo válido.', REQUIRED_MESSAGE]);
     await screenshot(page, 'client-form');
     expect(await backend.requestsTo(SAVE)).toHaveLength(0);
 
@@ -217,7 +226,10 @@ describe('client detail and form', () => {
     await expectToast(page, 'Cliente actualizado correctamente.');
     await expectPath(page, '/view-clientdetail');
     await expect.poll(() => shown(page, '.client-email').innerText()).toBe('pedidos@lapena.mx');
-    expect((await backend.requestsTo(SAVE)).at(-1)!.body).toMatchObject({ ClientTaxId: 'T&G100101AB1', CustomerId: '0' });
+    expect((await backend.requestsTo(SAVE)).at(-1)!.body).toMatchObject({
+      ClientTaxId: 'T&G100101AB1',
+      CustomerId: '0',
+    });
     await settled(page);
 
     await shown(page, '.delete-btn').click();
@@ -226,7 +238,9 @@ describe('client detail and form', () => {
     expect(await backend.requestsTo('/ManageClient/deleteclient')).toHaveLength(0);
 
     await shown(page, '.delete-btn').click();
-    await expect.poll(() => page.locator('ion-alert .alert-title').innerText()).toBe('¿Está seguro de que desea eliminar esta entrada?');
+    await expect
+      .poll(() => page.locator('ion-alert .alert-title').innerText())
+      .toBe('¿Está seguro de que desea eliminar esta entrada?');
     await page.locator('ion-alert button', { hasText: 'Eliminar' }).click();
     await expectToast(page, 'Cliente eliminado correctamente.');
     await expectPath(page, '/manage-client');

@@ -34,7 +34,13 @@ function fixture(overflowing?: () => boolean) {
     overflowing,
   });
   const answer = (index: number, rows: string[], totalItems: number, last = rows.length, code = '200') => {
-    sent[index].answer.next({ StatusCode: code, StatusMessage: code === '200' ? 'ok' : 'Sin acceso', totalItems, currentPagelastRowNo: last, rowsOfPage: rows });
+    sent[index].answer.next({
+      StatusCode: code,
+      StatusMessage: code === '200' ? 'ok' : 'Sin acceso',
+      totalItems,
+      currentPagelastRowNo: last,
+      rowsOfPage: rows,
+    });
     sent[index].answer.complete();
   };
   const scroll = () => {
@@ -98,7 +104,7 @@ describe('PagedList', () => {
   });
 
   it('drops an answer overtaken by a newer fresh list, whatever the order of arrival', () => {
-    const { list, sent, answer, closed } = fixture();
+    const { list, answer, closed } = fixture();
     list.searchbuttonclick();
     list.searchtextcall('ga');
     list.searchtextcall('gar');
@@ -110,7 +116,7 @@ describe('PagedList', () => {
   });
 
   it('never appends a page of the former query to the rows of the new one', () => {
-    const { list, sent, answer, scroll } = fixture();
+    const { list, answer, scroll } = fixture();
     list.load();
     answer(0, ['a1', 'a2'], 4, 2);
     scroll();
@@ -171,7 +177,13 @@ describe('PagedList', () => {
     list.destroy();
     vi.advanceTimersByTime(500);
     expect(sent).toHaveLength(2);
-    sent[1].answer.next({ StatusCode: '200', StatusMessage: '', totalItems: 1, currentPagelastRowNo: 1, rowsOfPage: ['b'] });
+    sent[1].answer.next({
+      StatusCode: '200',
+      StatusMessage: '',
+      totalItems: 1,
+      currentPagelastRowNo: 1,
+      rowsOfPage: ['b'],
+    });
     expect(list.rows).toEqual(['a']);
   });
 });

@@ -66,7 +66,10 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
 
   /** The list request with the current state (Algorithm of the list request and its answer). */
   load(): void {
-    const ticket: ListTicket = { query: this.displayStart === 0 ? ++this.latestQuery : this.latestQuery, offset: this.displayStart };
+    const ticket: ListTicket = {
+      query: this.displayStart === 0 ? ++this.latestQuery : this.latestQuery,
+      offset: this.displayStart,
+    };
     const body = this.options.request ? this.options.request(this) : pagedListRequest(this, {});
     const busy = this.options.feedback.busy();
     this.requests.add(

@@ -22,7 +22,11 @@ describe('the client form', () => {
       return c.value;
     };
     const message = (key: string) =>
-      rendered.element.querySelector(`[id*="${key}"]`)?.closest('formly-field')?.querySelector('.error-message')?.textContent?.trim() ?? '';
+      rendered.element
+        .querySelector(`[id*="${key}"]`)
+        ?.closest('formly-field')
+        ?.querySelector('.error-message')
+        ?.textContent?.trim() ?? '';
     return { ...rendered, control, type, message };
   }
 
@@ -70,7 +74,12 @@ describe('the client form', () => {
 });
 
 describe('the save request', () => {
-  const model: ClientModel = { clientname: 'La Güera', clienttaxid: 'a&c0903217k1', clientemail: 'v@g.mx', clientaddress: '44100' };
+  const model: ClientModel = {
+    clientname: 'La Güera',
+    clienttaxid: 'a&c0903217k1',
+    clientemail: 'v@g.mx',
+    clientaddress: '44100',
+  };
 
   it.each([
     ['a new client of a picked customer', '0', '1004', '1004'],
@@ -78,7 +87,15 @@ describe('the save request', () => {
     ['an edit, whatever the route said', '5003', '1004', '0'],
   ])('%s', (_case, clientId, customerid, sent) => {
     const body = clientSaveRequest(clientId, model, customerid);
-    expect(Object.keys(body)).toEqual(['ClientId', 'ClientName', 'ClientEmail', 'ClientAddress', 'ClientTaxId', 'Culture', 'CustomerId']);
+    expect(Object.keys(body)).toEqual([
+      'ClientId',
+      'ClientName',
+      'ClientEmail',
+      'ClientAddress',
+      'ClientTaxId',
+      'Culture',
+      'CustomerId',
+    ]);
     expect(body).toMatchObject({ ClientId: clientId, ClientTaxId: 'a&c0903217k1', Culture: 'es-MX', CustomerId: sent });
   });
 });

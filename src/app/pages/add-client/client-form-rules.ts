@@ -30,7 +30,12 @@ export type SaveClientResponse = ApiResponse;
 
 export const RFC_MIN_LENGTH = 12;
 
-function input(key: keyof ClientModel, label: string, extra: Record<string, unknown>, check: unknown): FormlyFieldConfig {
+function input(
+  key: keyof ClientModel,
+  label: string,
+  extra: Record<string, unknown>,
+  check: unknown,
+): FormlyFieldConfig {
   return {
     key,
     type: 'custom-input',

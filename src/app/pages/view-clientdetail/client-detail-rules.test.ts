@@ -4,13 +4,19 @@ describe('the client detail view', () => {
   it.each([
     [
       'a stored address with its mail link',
-      { ClientEmail: 'ventas@laguera.mx', DisplayClientEmail: '<a href="mailto:ventas@laguera.mx">ventas@laguera.mx</a>' },
+      {
+        ClientEmail: 'ventas@laguera.mx',
+        DisplayClientEmail: '<a href="mailto:ventas@laguera.mx">ventas@laguera.mx</a>',
+      },
       'ventas@laguera.mx',
       'mailto:ventas@laguera.mx',
     ],
     [
       'only the display form: its text',
-      { DisplayClientEmail: '<a href="javascript:alert(1)" onclick="alert(2)">ventas@laguera.mx</a><script>alert(3)</script>' },
+      {
+        DisplayClientEmail:
+          '<a href="javascript:alert(1)" onclick="alert(2)">ventas@laguera.mx</a><script>alert(3)</script>',
+      },
       'ventas@laguera.mx',
       'mailto:ventas@laguera.mx',
     ],

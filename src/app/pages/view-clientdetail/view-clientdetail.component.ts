@@ -62,23 +62,25 @@ export class ViewClientdetailComponent implements OnInit, OnDestroy {
     this.loaded = false;
     const busy = this.feedback.busy({ spinnerOnly: true });
     const request = { ClientId: this.clientId, Culture: EnviromentsService.defaultculture };
-    this.loading = this.api.sendpostdatarequest<ClientDetailResponse>(request, TransactionCode.getclientdetails).subscribe({
-      next: (answer) => {
-        busy.close();
-        if (!isSuccess(answer)) {
-          void this.feedback.toast(answer.StatusMessage);
-          return;
-        }
-        const view = clientDetailView(answer);
-        this.title = view.title;
-        this.clienttaxId = view.clienttaxId;
-        this.clientemail = view.clientemail;
-        this.mailto = view.mailto;
-        this.clientAddress = view.clientAddress;
-        this.loaded = true;
-      },
-      error: () => busy.close(),
-    });
+    this.loading = this.api
+      .sendpostdatarequest<ClientDetailResponse>(request, TransactionCode.getclientdetails)
+      .subscribe({
+        next: (answer) => {
+          busy.close();
+          if (!isSuccess(answer)) {
+            void this.feedback.toast(answer.StatusMessage);
+            return;
+          }
+          const view = clientDetailView(answer);
+          this.title = view.title;
+          this.clienttaxId = view.clienttaxId;
+          this.clientemail = view.clientemail;
+          this.mailto = view.mailto;
+          this.clientAddress = view.clientAddress;
+          this.loaded = true;
+        },
+        error: () => busy.close(),
+      });
   }
 
   menubuttonclick(): void {
@@ -106,14 +108,16 @@ export class ViewClientdetailComponent implements OnInit, OnDestroy {
     const busy = this.feedback.busy();
     await busy.shown;
     const request = { ClientId: this.clientId, Culture: EnviromentsService.defaultculture };
-    this.deleting = this.api.sendpostdatarequest<DeleteClientResponse>(request, TransactionCode.deleteclient).subscribe({
-      next: (answer) => {
-        busy.close();
-        void this.feedback.toast(answer.StatusMessage);
-        if (isSuccess(answer)) this.open('manage-client');
-      },
-      error: () => busy.close(),
-    });
+    this.deleting = this.api
+      .sendpostdatarequest<DeleteClientResponse>(request, TransactionCode.deleteclient)
+      .subscribe({
+        next: (answer) => {
+          busy.close();
+          void this.feedback.toast(answer.StatusMessage);
+          if (isSuccess(answer)) this.open('manage-client');
+        },
+        error: () => busy.close(),
+      });
   }
 
   back(): void {
