@@ -1,6 +1,8 @@
 import { FormControl } from '@angular/forms';
 
-import { validateTaxIdAllowed } from './input-filters';
+import { FormsValidatorService } from './form-validation.service';
+
+const { validateTaxIdAllowed } = new FormsValidatorService();
 
 function typed(text: string): unknown {
   const control = new FormControl<unknown>('', { validators: (c) => validateTaxIdAllowed(c) });

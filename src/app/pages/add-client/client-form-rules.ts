@@ -2,12 +2,7 @@ import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiResponse } from '../../core/models/api-response';
-import { emailValidator } from '../../core/validation/control-validators';
-import {
-  validateOnlyNumberAllowed,
-  validateSpecialCharacterNotAllowed,
-  validateTaxIdAllowed,
-} from '../../core/validation/input-filters';
+import type { FormsValidatorService } from '../../core/validation';
 import { ClientDetailResponse } from '../view-clientdetail/client-detail-rules';
 
 /** The form model: the four values under the field keys. */
@@ -24,6 +19,12 @@ export interface ClientFieldLabels {
   email: string;
   zipcode: string;
 }
+
+/** The checks of the four fields, as FormsValidatorService holds them. */
+export type ClientChecks = Pick<
+  FormsValidatorService,
+  'validateSpecialCharacterNotAllowed' | 'validateTaxIdAllowed' | 'emailValidator' | 'validateOnlyNumberAllowed'
+>;
 
 /** The answer of `addclientinfo`. */
 export type SaveClientResponse = ApiResponse;
@@ -48,12 +49,12 @@ function input(
  * The four fields, one column. The name keeps the special-character filter; the RFC has its own filter so that
  * "&" and "Ñ" stay; the e-mail must be an address as a whole; the postal code takes digits only.
  */
-export function clientFormFields(labels: ClientFieldLabels): FormlyFieldConfig[] {
+export function clientFormFields(labels: ClientFieldLabels, checks: ClientChecks): FormlyFieldConfig[] {
   return [
-    input('clientname', labels.name, {}, validateSpecialCharacterNotAllowed),
-    input('clienttaxid', labels.rfc, { minLength: RFC_MIN_LENGTH }, validateTaxIdAllowed),
-    input('clientemail', labels.email, {}, emailValidator),
-    input('clientaddress', labels.zipcode, {}, validateOnlyNumberAllowed),
+    input('clientname', labels.name, {}, checks.validateSpecialCharacterNotAllowed),
+    input('clienttaxid', labels.rfc, { minLength: RFC_MIN_LENGTH }, checks.validateTaxIdAllowed),
+    input('clientemail', labels.email, {}, checks.emailValidator),
+    input('clientaddress', labels.zipcode, {}, checks.validateOnlyNumberAllowed),
   ];
 }
 
