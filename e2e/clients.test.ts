@@ -144,6 +144,13 @@ describe('client list', () => {
       .toEqual(['Agroindustrias Celaya', 'Autopartes León', 'Cementos del Bajío', 'Logística Peña & Hijos']);
     expect((await listBodies()).at(-1)).toMatchObject({ CustomerId: '1003', DisplayStart: 0 });
 
+    // Hiding information blurs the picker's text too, and the pick stays.
+    await shown(page, '.menu-btn').click();
+    await shown(page, '.hide-show-btn').click();
+    await expect.poll(() => shown(page, '.customer-picker ion-select.blur-input').count()).toBe(1);
+    expect(await shown(page, '.customer-picker ion-select').textContent()).toContain('Transportes');
+    await screenshot(page, 'client-list-staff');
+
     await shown(page, '.new-client-btn').click();
     await expectPath(page, '/add-client');
     expect(new URL(page.url()).searchParams.get('customerId')).toBe('1003');
