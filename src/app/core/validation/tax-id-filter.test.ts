@@ -1,8 +1,6 @@
 import { FormControl } from '@angular/forms';
 
-import { FormsValidatorService } from './form-validation.service';
-
-const { validateTaxIdAllowed } = new FormsValidatorService();
+import { validateTaxIdAllowed } from './input-filters';
 
 function typed(text: string): unknown {
   const control = new FormControl<unknown>('', { validators: (c) => validateTaxIdAllowed(c) });

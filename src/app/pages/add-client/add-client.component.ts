@@ -10,7 +10,6 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { routeArg } from '../../core/utils/route-args';
-import { FormsValidatorService } from '../../core/validation';
 import { FeedbackService } from '../../services/feedback.service';
 import { ClientDetailResponse } from '../view-clientdetail/client-detail-rules';
 import {
@@ -37,7 +36,6 @@ export class AddClientComponent implements OnInit, OnDestroy {
   private readonly api = inject(ApiInterface);
   private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
-  private readonly checks = inject(FormsValidatorService);
 
   clientId = '0';
   customerid = '0';
@@ -85,7 +83,7 @@ export class AddClientComponent implements OnInit, OnDestroy {
 
   initclientform(): void {
     if (this.labels) {
-      this.clientfields = clientFormFields(this.labels, this.checks);
+      this.clientfields = clientFormFields(this.labels);
     }
   }
 

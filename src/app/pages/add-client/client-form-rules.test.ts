@@ -1,7 +1,6 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { configureFormHost, renderForm } from '../../components/custom-input/testing/form-host';
-import { FormsValidatorService } from '../../core/validation';
 import { ClientModel, clientFormFields, clientSaveRequest } from './client-form-rules';
 
 const LABELS = { name: 'Nombre', rfc: 'RFC', email: 'Correo electrónico', zipcode: 'Código postal' };
@@ -10,7 +9,7 @@ describe('the client form', () => {
   beforeEach(() => configureFormHost());
 
   function form(model: ClientModel = {}) {
-    const fields = clientFormFields(LABELS, new FormsValidatorService());
+    const fields = clientFormFields(LABELS);
     const rendered = renderForm(fields, model as Record<string, unknown>);
     const control = (key: string) => (fields.find((f) => f.key === key) as FormlyFieldConfig).formControl!;
     /** Types a value character by character, as the user does. */

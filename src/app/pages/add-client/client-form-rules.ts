@@ -2,9 +2,11 @@ import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiResponse } from '../../core/models/api-response';
-import type { FormsValidatorService } from '../../core/validation';
+import { FormsValidatorService } from '../../core/validation';
 import { ClientDetailResponse } from '../view-clientdetail/client-detail-rules';
 
+// The form kit gets the app's field checks unbound, as the validator service hands them out.
+const checks = new FormsValidatorService();
 /** The form model: the four values under the field keys. */
 export interface ClientModel {
   clientname?: string;
@@ -19,12 +21,6 @@ export interface ClientFieldLabels {
   email: string;
   zipcode: string;
 }
-
-/** The checks of the four fields, as FormsValidatorService holds them. */
-export type ClientChecks = Pick<
-  FormsValidatorService,
-  'validateSpecialCharacterNotAllowed' | 'validateTaxIdAllowed' | 'emailValidator' | 'validateOnlyNumberAllowed'
->;
 
 /** The answer of `addclientinfo`. */
 export type SaveClientResponse = ApiResponse;
@@ -49,7 +45,7 @@ function input(
  * The four fields, one column. The name keeps the special-character filter; the RFC has its own filter so that
  * "&" and "Ñ" stay; the e-mail must be an address as a whole; the postal code takes digits only.
  */
-export function clientFormFields(labels: ClientFieldLabels, checks: ClientChecks): FormlyFieldConfig[] {
+export function clientFormFields(labels: ClientFieldLabels): FormlyFieldConfig[] {
   return [
     input('clientname', labels.name, {}, checks.validateSpecialCharacterNotAllowed),
     input('clienttaxid', labels.rfc, { minLength: RFC_MIN_LENGTH }, checks.validateTaxIdAllowed),
