@@ -2,13 +2,11 @@ import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { DropdownItem } from '../../core/models/api-response';
 import { isNullOrEmpty } from '../../core/utils';
-import {
-  validateOnlyNumberAllowed,
-  validateSpecialCharacterNotAllowed,
-  validateonlyDecimalNumberAllowed,
-} from '../../core/validation/input-filters';
+import { FormsValidatorService } from '../../core/validation';
 import { PaymentModel, isBankTransfer } from './payment-rules';
 
+// The form kit gets the app's field checks unbound, as the validator service hands them out.
+const checks = new FormsValidatorService();
 export interface PaymentOptionLists {
   regimenList: DropdownItem[];
   paymenttypeList: DropdownItem[];
@@ -36,25 +34,13 @@ export function paymentFields(
   t: (key: string) => string,
   onAmountChange: () => void,
 ): FormlyFieldConfig[] {
-  const input = (
-    key: string,
-    labelKey: string,
-    required: boolean,
-    filter: unknown,
-    extra: Record<string, unknown> = {},
-  ): FormlyFieldConfig => ({
+  const input = (key: string, labelKey: string, required: boolean, filter: unknown, extra: Record<string, unknown> = {}): FormlyFieldConfig => ({
     key,
     type: 'custom-input',
     templateOptions: { type: 'text', label: t(labelKey), placeholder: t(labelKey), required, ...extra },
     validators: { validation: [filter] },
   });
-  const select = (
-    key: string,
-    labelKey: string,
-    options: DropdownItem[],
-    value: unknown,
-    disabled = false,
-  ): FormlyFieldConfig => ({
+  const select = (key: string, labelKey: string, options: DropdownItem[], value: unknown, disabled = false): FormlyFieldConfig => ({
     key,
     type: 'custom-select',
     templateOptions: {
@@ -90,25 +76,17 @@ export function paymentFields(
   return [
     {
       fieldGroup: [
-        input('clientname', P + 'CLIENTNAME', true, validateSpecialCharacterNotAllowed),
-        input('rfc', P + 'RFC', true, validateSpecialCharacterNotAllowed),
-        input('postalcode', P + 'POSTALCODE', true, validateOnlyNumberAllowed),
+        input('clientname', P + 'CLIENTNAME', true, checks.validateSpecialCharacterNotAllowed),
+        input('rfc', P + 'RFC', true, checks.validateSpecialCharacterNotAllowed),
+        input('postalcode', P + 'POSTALCODE', true, checks.validateOnlyNumberAllowed),
         select('receiverregimen', P + 'REGIMENRECEPTOR', lists.regimenList, model.receiverregimen),
         select('emisorregimen', P + 'REGIMENEMISOR', lists.regimenList, model.emisorregimen),
         date('paymentdate', P + 'PAYMENTDATE', false),
         date('issuedate', P + 'ISSUEDATE', true),
-        select(
-          'paymenttype',
-          P + 'PAYMENTTYPE',
-          lists.paymenttypeList,
-          preset(model.paymenttype, first(lists.paymenttypeList)),
-        ),
+        select('paymenttype', P + 'PAYMENTTYPE', lists.paymenttypeList, preset(model.paymenttype, first(lists.paymenttypeList))),
         select('currency', P + 'CURRENCY', lists.currencyList, preset(model.currency, '1')),
-        input('exchangerate', P + 'EXCHANGERATE', false, validateonlyDecimalNumberAllowed),
-        input('paymentamount', P + 'PAYMENTAMOUNT', true, validateonlyDecimalNumberAllowed, {
-          maxLength: 10,
-          handler: onAmountChange,
-        }),
+        input('exchangerate', P + 'EXCHANGERATE', false, checks.validateonlyDecimalNumberAllowed),
+        input('paymentamount', P + 'PAYMENTAMOUNT', true, checks.validateonlyDecimalNumberAllowed, { maxLength: 10, handler: onAmountChange }),
         {
           key: 'includeiva',
           type: 'radio',
@@ -123,25 +101,13 @@ export function paymentFields(
           },
         },
         select('vatrate', P + 'VATRATE', lists.vatrateList, preset(model.vatrate, first(lists.vatrateList)), true),
-        select(
-          'isrretension',
-          P + 'ISRRETENSION',
-          lists.isrretensionList,
-          preset(model.isrretension, first(lists.isrretensionList)),
-          true,
-        ),
-        select(
-          'ivaretension',
-          P + 'IVARETENSION',
-          lists.ivaretensionList,
-          preset(model.ivaretension, first(lists.ivaretensionList)),
-          true,
-        ),
+        select('isrretension', P + 'ISRRETENSION', lists.isrretensionList, preset(model.isrretension, first(lists.isrretensionList)), true),
+        select('ivaretension', P + 'IVARETENSION', lists.ivaretensionList, preset(model.ivaretension, first(lists.ivaretensionList)), true),
         select('iepstax', P + 'IEPSTAX', lists.iepstaxList, preset(model.iepstax, first(lists.iepstaxList)), true),
-        bank('bankname', P + 'BANKNAME', validateSpecialCharacterNotAllowed),
-        bank('issueraccountnumber', P + 'ISSUSERACCOUNTNUMBER', validateSpecialCharacterNotAllowed),
-        bank('operationnumber', P + 'OPERATIONNUMBER', validateOnlyNumberAllowed),
-        bank('beneficiaryaccount', P + 'BENEFICIARYACCOUNT', validateOnlyNumberAllowed),
+        bank('bankname', P + 'BANKNAME', checks.validateSpecialCharacterNotAllowed),
+        bank('issueraccountnumber', P + 'ISSUSERACCOUNTNUMBER', checks.validateSpecialCharacterNotAllowed),
+        bank('operationnumber', P + 'OPERATIONNUMBER', checks.validateOnlyNumberAllowed),
+        bank('beneficiaryaccount', P + 'BENEFICIARYACCOUNT', checks.validateOnlyNumberAllowed),
       ],
     },
   ];
