@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { AlertController, IonRouterOutlet, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { DEFAULT_INTERRUPTSOURCES, Idle } from '@ng-idle/core';
 
 import { EnviromentsService } from '../environments/environment';
 import { ApiInterface } from './core/api-client/api-interface';
@@ -19,14 +18,12 @@ import { ListenerHandle, NetworkService, NetworkState } from './services/native/
 import { PlatformService } from './services/native/platform.service';
 import { StatusBarService } from './services/native/status-bar.service';
 import { SystemBrowserService } from './services/native/system-browser.service';
+import { IdleWatchService } from './services/idle-watch.service';
 import { PushnotificationService } from './services/pushnotification.service';
 import { SignOutService } from './services/sign-out.service';
 import { NO_CONNECTION_PATH } from './no-connection-preloading';
 import { storeAddress } from './services/store-address';
 import { presentToast } from './services/toast';
-
-const IDLE_SECONDS = 360;
-const IDLE_COUNTDOWN_SECONDS = 5;
 
 /**
  * The app frame and everything between screens: start-up and session check, network watch, hardware back
@@ -58,7 +55,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly idle = inject(Idle);
+  private readonly idleWatch = inject(IdleWatchService);
 
   constructor() {
     this.initializeApp();
@@ -140,12 +137,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   setidletimeout(): void {
-    this.idle.setIdle(IDLE_SECONDS);
-    this.idle.setTimeout(IDLE_COUNTDOWN_SECONDS);
-    this.idle.setInterrupts(DEFAULT_INTERRUPTSOURCES);
-    this.idle.onTimeoutWarning.subscribe((countdown: number) => console.log('Timeout Warning - ' + countdown));
-    this.idle.onTimeout.subscribe(() => this.onLogout());
-    this.idle.watch();
+    this.idleWatch.arm();
   }
 
   checkAppVersion(): void {
