@@ -5,7 +5,14 @@ import { Subscription } from 'rxjs';
 
 import { isNullOrEmpty } from '../../core/utils';
 import { fieldValueChanges } from '../custom-input/field-value-changes';
-import { formatForDisplay, pickerPresentation, toModelValue, toPickerValue } from './datepicker-format';
+import {
+  formatForDisplay,
+  pickerHourCycle,
+  pickerLocale,
+  pickerPresentation,
+  toModelValue,
+  toPickerValue,
+} from './datepicker-format';
 
 /**
  * Field type `custom-datepicker`: shows the date in `displayFormat` and opens the wheel picker laid out by
@@ -49,6 +56,15 @@ export class CustomDatepickerComponent extends FieldType<FieldTypeConfig> implem
     return pickerPresentation(this.props['pickerFormat'] || this.props['displayFormat']);
   }
 
+  /** Spanish wheels in the order of the pattern's day and month. */
+  get locale(): string {
+    return pickerLocale(this.props['pickerFormat'] || this.props['displayFormat']);
+  }
+
+  get hourCycle(): 'h23' | 'h12' | undefined {
+    return pickerHourCycle(this.props['pickerFormat'] || this.props['displayFormat']);
+  }
+
   get pickerValue(): string | undefined {
     return toPickerValue(this.shownValue);
   }
@@ -75,7 +91,10 @@ export class CustomDatepickerComponent extends FieldType<FieldTypeConfig> implem
   picked(value: unknown): void {
     this.isOpen = false;
     const modelValue = toModelValue(value);
-    if (modelValue === null || modelValue === this.formControl.value) return;
+    if (modelValue === null) return;
+    // A pick equal to the model's value changes nothing but must still replace a preset that is shown.
+    this.shownValue = modelValue;
+    if (modelValue === this.formControl.value) return;
     this.formControl.setValue(modelValue);
     this.formControl.markAsDirty();
   }

@@ -63,10 +63,14 @@ export class CustomSelectComponent extends FieldType<FieldTypeConfig> implements
     return this.formControl.invalid && this.formControl.touched;
   }
 
-  /** Ok in the option dialog. Confirming the value already held writes nothing and runs nothing. */
+  /**
+   * Ok in the option dialog. Confirming the value already held, or the preset that is shown while the model
+   * is still empty, writes nothing and runs nothing.
+   */
   optionchanged(value: unknown): void {
+    const unchanged = value === this.formControl.value || value === this.shownValue;
     this.shownValue = value;
-    if (value === this.formControl.value) return;
+    if (unchanged) return;
     this.formControl.setValue(value);
     this.formControl.markAsDirty();
   }
