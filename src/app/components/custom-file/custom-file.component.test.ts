@@ -175,6 +175,21 @@ describe('CustomFileComponent', () => {
     expect(handlerforsinglefile).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no token', () => localStorage.removeItem(EnviromentsService.authTokenKey)],
+    ['a token stored as the empty text', () => localStorage.setItem(EnviromentsService.authTokenKey, '')],
+    ['no user id', () => localStorage.removeItem('loginuser')],
+  ])('with %s posts nothing and changes nothing', async (_case, signOut) => {
+    signOut();
+    const handlerforsinglefile = vi.fn();
+    const { fixture, element } = renderForm([fileField({ type: 'all', handlerforsinglefile })]);
+    pick(element, 'a.pdf');
+    await fixture.whenStable();
+    http.expectNone(() => true);
+    expect(localStorage.getItem('filename')).toBeNull();
+    expect(handlerforsinglefile).not.toHaveBeenCalled();
+  });
+
   it('downloads the chip through the download manager and shows a failure in a plain alert', async () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     const field = fileField({});
