@@ -3,6 +3,8 @@
 import { randomUUID } from 'node:crypto';
 import { seedUsers, type UserRecord } from './accounts';
 import { MAX_LOG_CHARS, recordSize } from './request-log';
+import { ClientStore } from './clients';
+import { InvoiceStore } from './invoices/store';
 
 export interface NotificationEntry {
   NotificationMessage: string;
@@ -54,6 +56,10 @@ export class DevState {
   requests: RequestRecord[] = [];
   private requestSizes = new WeakMap<RequestRecord, number>();
   private logChars = 0;
+  /** The clients of each firm customer (the customer directory). */
+  clients = new ClientStore();
+  /** Invoice requests, receipts and pending cancellations of the firm's customers. */
+  invoices = new InvoiceStore();
 
   static defaultConfig(): DevConfig {
     return { latestVersion: null, isOptional: true, notificationCounts: {} };
@@ -67,6 +73,8 @@ export class DevState {
     this.config = DevState.defaultConfig();
     this.requests = [];
     this.logChars = 0;
+    this.clients = new ClientStore();
+    this.invoices = new InvoiceStore();
   }
 
   issueToken(user: UserRecord): string {

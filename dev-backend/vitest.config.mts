@@ -5,12 +5,12 @@ import { defineConfig } from 'vitest/config';
 const TIME_ZONE = 'America/Mexico_City';
 process.env['TZ'] = TIME_ZONE;
 
-// Node-side tests of the back-end double; kept apart from the app's jsdom unit tests.
+// Node-side tests of the back-end double and the build scripts; kept apart from the app's jsdom unit tests.
 export default defineConfig({
   test: {
     env: { TZ: TIME_ZONE },
     environment: 'node',
-    include: ['dev-backend/**/*.test.ts'],
+    include: ['dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['dev-backend/data/**', 'node_modules/**'],
     // The config lives in dev-backend/, but the include globs are written from the repository root.
     root: fileURLToPath(new URL('..', import.meta.url)),

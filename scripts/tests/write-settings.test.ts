@@ -1,8 +1,7 @@
-// The build's settings script lives beside the double's tests because both run in Node.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SETTINGS, settingsFrom } from '../../scripts/write-settings.mjs';
+import { SETTINGS, settingsFrom } from '../write-settings.mjs';
 
 const root = path.resolve(__dirname, '../..');
 
