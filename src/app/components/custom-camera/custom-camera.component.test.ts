@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { PhotoService } from '../../services/photo.service';
-import { configureFormHost, fieldComponent, renderForm } from '../custom-input/testing/form-host';
+import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomCameraComponent } from './custom-camera.component';
 
 describe('CustomCameraComponent', () => {

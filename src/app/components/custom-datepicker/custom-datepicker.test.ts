@@ -1,6 +1,6 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
-import { configureFormHost, fieldComponent, renderForm } from '../custom-input/testing/form-host';
+import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomDatepickerComponent } from './custom-datepicker';
 
 describe('CustomDatepickerComponent', () => {

@@ -1,10 +1,7 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Component, OnInit } from '@angular/core';
 
 import { isNullOrEmpty } from '../../core/utils';
-import { fieldValueChanges } from '../custom-input/field-value-changes';
+import { FieldKitType } from '../field-kit/field-kit-type';
 import {
   formatForDisplay,
   pickerHourCycle,
@@ -24,28 +21,18 @@ import {
   styleUrls: ['./custom-datepicker.scss'],
   standalone: false,
 })
-export class CustomDatepickerComponent extends FieldType<FieldTypeConfig> implements OnInit, OnDestroy {
-  optionaltitle = '';
+export class CustomDatepickerComponent extends FieldKitType implements OnInit {
   shownValue: unknown;
   isOpen = false;
-  private changes?: Subscription;
-
-  constructor(private readonly translate: TranslateService) {
-    super();
-  }
 
   ngOnInit(): void {
-    this.optionaltitle = this.translate.instant('COMMON.OPTIONAL');
+    this.optionaltitle = this.optionalMarker();
     this.shownValue = isNullOrEmpty(this.props['value']) ? this.formControl.value : this.props['value'];
-    this.changes = fieldValueChanges(this.field).subscribe((value) => {
+    this.watchChanges((value) => {
       this.shownValue = value;
       const changeValue = this.props['changeValue'];
       if (typeof changeValue === 'function') changeValue(this.formControl);
     });
-  }
-
-  ngOnDestroy(): void {
-    this.changes?.unsubscribe();
   }
 
   get displayText(): string {
@@ -77,9 +64,9 @@ export class CustomDatepickerComponent extends FieldType<FieldTypeConfig> implem
     return toPickerValue(this.props['maxDate']);
   }
 
-  get showMessage(): boolean {
+  override get showMessage(): boolean {
     if (this.props['showInputDatePicker'] === true) return false;
-    return this.formControl.invalid && this.formControl.touched;
+    return super.showMessage;
   }
 
   open(): void {

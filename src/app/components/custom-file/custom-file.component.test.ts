@@ -5,7 +5,7 @@ import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { DownloadManagerService } from '../../services/native/download-manager.service';
-import { configureFormHost, fieldComponent, renderForm } from '../custom-input/testing/form-host';
+import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomFileComponent } from './custom-file.component';
 import { NAME_NOT_ENCODABLE } from './upload-rules';
 

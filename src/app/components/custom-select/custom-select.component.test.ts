@@ -1,7 +1,7 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { DropdownItem } from '../../core/models/api-response';
-import { configureFormHost, fieldComponent, renderForm } from '../custom-input/testing/form-host';
+import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomSelectComponent } from './custom-select.component';
 import { titleCase } from './title-case';
 
