@@ -198,7 +198,8 @@ describe('payment receipt', () => {
     await openPayment(partPaid);
     const pending = seeded.pendingAmount(partPaid);
     expect(await amountText('subtotal')).toBe('$');
-    await pick(field('Forma de pago').locator('ion-select'), '01 - Efectivo');
+    // The select shows "01 - Efectivo" as its preset only; confirming the preset writes nothing, another choice does.
+    await pick(field('Forma de pago').locator('ion-select'), '02 - Cheque nominativo');
 
     await paymentAmount().fill(String(Math.ceil(pending) + 1000));
     await expect.poll(() => paymentAmount().inputValue()).toBe(pending.toFixed(2));
@@ -228,7 +229,7 @@ describe('payment receipt', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       XmlRequestId: partPaid.XMLRequestId,
-      PaymentType: '1',
+      PaymentType: '2',
       PaymentAmount: '100',
       GrandTotal: '100.000000',
       Total: '100.000000',
