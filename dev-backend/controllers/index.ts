@@ -1,5 +1,7 @@
 // The one table of API operations; a new endpoint is a handler added to its controller's list.
+import { customerEndpoints } from './customers';
 import { dashboardEndpoints } from './dashboard';
+import { invoiceEndpoints } from './invoices';
 import { loginEndpoints } from './login';
 import { manageTaxEndpoints } from './managetax';
 import { saveFileEndpoints } from './savefile';
@@ -10,6 +12,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...loginEndpoints,
   ...dashboardEndpoints,
   ...xmlRequestEndpoints,
+  ...customerEndpoints,
+  ...invoiceEndpoints,
   ...saveFileEndpoints,
   ...manageTaxEndpoints,
 ];
