@@ -7,6 +7,7 @@ import { manageTaxEndpoints } from './managetax';
 import { saveFileEndpoints } from './savefile';
 import type { Endpoint } from './types';
 import { xmlRequestEndpoints } from './xmlrequest';
+import { xmlRequestEditorEndpoints } from './xmlrequest-editor';
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...loginEndpoints,
@@ -14,6 +15,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...xmlRequestEndpoints,
   ...customerEndpoints,
   ...invoiceEndpoints,
+  ...xmlRequestEditorEndpoints,
   ...saveFileEndpoints,
   ...manageTaxEndpoints,
 ];
