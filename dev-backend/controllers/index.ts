@@ -3,6 +3,7 @@ import { customerEndpoints } from './customers';
 import { dashboardEndpoints } from './dashboard';
 import { invoiceEndpoints } from './invoices';
 import { loginEndpoints } from './login';
+import { manageClientEndpoints } from './manageclient';
 import { manageTaxEndpoints } from './managetax';
 import { saveFileEndpoints } from './savefile';
 import type { Endpoint } from './types';
@@ -18,4 +19,5 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...xmlRequestEditorEndpoints,
   ...saveFileEndpoints,
   ...manageTaxEndpoints,
+  ...manageClientEndpoints,
 ];
