@@ -50,6 +50,7 @@ describe('read-only and preselection rules', () => {
   it.each([
     ['Pending', '01', false],
     ['Pending', '0', true],
+    ['Pending', '00', true],
     ['Pending', undefined, true],
     ['Pending', '', true],
     ['Certify', '01', true],

@@ -47,9 +47,9 @@ export function isReadOnly(status: string): boolean {
   return status !== 'Pending';
 }
 
-/** The related UUID is typed only on a pending request with a relationship type chosen. */
+/** The related UUID is typed only on a pending request with a relationship type chosen ("0" or "00" is none). */
 export function isUuidReadOnly(status: string, relationship: unknown): boolean {
-  return isReadOnly(status) || isNullOrEmpty(relationship) || relationship === '0';
+  return isReadOnly(status) || isNullOrEmpty(relationship) || /^0+$/.test(String(relationship));
 }
 
 /** A select's preselection: the model's value when it has one, else the fallback. */
