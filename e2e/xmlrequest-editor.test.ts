@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 
-import { EnviromentsService } from '../src/environments/environment';
 import {
   REQUIRED_MESSAGE,
   TOKEN_KEY,
@@ -45,10 +44,18 @@ async function pick(label: string, option: string): Promise<void> {
 
 /** Opens the editor inside the running app: a fresh start with a session always lands on the landing screen. */
 async function openEditor(query = ''): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState({}, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/add-xmlrequest${query}`);
+  const go = (url: string) =>
+    page.evaluate((to) => {
+      history.pushState({}, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, url);
+  // From the editor itself, through another screen: the route would keep its screen for other arguments.
+  if (new URL(page.url()).pathname === '/add-xmlrequest') {
+    await go('/xml-menu');
+    await expectPath(page, '/xml-menu');
+    await settled(page);
+  }
+  await go(`/add-xmlrequest${query}`);
   await expectPath(page, '/add-xmlrequest');
   await settled(page);
 }
@@ -66,7 +73,7 @@ async function expectStageOne(): Promise<void> {
 /** Calls the double with the signed-in session of the page, as the app does. */
 async function api(action: string, body: Record<string, unknown>): Promise<any> {
   const session = await page.evaluate((key) => ({ token: localStorage.getItem(key), user: localStorage.getItem('loginuser') }), TOKEN_KEY);
-  const res = await fetch(`${EnviromentsService.baseUrl}/XMLRequest/${action}`, {
+  const res = await fetch(`${inject('backendUrl')}/api/XMLRequest/${action}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', Authorization: session.token ?? '', AuthUserToken: session.user ?? '' },
     body: JSON.stringify({ Culture: 'es-MX', ...body }),
@@ -100,7 +107,9 @@ async function fillRow(n: number, search: string, code: string, unit: string, qt
   const picker = page.locator('app-product-autocompletelist');
   await picker.locator('.picker-row').first().waitFor({ state: 'visible' });
   await picker.locator('ion-searchbar input').fill(search);
-  await picker.locator('ion-searchbar .searchbar-cancel-button').click();
+  // The bar's "Buscar" button shows while the bar has the focus.
+  await picker.locator('.search-button').click();
+  await expect.poll(() => picker.locator('.picker-row').first().innerText()).toMatch(/pan/i);
   await picker.locator('.picker-row', { hasText: code }).click();
   await picker.locator('.picker-load').click();
   await picker.waitFor({ state: 'detached' });
@@ -127,6 +136,16 @@ describe('invoice request editor, header stage', () => {
 
     await field('Folio').locator('.refresh-target').click();
     await expect.poll(async () => (await backend.requestsTo('/getfolionumber')).map((r) => r.body)).toEqual([{ Culture: 'es-MX', CustomerId: '0' }]);
+
+    // The date toggle: three days back plus three hours, then now again.
+    const loaded = await input('Fecha').inputValue();
+    await field('Fecha').locator('.icon-target').click();
+    await expect.poll(() => field('Fecha').locator('ion-icon').getAttribute('name')).toBe('arrow-forward');
+    const shifted = new Date((await input('Fecha').inputValue()).replace(' ', 'T')).getTime();
+    const hoursBack = (new Date(loaded.replace(' ', 'T')).getTime() - shifted) / 3_600_000;
+    expect(Math.round(hoursBack)).toBe(69);
+    await field('Fecha').locator('.icon-target').click();
+    await expect.poll(() => field('Fecha').locator('ion-icon').getAttribute('name')).toBe('arrow-back');
 
     // A picked general-public client shows its section at once, as a typed RFC does.
     await pick('Cliente', 'Público en general');
@@ -169,18 +188,18 @@ describe('invoice request editor, header stage', () => {
 
   it('sends the customer picked by staff, and leaves for the list when the load is refused', async () => {
     await openSignedIn(page, 'personal', 'dashboard');
+    // Without a customer the double refuses the load: the screen stays empty and back leaves for the list.
+    await openEditor();
+    await expect.poll(async () => (await backend.requestsTo('/filldropdownlistforxmlrequest')).length).toBe(1);
+    expect(await section('client').isVisible()).toBe(false);
+    await ed('qnr-app-header .back-btn').first().click();
+    await expectPath(page, '/manage-xmlrequest');
+
     await openEditor('?customerId=1003');
     await expectStageOne();
     expect(await input('Código postal').inputValue()).toBe('37000');
     await field('Folio').locator('.refresh-target').click();
     await expect.poll(async () => (await backend.requestsTo('/getfolionumber')).map((r) => r.body)).toEqual([{ Culture: 'es-MX', CustomerId: '1003' }]);
-
-    // Without a customer the double refuses the load: the screen stays empty and back leaves for the list.
-    await openEditor();
-    await expect.poll(async () => (await backend.requestsTo('/filldropdownlistforxmlrequest')).length).toBe(2);
-    expect(await section('client').isVisible()).toBe(false);
-    await ed('qnr-app-header .back-btn').first().click();
-    await expectPath(page, '/manage-xmlrequest');
   });
 
   it('loads a stored request into every form, hides sensitive values and shows a certifying one read-only', async () => {
@@ -271,11 +290,9 @@ describe('invoice request editor, items and saving', () => {
     await openEditor();
     await expectStageOne();
     await fillHeaderAndContinue();
-    await fillRow(0, 'pan', '50181903', 'Pieza', '2', '100');
+    await fillRow(0, 'pan', '50181901', 'Pieza', '2', '100');
     await ed('.add-tile').click();
-    await fillRow(1, 'pan', '50181904', 'Pieza', '1', '50');
-    await expect.poll(() => ed('.grand-total-amount').innerText(), { timeout: 8000 }).not.toBe('$0');
-    await screenshot(page, 'xmlrequest-editor-items');
+    await fillRow(1, 'pan', '50181902', 'Pieza', '1', '50');
 
     // A price typed just before a double tap on Save: one request, with the totals of that price.
     await rowBox(1, 'price').fill('50.5');
@@ -296,10 +313,11 @@ describe('invoice request editor, items and saving', () => {
     expect(await input('Nombre del cliente').inputValue()).toContain('Hotel Real');
     await ed('.continue-button').click();
     await rows().nth(1).waitFor({ state: 'visible' });
-    expect(await rowBox(0, 'code').inputValue()).toBe('50181903');
+    expect(await rowBox(0, 'code').inputValue()).toBe('50181901');
     expect(await rowBox(1, 'price').inputValue()).toBe('50.5');
     expect(await totalOf('subtotal').innerText()).toBe('$250.50');
     expect(await ed('.grand-total-amount').innerText()).toBe('$277.96');
+    await screenshot(page, 'xmlrequest-editor-items');
 
     await ed('.certify-button').click();
     await expectToast(page, 'La solicitud de factura fue enviada a certificación.');

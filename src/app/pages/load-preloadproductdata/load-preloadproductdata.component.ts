@@ -38,6 +38,8 @@ export class LoadPreloadproductdataComponent implements OnInit {
   buttontitle = '';
   searchplaceholdertext = '';
   cancelbuttontext = '';
+  /** The bar has the focus: its "Cancelar" button shows. */
+  searchfocused = false;
 
   private loading?: BusyOverlay;
 
@@ -76,6 +78,13 @@ export class LoadPreloadproductdataComponent implements OnInit {
 
   searchtextcall(): void {
     this.filteredpreloadproductdatalist = filterPreload(this.preloadproductdatalist, this.searchtext);
+  }
+
+  /** The bar's "Cancelar": the whole list again, the focus leaves the bar. */
+  clearsearch(): void {
+    this.searchchanged('');
+    this.searchfocused = false;
+    (document.activeElement as HTMLElement | null)?.blur();
   }
 
   chekedchanged(entry: PreloadEntry): void {

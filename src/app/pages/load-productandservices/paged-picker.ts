@@ -33,6 +33,8 @@ export abstract class PagedPickerBase<T> implements OnInit, PagingState {
   searchKey?: string;
   customerid = '0';
   scrollEnabled = true;
+  /** The bar has the focus: its "Buscar" button shows. */
+  searchfocused = false;
   title = '';
   buttontitle = '';
   searchplaceholdertext = '';
@@ -54,6 +56,11 @@ export abstract class PagedPickerBase<T> implements OnInit, PagingState {
     this.loadingmoredatatitle = this.translate.instant('COMMON.LOADINGMOREDATA');
     this.customerid = this.CustomerId;
     this.loadPage(searchKeyOf(this.searchtext));
+  }
+
+  /** While the bar has the focus, and while it holds a text not searched yet (a tap can take the focus first). */
+  get showsearchbutton(): boolean {
+    return this.searchfocused || (this.searchtext ?? '') !== (this.searchKey ?? '');
   }
 
   /** "Buscar": the list starts again at offset 0 with the bar's text. */
