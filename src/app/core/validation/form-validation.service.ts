@@ -24,6 +24,7 @@ import {
   validateNameAllowed,
   validateOnlyNumberAllowed,
   validateRFCAllowed,
+  validateRfcCharactersAllowed,
   validateSpecialCharacterNotAllowed,
   validateonlyCharcterAllowed,
   validateonlyCharcterAndNumberAllowed,
@@ -67,6 +68,7 @@ export class FormsValidatorService {
   readonly validateOnlyNumberAllowed = validateOnlyNumberAllowed;
   readonly validateonlyNumberAllowed = validateonlyNumberAllowed;
   readonly validateSpecialCharacterNotAllowed = validateSpecialCharacterNotAllowed;
+  readonly validateRfcCharactersAllowed = validateRfcCharactersAllowed;
   readonly validateCharcterNumberSpaceAllowed = validateCharcterNumberSpaceAllowed;
   readonly validateonlyDecimalNumberAllowed = validateonlyDecimalNumberAllowed;
   readonly validateonlyCharcterAllowed = validateonlyCharcterAllowed;

@@ -32,7 +32,7 @@ function typeAtEnd(filter: InputFilter, text: string): unknown {
 const { validateOnlyNumberAllowed, validateonlyNumberAllowed, validateSpecialCharacterNotAllowed,
   validateCharcterNumberSpaceAllowed, validateonlyCharcterAllowed, validateonlyCharcterAndSpaceAllowed,
   validateonlyCharcterAndNumberAllowed, validateNameAllowed, validateonlyDecimalNumberAllowed,
-  validateRFCAllowed } = service;
+  validateRFCAllowed, validateRfcCharactersAllowed } = service;
 
 describe('character filters', () => {
   it.each<[string, InputFilter, string, string]>([
@@ -120,6 +120,15 @@ describe('validateRFCAllowed', () => {
   });
 });
 
+describe('validateRfcCharactersAllowed', () => {
+  it.each([
+    ['D&M-120304 ab5', 'D&M120304ab5'],
+    ['MUÑ8001$01ÁB1', 'MUÑ800101B1'],
+  ])('%j becomes %j', (value, expected) => {
+    expect(paste(validateRfcCharactersAllowed, value)).toBe(expected);
+  });
+});
+
 describe('filters and values they must not touch', () => {
   const allFilters: [string, InputFilter][] = [
     ['validateOnlyNumberAllowed', validateOnlyNumberAllowed],
@@ -127,6 +136,7 @@ describe('filters and values they must not touch', () => {
     ['validateCharcterNumberSpaceAllowed', validateCharcterNumberSpaceAllowed],
     ['validateonlyDecimalNumberAllowed', validateonlyDecimalNumberAllowed],
     ['validateRFCAllowed', validateRFCAllowed],
+    ['validateRfcCharactersAllowed', validateRfcCharactersAllowed],
     ['validateNameAllowed', validateNameAllowed],
   ];
 

@@ -1,13 +1,8 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { DropdownItem } from '../../core/models/api-response';
-import { emailValidator } from '../../core/validation/control-validators';
-import {
-  validateOnlyNumberAllowed,
-  validateSpecialCharacterNotAllowed,
-  validateonlyDecimalNumberAllowed,
-} from '../../core/validation/input-filters';
-import { firstValue, isReadOnly, isUuidReadOnly, preselect, validateRfcCharactersAllowed } from './xmlrequest-rules';
+import { FormsValidatorService } from '../../core/validation';
+import { firstValue, isReadOnly, isUuidReadOnly, preselect } from './xmlrequest-rules';
 import { FormModel, XmlRequestOptionLists } from './xmlrequest-models';
 
 /** What the five form builders read from the screen. */
@@ -39,6 +34,15 @@ export interface TaxHandlers {
 }
 
 const L = 'XMLREQUEST.ADDXMLREQUEST.';
+
+// The service's members are free functions; the forms take the filters and the e-mail check from it.
+const {
+  emailValidator,
+  validateOnlyNumberAllowed,
+  validateRfcCharactersAllowed,
+  validateSpecialCharacterNotAllowed,
+  validateonlyDecimalNumberAllowed,
+} = new FormsValidatorService();
 const BLUR = 'blur-input';
 
 function input(ctx: FormContext, key: string, label: string, props: Record<string, unknown>, extra: Partial<FormlyFieldConfig> = {}): FormlyFieldConfig {

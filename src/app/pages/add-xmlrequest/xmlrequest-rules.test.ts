@@ -1,8 +1,6 @@
-import { FormControl } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 
 import {
-  filterRfcText,
   formatDate,
   isUuidReadOnly,
   newRequestModels,
@@ -11,7 +9,6 @@ import {
   storedRequestModels,
   taxIdSections,
   toggledPaymentDate,
-  validateRfcCharactersAllowed,
 } from './xmlrequest-rules';
 
 describe('formatDate and the date toggle', () => {
@@ -63,22 +60,6 @@ describe('read-only and preselection rules', () => {
     expect(preselect('G01', 'G03')).toBe('G01');
     expect(preselect('', 'G03')).toBe('G03');
     expect(preselect(null, 'G03')).toBe('G03');
-  });
-});
-
-describe('RFC filter', () => {
-  it('keeps letters, Ñ, digits and "&"', () => {
-    expect(filterRfcText('D&M-120304 ab5')).toBe('D&M120304ab5');
-    expect(filterRfcText('MUÑ8001$01ÁB1')).toBe('MUÑ800101B1');
-  });
-
-  it('rewrites only what the user edited', () => {
-    const control = new FormControl('A&B*1');
-    validateRfcCharactersAllowed(control);
-    expect(control.value).toBe('A&B*1');
-    control.markAsDirty();
-    validateRfcCharactersAllowed(control);
-    expect(control.value).toBe('A&B1');
   });
 });
 

@@ -1,8 +1,5 @@
-import { AbstractControl } from '@angular/forms';
-
 import { DropdownItem } from '../../core/models/api-response';
 import { isNullOrEmpty } from '../../core/utils';
-import { applyFiltered, filterableText } from '../../core/validation/control-value';
 import { readProductList } from './product-list-str';
 import { FormModel, ProductServiceItem, XmlRequestDropdownResponse, XmlRequestOptionLists, XmlRequestTotals } from './xmlrequest-models';
 
@@ -59,17 +56,6 @@ export function preselect(modelValue: unknown, fallback: unknown): unknown {
 
 export function firstValue(list: readonly DropdownItem[] | undefined): string | undefined {
   return list && list.length > 0 ? list[0].value : undefined;
-}
-
-/** RFC text: letters (Ñ included), digits and "&", which real RFCs carry. */
-export function filterRfcText(text: string): string {
-  return text.replace(/[^A-Za-zÑñ0-9&]/g, '');
-}
-
-/** Input filter of the RFC fields; it cuts what it refuses and never reports an error. */
-export function validateRfcCharactersAllowed(control: AbstractControl): null {
-  const current = filterableText(control);
-  return current === null ? null : applyFiltered(control, current, filterRfcText(current));
 }
 
 const listOf = (list: DropdownItem[] | undefined): DropdownItem[] => (Array.isArray(list) ? list : []);
