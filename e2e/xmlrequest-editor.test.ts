@@ -229,6 +229,21 @@ describe('invoice request editor, header stage', () => {
     expect(await rowBox(0, 'code').inputValue()).toBe(items[0].split('©')[0]);
     expect(await ed('.grand-total-amount').innerText()).toBe(`$${Number(stored.GrandTotal).toFixed(2)}`);
 
+    // A stored foreign client shows its section with the stored country as soon as the forms show.
+    let foreignShown = false;
+    for (const other of await requestIds(1)) {
+      const answer = await api('filldropdownlistforxmlrequest', { CustomerId: '0', XmlRequestId: other });
+      if (answer.ClientTaxId !== 'XEXX010101000') continue;
+      await openEditor(`?appSessionId=${other}`);
+      await expectStageOne();
+      await section('foreign').waitFor({ state: 'visible' });
+      const shownCountry = await field('País de residencia fiscal').locator('ion-select').evaluate((el) => (el as HTMLIonSelectElement).value);
+      expect(shownCountry).toBe(answer.CountryTaxResidence);
+      foreignShown = true;
+      break;
+    }
+    expect(foreignShown).toBe(true);
+
     const [certifying] = await requestIds(5);
     await openEditor(`?appSessionId=${certifying}`);
     await expectStageOne();
