@@ -21,13 +21,16 @@ beforeEach(() => {
 });
 
 /** A visible element of the editor screen. */
-const ed = (selector: string): Locator => page.locator('app-add-xmlrequest').locator(selector).filter({ visible: true });
+const ed = (selector: string): Locator =>
+  page.locator('app-add-xmlrequest').locator(selector).filter({ visible: true });
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A form field by its label, " (opcional)" or not. */
 const field = (label: string): Locator =>
-  ed('.custom-field').filter({ has: page.locator('label.field-label', { hasText: new RegExp(`^${escape(label)}( \\(opcional\\))?$`) }) });
+  ed('.custom-field').filter({
+    has: page.locator('label.field-label', { hasText: new RegExp(`^${escape(label)}( \\(opcional\\))?$`) }),
+  });
 const input = (label: string) => field(label).locator('input').first();
 const section = (name: string) => ed(`.${name}-section`);
 const rows = () => ed('.item-block');
@@ -72,10 +75,17 @@ async function expectStageOne(): Promise<void> {
 
 /** Calls the double with the signed-in session of the page, as the app does. */
 async function api(action: string, body: Record<string, unknown>): Promise<any> {
-  const session = await page.evaluate((key) => ({ token: localStorage.getItem(key), user: localStorage.getItem('loginuser') }), TOKEN_KEY);
+  const session = await page.evaluate(
+    (key) => ({ token: localStorage.getItem(key), user: localStorage.getItem('loginuser') }),
+    TOKEN_KEY,
+  );
   const res = await fetch(`${inject('backendUrl')}/api/XMLRequest/${action}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: session.token ?? '', AuthUserToken: session.user ?? '' },
+    headers: {
+      'content-type': 'application/json',
+      Authorization: session.token ?? '',
+      AuthUserToken: session.user ?? '',
+    },
     body: JSON.stringify({ Culture: 'es-MX', ...body }),
   });
   return res.json();
@@ -83,7 +93,13 @@ async function api(action: string, body: Record<string, unknown>): Promise<any> 
 
 async function requestIds(status: number): Promise<string[]> {
   const list = await api('managexmlrequest', {
-    Status: status, DisplayLength: 100, DisplayStart: 0, SortDir: 'DESC', FromDate: '01/01/2000', ToDate: '31/12/2099', CustomerId: '0',
+    Status: status,
+    DisplayLength: 100,
+    DisplayStart: 0,
+    SortDir: 'DESC',
+    FromDate: '01/01/2000',
+    ToDate: '31/12/2099',
+    CustomerId: '0',
   });
   return list.manageXmlRequestInfoLists.map((r: { XMLRequestId: string }) => r.XMLRequestId);
 }
@@ -102,7 +118,14 @@ async function fillHeaderAndContinue(): Promise<void> {
 }
 
 /** Product-code and unit pickers for one row, then quantity and price. */
-async function fillRow(n: number, search: string, code: string, unit: string, qty: string, price: string): Promise<void> {
+async function fillRow(
+  n: number,
+  search: string,
+  code: string,
+  unit: string,
+  qty: string,
+  price: string,
+): Promise<void> {
   await rows().nth(n).locator('.item-code').click();
   const picker = page.locator('app-product-autocompletelist');
   await picker.locator('.picker-row').first().waitFor({ state: 'visible' });
@@ -135,7 +158,9 @@ describe('invoice request editor, header stage', () => {
     expect(await input('Fecha').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
     await field('Folio').locator('.refresh-target').click();
-    await expect.poll(async () => (await backend.requestsTo('/getfolionumber')).map((r) => r.body)).toEqual([{ Culture: 'es-MX', CustomerId: '0' }]);
+    await expect
+      .poll(async () => (await backend.requestsTo('/getfolionumber')).map((r) => r.body))
+      .toEqual([{ Culture: 'es-MX', CustomerId: '0' }]);
 
     // The date toggle: three days back plus three hours, then now again.
     const loaded = await input('Fecha').inputValue();
@@ -164,7 +189,9 @@ describe('invoice request editor, header stage', () => {
     await screenshot(page, 'xmlrequest-editor-new-stage1');
 
     await ed('.continue-button').click();
-    await expect.poll(() => field('Régimen fiscal del cliente').locator('.error-message').innerText()).toBe(REQUIRED_MESSAGE);
+    await expect
+      .poll(() => field('Régimen fiscal del cliente').locator('.error-message').innerText())
+      .toBe(REQUIRED_MESSAGE);
     await pick('Régimen fiscal del cliente', '612');
     await input('Código postal del cliente').fill('44a60');
     await expect.poll(() => input('Código postal del cliente').inputValue()).toBe('4460');
@@ -199,7 +226,9 @@ describe('invoice request editor, header stage', () => {
     await expectStageOne();
     expect(await input('Código postal').inputValue()).toBe('37000');
     await field('Folio').locator('.refresh-target').click();
-    await expect.poll(async () => (await backend.requestsTo('/getfolionumber')).map((r) => r.body)).toEqual([{ Culture: 'es-MX', CustomerId: '1003' }]);
+    await expect
+      .poll(async () => (await backend.requestsTo('/getfolionumber')).map((r) => r.body))
+      .toEqual([{ Culture: 'es-MX', CustomerId: '1003' }]);
   });
 
   it('loads a stored request into every form, hides sensitive values and shows a certifying one read-only', async () => {
@@ -237,7 +266,9 @@ describe('invoice request editor, header stage', () => {
       await openEditor(`?appSessionId=${other}`);
       await expectStageOne();
       await section('foreign').waitFor({ state: 'visible' });
-      const shownCountry = await field('País de residencia fiscal').locator('ion-select').evaluate((el) => (el as HTMLIonSelectElement).value);
+      const shownCountry = await field('País de residencia fiscal')
+        .locator('ion-select')
+        .evaluate((el) => (el as unknown as { value: unknown }).value);
       expect(shownCountry).toBe(answer.CountryTaxResidence);
       foreignShown = true;
       break;
@@ -261,7 +292,7 @@ describe('invoice request editor, header stage', () => {
     await expectStageOne();
     const toggle = () => ed('ion-toggle').filter({ hasText: 'Certificar CFDI' });
     const dialog = page.locator('app-certificate-confirmation');
-    const checked = () => toggle().evaluate((el) => (el as HTMLIonToggleElement).checked);
+    const checked = () => toggle().evaluate((el) => (el as unknown as { checked: boolean }).checked);
 
     await toggle().click();
     await dialog.waitFor({ state: 'visible' });
@@ -316,9 +347,18 @@ describe('invoice request editor, items and saving', () => {
     const saves = await backend.requestsTo('/insertupdatexmlrequest');
     expect(saves.length).toBe(1);
     expect(saves[0].body).toMatchObject({
-      CommandName: 'savedata', XmlRequestId: '0', CustomerId: '0', SubTotal: '250.50', VatAmountTotal: '43.29',
-      ReteVatAmount: '10.82', RetensionIsrAmount: '25.05', Total: '293.79', TotalRetension: '329.66', GrandTotal: '277.96',
-      IncludeIva: true, ClientTaxId: 'HRG090330PL7',
+      CommandName: 'savedata',
+      XmlRequestId: '0',
+      CustomerId: '0',
+      SubTotal: '250.50',
+      VatAmountTotal: '43.29',
+      ReteVatAmount: '10.82',
+      RetensionIsrAmount: '25.05',
+      Total: '293.79',
+      TotalRetension: '329.66',
+      GrandTotal: '277.96',
+      IncludeIva: true,
+      ClientTaxId: 'HRG090330PL7',
     });
     await expectPath(page, '/manage-xmlrequest');
 
@@ -388,7 +428,10 @@ describe('invoice request editor, items and saving', () => {
     await expectPath(page, '/add-xmlrequest');
     expect(await rowBox(0, 'name').inputValue()).toBe('Bolillo  blanco ');
     const [refused] = await backend.requestsTo('/insertupdatexmlrequest');
-    expect(refused.body).toMatchObject({ CustomerId: '1001', ProductListStr: expect.stringContaining('Bolillo  blanco ©') });
+    expect(refused.body).toMatchObject({
+      CustomerId: '1001',
+      ProductListStr: expect.stringContaining('Bolillo  blanco ©'),
+    });
     await ed('.save-button').click();
     await expect.poll(async () => (await backend.requestsTo('/insertupdatexmlrequest')).length).toBe(2);
   });

@@ -129,16 +129,54 @@ function storedFields(r: StoredXmlRequest): Record<string, unknown> {
 }
 
 const SAVE_TEXTS = [
-  'ClientName', 'ClientTaxId', 'ClientEmail', 'RegimCode', 'Folio', 'PaymentDate', 'Place', 'ReceiptType', 'XMLUseCode',
-  'PaymentMethod', 'Currency', 'PaymentType', 'IVARate', 'VatRetension', 'ISRRetension', 'IepsRate', 'SubTotal',
-  'VatAmountTotal', 'ReteVatAmount', 'RetensionIsrAmount', 'TotalRetension', 'Total', 'GrandTotal', 'ProductListStr',
+  'ClientName',
+  'ClientTaxId',
+  'ClientEmail',
+  'RegimCode',
+  'Folio',
+  'PaymentDate',
+  'Place',
+  'ReceiptType',
+  'XMLUseCode',
+  'PaymentMethod',
+  'Currency',
+  'PaymentType',
+  'IVARate',
+  'VatRetension',
+  'ISRRetension',
+  'IepsRate',
+  'SubTotal',
+  'VatAmountTotal',
+  'ReteVatAmount',
+  'RetensionIsrAmount',
+  'TotalRetension',
+  'Total',
+  'GrandTotal',
+  'ProductListStr',
   'CustomerZipCode',
 ] as const;
 const OPTIONAL_TEXTS = [
-  'RelationshipCode', 'RelationshipUUID', 'ForeignExchange', 'RepeatMonth', 'RepeatDay', 'NoCertifyPayDate',
-  'PeriodicityCode', 'PeriodicityYear', 'PeriodicityMonth', 'CountryTaxResidence', 'ForeignTaxRegistrationNumber',
+  'RelationshipCode',
+  'RelationshipUUID',
+  'ForeignExchange',
+  'RepeatMonth',
+  'RepeatDay',
+  'NoCertifyPayDate',
+  'PeriodicityCode',
+  'PeriodicityYear',
+  'PeriodicityMonth',
+  'CountryTaxResidence',
+  'ForeignTaxRegistrationNumber',
 ] as const;
-const TOTAL_FIELDS = ['SubTotal', 'VatAmountTotal', 'ReteVatAmount', 'RetensionIsrAmount', 'TotalRetension', 'Total', 'GrandTotal'] as const;
+const TOTAL_FIELDS = [
+  'SubTotal',
+  'VatAmountTotal',
+  'ReteVatAmount',
+  'RetensionIsrAmount',
+  'TotalRetension',
+  'Total',
+  'GrandTotal',
+] as const;
 
 const optional = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -159,7 +197,8 @@ export function savedFields(body: Record<string, unknown>): XmlRequestFields | E
   if (text('ClientName') === '' || text('ClientTaxId') === '' || text('ClientEmail') === '') {
     return status('400', 'Nombre, RFC y correo del cliente son obligatorios.');
   }
-  if (!/^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/i.test(text('ClientTaxId'))) return status('400', 'El RFC del cliente no es válido.');
+  if (!/^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/i.test(text('ClientTaxId')))
+    return status('400', 'El RFC del cliente no es válido.');
   for (const key of TOTAL_FIELDS) {
     if (!/^-?\d+(\.\d+)?$/.test(text(key))) return status('400', `El importe ${key} no es un número.`);
   }
@@ -180,7 +219,10 @@ export function savedFields(body: Record<string, unknown>): XmlRequestFields | E
     CustomerZipCode: text('CustomerZipCode'),
     FolioNumber: text('Folio'),
     // A request left uncertified carries the date picked for it.
-    PaymentDate: body.IsCertifiedCFDI === false && optional(body.NoCertifyPayDate) !== '' ? optional(body.NoCertifyPayDate) : text('PaymentDate'),
+    PaymentDate:
+      body.IsCertifiedCFDI === false && optional(body.NoCertifyPayDate) !== ''
+        ? optional(body.NoCertifyPayDate)
+        : text('PaymentDate'),
     PostalCode: text('Place'),
     ReceiptType: text('ReceiptType'),
     XMLUseCode: text('XMLUseCode'),
@@ -211,19 +253,30 @@ export function savedFields(body: Record<string, unknown>): XmlRequestFields | E
     GrandTotal: text('GrandTotal'),
     items,
   };
-  if (fields.PaymentMethod !== 'PUE' && fields.PaymentMethod !== 'PPD') return status('400', 'El método de pago no es válido.');
+  if (fields.PaymentMethod !== 'PUE' && fields.PaymentMethod !== 'PPD')
+    return status('400', 'El método de pago no es válido.');
   if (isRecurring && (fields.RepeatMonth === '' || fields.RepeatDay === '')) {
     return status('400', 'Una factura recurrente necesita su periodo y su día.');
   }
   // The totals must be those of the items sent: a stale total would issue a CFDI that does not add up.
   const expected = computeTotals(items, fields);
   const wrong = TOTAL_FIELDS.find((key) => Number(expected[key]) !== Number(fields[key]));
-  if (wrong) return status('400', `Los totales no corresponden a los conceptos (${wrong}: se esperaba ${expected[wrong]}).`);
+  if (wrong)
+    return status('400', `Los totales no corresponden a los conceptos (${wrong}: se esperaba ${expected[wrong]}).`);
   return fields;
 }
 
-function pagedAnswer<T>(message: string, listName: string, entries: readonly T[], body: Record<string, unknown>): Envelope {
-  const { page, totalItems, currentPagelastRowNo } = pageOf(entries, body.DisplayStart as number, body.DisplayLength as number);
+function pagedAnswer<T>(
+  message: string,
+  listName: string,
+  entries: readonly T[],
+  body: Record<string, unknown>,
+): Envelope {
+  const { page, totalItems, currentPagelastRowNo } = pageOf(
+    entries,
+    body.DisplayStart as number,
+    body.DisplayLength as number,
+  );
   return ok(message, { totalItems, currentPagelastRowNo, [listName]: page });
 }
 
@@ -232,7 +285,10 @@ export const xmlRequestEditorEndpoints: Endpoint[] = [
     controller: 'XMLRequest',
     action: 'filldropdownlistforxmlrequest',
     session: true,
-    body: objectBody({ CustomerId: TEXT, XmlRequestId: { type: 'string', pattern: '^\\d+$' } }, ['CustomerId', 'XmlRequestId']),
+    body: objectBody({ CustomerId: TEXT, XmlRequestId: { type: 'string', pattern: '^\\d+$' } }, [
+      'CustomerId',
+      'XmlRequestId',
+    ]),
     handle({ state, user, body }) {
       const now = new Date();
       if (body.XmlRequestId === '0') {
@@ -300,7 +356,10 @@ export const xmlRequestEditorEndpoints: Endpoint[] = [
     controller: 'XMLRequest',
     action: 'getpreloadproductdata',
     session: true,
-    body: objectBody({ CustomerId: TEXT, ClientTaxId: { type: 'string', maxLength: 15 } }, ['CustomerId', 'ClientTaxId']),
+    body: objectBody({ CustomerId: TEXT, ClientTaxId: { type: 'string', maxLength: 15 } }, [
+      'CustomerId',
+      'ClientTaxId',
+    ]),
     handle({ state, user, body }) {
       const scope = catalogueScope(user!, body.CustomerId);
       if (!Array.isArray(scope)) return scope;
@@ -333,7 +392,11 @@ export const xmlRequestEditorEndpoints: Endpoint[] = [
     action: 'insertupdatexmlrequest',
     session: true,
     body: objectBody(
-      { CommandName: { type: 'string', enum: ['savedata', 'submitdata'] }, XmlRequestId: { type: 'string', pattern: '^\\d+$' }, CustomerId: TEXT },
+      {
+        CommandName: { type: 'string', enum: ['savedata', 'submitdata'] },
+        XmlRequestId: { type: 'string', pattern: '^\\d+$' },
+        CustomerId: TEXT,
+      },
       ['CommandName', 'XmlRequestId', 'CustomerId'],
     ),
     handle({ state, user, body }) {

@@ -6,16 +6,49 @@ const API = '/api/XMLRequest/';
 /** The worked example of the editor: 2 × 100 and 1 × 50.5, IVA 16 %, IEPS 8 %, retentions 4 % and 10 %. */
 function saveBody(overrides: Record<string, unknown> = {}) {
   return {
-    Culture: 'es-MX', CommandName: 'savedata', XmlRequestId: '0', CustomerTaxId: '0', CustomerId: '0',
-    ClientName: 'Abarrotes Don Memo S.A. de C.V.', ClientTaxId: 'D&M120304AB5', ForeignTaxId: '', ClientAddress: '',
-    ForeignAddress: '', ClientEmail: 'compras@donmemo.mx', RelationshipCode: '00', RegimCode: '601', Folio: 'A-1036',
-    PaymentDate: '2026-12-26 10:00:00', Place: '44100', ReceiptType: 'I', XMLUseCode: 'G03', PaymentMethod: 'PUE',
-    Currency: '1', PaymentType: '3', IsRecurring: false, IncludeIva: true, IVARate: '16', VatRetension: '4',
-    ISRRetension: '10', IepsRate: '8', SubTotal: '250.50', VatAmountTotal: '43.29', ReteVatAmount: '10.82',
-    RetensionIsrAmount: '25.05', TotalRetension: '329.66', Total: '293.79', GrandTotal: '277.96',
+    Culture: 'es-MX',
+    CommandName: 'savedata',
+    XmlRequestId: '0',
+    CustomerTaxId: '0',
+    CustomerId: '0',
+    ClientName: 'Abarrotes Don Memo S.A. de C.V.',
+    ClientTaxId: 'D&M120304AB5',
+    ForeignTaxId: '',
+    ClientAddress: '',
+    ForeignAddress: '',
+    ClientEmail: 'compras@donmemo.mx',
+    RelationshipCode: '00',
+    RegimCode: '601',
+    Folio: 'A-1036',
+    PaymentDate: '2026-12-26 10:00:00',
+    Place: '44100',
+    ReceiptType: 'I',
+    XMLUseCode: 'G03',
+    PaymentMethod: 'PUE',
+    Currency: '1',
+    PaymentType: '3',
+    IsRecurring: false,
+    IncludeIva: true,
+    IVARate: '16',
+    VatRetension: '4',
+    ISRRetension: '10',
+    IepsRate: '8',
+    SubTotal: '250.50',
+    VatAmountTotal: '43.29',
+    ReteVatAmount: '10.82',
+    RetensionIsrAmount: '25.05',
+    TotalRetension: '329.66',
+    Total: '293.79',
+    GrandTotal: '277.96',
     ProductListStr: 'Pan dulce surtido©50181900©Pieza©H87©2©100↕Bolillo©50181901©Pieza©H87©1©50.5↕',
-    IsCertifiedCFDI: true, NoCertifyPayDate: '2026-12-26 10:00:00', CustomerZipCode: '44600', PeriodicityCode: '01',
-    PeriodicityYear: '2026', PeriodicityMonth: '12', CountryTaxResidence: '0', ForeignTaxRegistrationNumber: '',
+    IsCertifiedCFDI: true,
+    NoCertifyPayDate: '2026-12-26 10:00:00',
+    CustomerZipCode: '44600',
+    PeriodicityCode: '01',
+    PeriodicityYear: '2026',
+    PeriodicityMonth: '12',
+    CountryTaxResidence: '0',
+    ForeignTaxRegistrationNumber: '',
     ...overrides,
   };
 }
@@ -44,7 +77,9 @@ describe('invoice request editor endpoints', () => {
     expect(answer.Status).toBeUndefined();
 
     const staff = await session(ctx.app, 'personal');
-    expect((await call(staff, 'filldropdownlistforxmlrequest', { CustomerId: '0', XmlRequestId: '0' })).StatusCode).toBe('400');
+    expect(
+      (await call(staff, 'filldropdownlistforxmlrequest', { CustomerId: '0', XmlRequestId: '0' })).StatusCode,
+    ).toBe('400');
     const forTransport = await call(staff, 'filldropdownlistforxmlrequest', { CustomerId: '1003', XmlRequestId: '0' });
     expect(forTransport.PostalCode).toBe('37000');
     expect((await call(staff, 'getfolionumber', { CustomerId: '1003' })).FolioNumber).toBe(forTransport.FolioNumber);
@@ -53,7 +88,10 @@ describe('invoice request editor endpoints', () => {
   it('loads a stored request with its items, and only within the caller reach', async () => {
     const stored = requestOf('1002', 'Pending');
     const staff = await session(ctx.app, 'personal');
-    const answer = await call(staff, 'filldropdownlistforxmlrequest', { CustomerId: '0', XmlRequestId: stored.XMLRequestId });
+    const answer = await call(staff, 'filldropdownlistforxmlrequest', {
+      CustomerId: '0',
+      XmlRequestId: stored.XMLRequestId,
+    });
     expect(answer.StatusCode).toBe('200');
     expect(answer.Status).toBe('Pending');
     expect(answer.ClientTaxId).toBe(stored.ClientTaxId);
@@ -62,7 +100,10 @@ describe('invoice request editor endpoints', () => {
     expect(answer.ProductListStr.endsWith('↕')).toBe(true);
 
     const customer = await session(ctx.app, 'cliente');
-    const refused = await call(customer, 'filldropdownlistforxmlrequest', { CustomerId: '1002', XmlRequestId: stored.XMLRequestId });
+    const refused = await call(customer, 'filldropdownlistforxmlrequest', {
+      CustomerId: '1002',
+      XmlRequestId: stored.XMLRequestId,
+    });
     expect(refused.StatusCode).toBe('404');
   });
 
@@ -71,17 +112,32 @@ describe('invoice request editor endpoints', () => {
     const saved = await call(customer, 'insertupdatexmlrequest', saveBody());
     expect(saved.StatusCode).toBe('200');
     const list = await call(customer, 'managexmlrequest', {
-      Status: 1, DisplayLength: 5, DisplayStart: 0, SortDir: 'DESC', FromDate: '01/01/2000', ToDate: '31/12/2099', CustomerId: '0',
+      Status: 1,
+      DisplayLength: 5,
+      DisplayStart: 0,
+      SortDir: 'DESC',
+      FromDate: '01/01/2000',
+      ToDate: '31/12/2099',
+      CustomerId: '0',
     });
     const top = list.manageXmlRequestInfoLists[0];
     expect(top.ClientName).toBe('Abarrotes Don Memo S.A. de C.V.');
     const created = store().getRequest(['1001'], top.XMLRequestId)!;
     expect(created.ClientTaxId).toBe('D&M120304AB5');
-    expect(created.items.map((i) => [i.ProductCode, i.Qty, i.Price])).toEqual([['50181900', 2, 100], ['50181901', 1, 50.5]]);
+    expect(created.items.map((i) => [i.ProductCode, i.Qty, i.Price])).toEqual([
+      ['50181900', 2, 100],
+      ['50181901', 1, 50.5],
+    ]);
 
-    const edited = await call(customer, 'insertupdatexmlrequest', saveBody({
-      XmlRequestId: top.XMLRequestId, CommandName: 'submitdata', ClientName: 'Abarrotes Don Memo',
-    }));
+    const edited = await call(
+      customer,
+      'insertupdatexmlrequest',
+      saveBody({
+        XmlRequestId: top.XMLRequestId,
+        CommandName: 'submitdata',
+        ClientName: 'Abarrotes Don Memo',
+      }),
+    );
     expect(edited.StatusCode).toBe('200');
     expect(created.ClientName).toBe('Abarrotes Don Memo');
     expect(created.Status).toBe('Certify');
@@ -113,7 +169,12 @@ describe('invoice request editor endpoints', () => {
     const codes = await call(customer, 'getxmlautocompleteproductdata', { ...paging, Search: '', CustomerId: '0' });
     expect(codes.getAutoCompleteProductLists.length).toBe(20);
     expect(codes.totalItems).toBeGreaterThan(200);
-    const second = await call(customer, 'getxmlautocompleteproductdata', { ...paging, DisplayStart: 20, Search: '', CustomerId: '0' });
+    const second = await call(customer, 'getxmlautocompleteproductdata', {
+      ...paging,
+      DisplayStart: 20,
+      Search: '',
+      CustomerId: '0',
+    });
     expect(second.currentPagelastRowNo).toBe(40);
     expect(second.getAutoCompleteProductLists[0].ItemCode).not.toBe(codes.getAutoCompleteProductLists[0].ItemCode);
 
@@ -126,17 +187,30 @@ describe('invoice request editor endpoints', () => {
 
     const catalogue = await call(customer, 'getproductservicedata', { ...paging, Search: '', CustomerId: '1003' });
     expect(catalogue.totalItems).toBeGreaterThan(20);
-    expect(catalogue.productServiceDetailLists[0]).toEqual({ ItemCode: '50181900', ItemName: 'Pan dulce surtido', Price: '12.50' });
+    expect(catalogue.productServiceDetailLists[0]).toEqual({
+      ItemCode: '50181900',
+      ItemName: 'Pan dulce surtido',
+      Price: '12.50',
+    });
   });
 
   it('lists the products invoiced before to a client RFC', async () => {
     const customer = await session(ctx.app, 'cliente');
     const stored = requestOf('1001', 'Approve');
-    const answer = await call(customer, 'getpreloadproductdata', { CustomerId: '0', ClientTaxId: stored.ClientTaxId.toLowerCase() });
+    const answer = await call(customer, 'getpreloadproductdata', {
+      CustomerId: '0',
+      ClientTaxId: stored.ClientTaxId.toLowerCase(),
+    });
     expect(answer.StatusCode).toBe('200');
     const codes = answer.preloadProductDataLists.map((p: { ItemCode: string }) => p.ItemCode);
     for (const item of stored.items) expect(codes).toContain(item.ProductCode);
-    expect(Object.keys(answer.preloadProductDataLists[0])).toEqual(['ItemCode', 'ItemName', 'UnitCode', 'UnitName', 'Price']);
+    expect(Object.keys(answer.preloadProductDataLists[0])).toEqual([
+      'ItemCode',
+      'ItemName',
+      'UnitCode',
+      'UnitName',
+      'Price',
+    ]);
     const none = await call(customer, 'getpreloadproductdata', { CustomerId: '0', ClientTaxId: 'ZZZ010101ZZ1' });
     expect(none.preloadProductDataLists).toEqual([]);
   });

@@ -37,7 +37,10 @@ describe('CertificateConfirmationComponent', () => {
       ],
     });
     TestBed.inject(TranslateService).setTranslation('es', {
-      REQUIREDFIELD: { PLEASEENTERVALIDSECURITYCODE: 'Ingrese un código de seguridad válido.', SECURITYCODEDOESNOTMATCH: 'El Código de Seguridad no coincide.' },
+      REQUIREDFIELD: {
+        PLEASEENTERVALIDSECURITYCODE: 'Ingrese un código de seguridad válido.',
+        SECURITYCODEDOESNOTMATCH: 'El Código de Seguridad no coincide.',
+      },
       COMMON: { CONFIRM: 'Confirmar', CANCEL: 'Cancelar' },
     });
     TestBed.inject(TranslateService).use('es');
@@ -67,7 +70,10 @@ describe('CertificateConfirmationComponent', () => {
     dialog.submitclickhandler();
     dialog.input4 = '9';
     dialog.submitclickhandler();
-    expect(toast.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['Ingrese un código de seguridad válido.', 'El Código de Seguridad no coincide.']);
+    expect(toast.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
+      'Ingrese un código de seguridad válido.',
+      'El Código de Seguridad no coincide.',
+    ]);
     expect(handler).not.toHaveBeenCalled();
     dialog.input4 = '1';
     dialog.submitclickhandler();

@@ -62,11 +62,25 @@ describe('AddXmlrequestComponent', () => {
   function readyToSave(): AddXmlrequestComponent {
     const editor = create({ customerId: '1003' });
     answers[0].answer.next(LOAD);
-    Object.assign(editor.clientdetailmodel, { clientname: 'Hotel Real', rfc: 'HRG090330PL7', email: 'a@b.mx', regimentype: '601', zipcode: '44600' });
+    Object.assign(editor.clientdetailmodel, {
+      clientname: 'Hotel Real',
+      rfc: 'HRG090330PL7',
+      email: 'a@b.mx',
+      regimentype: '601',
+      zipcode: '44600',
+    });
     editor.paymentdetailmodel['paymenttype'] = '3';
     editor.stage = '2';
     editor.productserviceDatas = [
-      { DisplayNumber: 1, ProductCode: '50181901', ProductName: 'Pan', UnitCode: 'H87', UnitName: 'Pieza', Qty: 2, Price: 100 },
+      {
+        DisplayNumber: 1,
+        ProductCode: '50181901',
+        ProductName: 'Pan',
+        UnitCode: 'H87',
+        UnitName: 'Pieza',
+        Qty: 2,
+        Price: 100,
+      },
     ];
     editor.finalcalculation();
     return editor;
@@ -90,7 +104,12 @@ describe('AddXmlrequestComponent', () => {
     editor.certifiedclick();
     const saves = answers.filter((a) => a.url.endsWith('insertupdatexmlrequest'));
     expect(saves.length).toBe(1);
-    expect(saves[0].body).toMatchObject({ CommandName: 'savedata', CustomerId: '1003', SubTotal: '300.00', Total: '348.00' });
+    expect(saves[0].body).toMatchObject({
+      CommandName: 'savedata',
+      CustomerId: '1003',
+      SubTotal: '300.00',
+      Total: '348.00',
+    });
     expect(editor.saving).toBe(true);
   });
 

@@ -151,7 +151,11 @@ export class AddXmlrequestComponent implements OnDestroy {
 
   getdropdownlistdata(): void {
     this.showLoading();
-    const request = { Culture: EnviromentsService.defaultculture, CustomerId: this.customerid, XmlRequestId: this.xmlrequestid };
+    const request = {
+      Culture: EnviromentsService.defaultculture,
+      CustomerId: this.customerid,
+      XmlRequestId: this.xmlrequestid,
+    };
     this.api
       .sendpostdatarequest<XmlRequestDropdownResponse>(request, TransactionCode.getdropdownlistforxml)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -465,7 +469,11 @@ export class AddXmlrequestComponent implements OnDestroy {
     setRowUnit(this.productserviceDatas, row.DisplayNumber, data);
   }
 
-  private async openPicker<T>(component: unknown, cssClass: string, componentProps: Record<string, unknown>): Promise<T | undefined> {
+  private async openPicker<T>(
+    component: unknown,
+    cssClass: string,
+    componentProps: Record<string, unknown>,
+  ): Promise<T | undefined> {
     const modal = await this.modalCtrl.create({ component: component as never, cssClass, componentProps });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();

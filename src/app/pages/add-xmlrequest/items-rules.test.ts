@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
-import { addRow, amountText, emptyRow, finalcalculation, mergeRows, readDecimal, removeRow, setRowProduct, setRowUnit } from './items-rules';
+import {
+  addRow,
+  amountText,
+  emptyRow,
+  finalcalculation,
+  mergeRows,
+  readDecimal,
+  removeRow,
+  setRowProduct,
+  setRowUnit,
+} from './items-rules';
 import { ProductServiceItem } from './xmlrequest-models';
 
 const row = (n: number, over: Partial<ProductServiceItem> = {}): ProductServiceItem => ({ ...emptyRow(n), ...over });
@@ -13,13 +23,28 @@ describe('finalcalculation', () => {
       'the worked example',
       example,
       rates,
-      { subtotal: '250.50', vatamounttotal: '43.29', retensioniva: '10.82', retensionisr: '25.05', total: '293.79', totalrate: '329.66', grandtotal: '277.96' },
+      {
+        subtotal: '250.50',
+        vatamounttotal: '43.29',
+        retensioniva: '10.82',
+        retensionisr: '25.05',
+        total: '293.79',
+        totalrate: '329.66',
+        grandtotal: '277.96',
+      },
     ],
     [
       'a VAT rate of -1 as no IVA',
       example,
       { ...rates, vatrate: '-1' },
-      { subtotal: '250.50', vatamounttotal: '0.00', retensioniva: '0.00', retensionisr: '25.05', total: '250.50', grandtotal: '245.49' },
+      {
+        subtotal: '250.50',
+        vatamounttotal: '0.00',
+        retensioniva: '0.00',
+        retensionisr: '25.05',
+        total: '250.50',
+        grandtotal: '245.49',
+      },
     ],
     [
       'IVA not included: ISR retention still computed',
@@ -73,25 +98,64 @@ describe('rows', () => {
     expect(addRow([])).toEqual([emptyRow(1)]);
     expect(addRow([row(1), row(4)]).map((r) => r.DisplayNumber)).toEqual([1, 4, 5]);
     expect(removeRow([row(1, { ProductCode: 'A' })], 0)).toEqual([emptyRow(1)]);
-    const left = removeRow([row(1, { ProductCode: 'A' }), row(2, { ProductCode: 'B' }), row(3, { ProductCode: 'C' })], 1);
-    expect(left.map((r) => [r.DisplayNumber, r.ProductCode])).toEqual([[1, 'A'], [2, 'C']]);
+    const left = removeRow(
+      [row(1, { ProductCode: 'A' }), row(2, { ProductCode: 'B' }), row(3, { ProductCode: 'C' })],
+      1,
+    );
+    expect(left.map((r) => [r.DisplayNumber, r.ProductCode])).toEqual([
+      [1, 'A'],
+      [2, 'C'],
+    ]);
   });
 
   it('merges: blank rows go, known codes are skipped, numbers continue from the last kept row', () => {
     const rows = [row(1, { ProductCode: 'A' }), row(2), row(3, { ProductCode: 'B' })];
-    const merged = mergeRows(rows, [{ ItemCode: 'C', ItemName: 'Ce', Price: '12.50' }, { ItemCode: 'A', ItemName: 'A' }], false)!;
-    expect(merged.map((r) => [r.DisplayNumber, r.ProductCode])).toEqual([[1, 'A'], [3, 'B'], [4, 'C']]);
-    expect(merged[2]).toEqual({ DisplayNumber: 4, ProductCode: 'C', ProductName: 'Ce', UnitCode: '', UnitName: '', Qty: 1, Price: 12.5 });
+    const merged = mergeRows(
+      rows,
+      [
+        { ItemCode: 'C', ItemName: 'Ce', Price: '12.50' },
+        { ItemCode: 'A', ItemName: 'A' },
+      ],
+      false,
+    )!;
+    expect(merged.map((r) => [r.DisplayNumber, r.ProductCode])).toEqual([
+      [1, 'A'],
+      [3, 'B'],
+      [4, 'C'],
+    ]);
+    expect(merged[2]).toEqual({
+      DisplayNumber: 4,
+      ProductCode: 'C',
+      ProductName: 'Ce',
+      UnitCode: '',
+      UnitName: '',
+      Qty: 1,
+      Price: 12.5,
+    });
   });
 
   it('keeps a row the user typed into even without a code, and takes units from the preload picker', () => {
     const typed = [row(1, { ProductName: 'Servicio especial', Qty: '2' })];
-    const merged = mergeRows(typed, [{ ItemCode: 'X', ItemName: 'Equis', UnitCode: 'H87', UnitName: 'Pieza', Price: 3 }], true)!;
-    expect(merged.map((r) => [r.DisplayNumber, r.ProductName, r.UnitCode])).toEqual([[1, 'Servicio especial', ''], [2, 'Equis', 'H87']]);
+    const merged = mergeRows(
+      typed,
+      [{ ItemCode: 'X', ItemName: 'Equis', UnitCode: 'H87', UnitName: 'Pieza', Price: 3 }],
+      true,
+    )!;
+    expect(merged.map((r) => [r.DisplayNumber, r.ProductName, r.UnitCode])).toEqual([
+      [1, 'Servicio especial', ''],
+      [2, 'Equis', 'H87'],
+    ]);
   });
 
   it('adds a code repeated within the picked list twice, numbering from 1 into a blank request', () => {
-    const merged = mergeRows([emptyRow(1)], [{ ItemCode: 'C', ItemName: 'C' }, { ItemCode: 'C', ItemName: 'C' }], false)!;
+    const merged = mergeRows(
+      [emptyRow(1)],
+      [
+        { ItemCode: 'C', ItemName: 'C' },
+        { ItemCode: 'C', ItemName: 'C' },
+      ],
+      false,
+    )!;
     expect(merged.map((r) => r.DisplayNumber)).toEqual([1, 2]);
   });
 
@@ -108,7 +172,14 @@ describe('rows', () => {
     const rows = [row(1, { Qty: 3, Price: 9 })];
     setRowUnit(rows, 1, [{ UnitCode: 'H87', UnitName: 'Pie©za' }]);
     setRowProduct(rows, 1, [{ ItemCode: 'P', ItemName: 'Producto' }]);
-    expect(rows[0]).toMatchObject({ ProductCode: 'P', ProductName: 'Producto', UnitCode: 'H87', UnitName: 'Pieza', Qty: 3, Price: 9 });
+    expect(rows[0]).toMatchObject({
+      ProductCode: 'P',
+      ProductName: 'Producto',
+      UnitCode: 'H87',
+      UnitName: 'Pieza',
+      Qty: 3,
+      Price: 9,
+    });
   });
 
   it.each([

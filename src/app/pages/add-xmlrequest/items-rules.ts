@@ -73,7 +73,15 @@ export function finalcalculation(rows: readonly ProductServiceItem[], rates: Tax
 }
 
 export function emptyRow(displayNumber: number): ProductServiceItem {
-  return { DisplayNumber: displayNumber, ProductCode: '', ProductName: '', UnitCode: '', UnitName: '', Qty: 0, Price: 0 };
+  return {
+    DisplayNumber: displayNumber,
+    ProductCode: '',
+    ProductName: '',
+    UnitCode: '',
+    UnitName: '',
+    Qty: 0,
+    Price: 0,
+  };
 }
 
 /** Appends an empty row numbered after the last one. */
@@ -139,7 +147,11 @@ export function mergeRows(
 }
 
 /** Sets code and description of the row numbered `displayNumber` from the first picked entry. */
-export function setRowProduct(rows: ProductServiceItem[], displayNumber: number, picked: readonly PickedItem[] | null | undefined): boolean {
+export function setRowProduct(
+  rows: ProductServiceItem[],
+  displayNumber: number,
+  picked: readonly PickedItem[] | null | undefined,
+): boolean {
   const row = rows.find((r) => r.DisplayNumber === displayNumber);
   if (!row || isNullOrEmpty(picked) || !Array.isArray(picked)) return false;
   row.ProductCode = clean(picked[0].ItemCode);
@@ -148,7 +160,11 @@ export function setRowProduct(rows: ProductServiceItem[], displayNumber: number,
 }
 
 /** Sets the unit of the row numbered `displayNumber` from the first picked entry. */
-export function setRowUnit(rows: ProductServiceItem[], displayNumber: number, picked: readonly PickedUnit[] | null | undefined): boolean {
+export function setRowUnit(
+  rows: ProductServiceItem[],
+  displayNumber: number,
+  picked: readonly PickedUnit[] | null | undefined,
+): boolean {
   const row = rows.find((r) => r.DisplayNumber === displayNumber);
   if (!row || isNullOrEmpty(picked) || !Array.isArray(picked)) return false;
   row.UnitCode = clean(picked[0].UnitCode);

@@ -4,7 +4,14 @@ import { packProductList, readProductList, stripSeparators } from './product-lis
 import { ProductServiceItem } from './xmlrequest-models';
 
 const row = (over: Partial<ProductServiceItem>): ProductServiceItem => ({
-  DisplayNumber: 1, ProductCode: '', ProductName: '', UnitCode: '', UnitName: '', Qty: 0, Price: 0, ...over,
+  DisplayNumber: 1,
+  ProductCode: '',
+  ProductName: '',
+  UnitCode: '',
+  UnitName: '',
+  Qty: 0,
+  Price: 0,
+  ...over,
 });
 
 describe('ProductListStr', () => {
@@ -14,9 +21,24 @@ describe('ProductListStr', () => {
     [
       'description first, numbers as plain text',
       [
-        row({ ProductCode: '50181900', ProductName: 'Pan dulce', UnitName: 'Pieza', UnitCode: 'H87', Qty: 2.5, Price: 100 }),
+        row({
+          ProductCode: '50181900',
+          ProductName: 'Pan dulce',
+          UnitName: 'Pieza',
+          UnitCode: 'H87',
+          Qty: 2.5,
+          Price: 100,
+        }),
         row({ DisplayNumber: 2 }),
-        row({ DisplayNumber: 3, ProductCode: '84111500', ProductName: 'Contabilidad', UnitName: 'Servicio', UnitCode: 'E48', Qty: '1.50', Price: '020' }),
+        row({
+          DisplayNumber: 3,
+          ProductCode: '84111500',
+          ProductName: 'Contabilidad',
+          UnitName: 'Servicio',
+          UnitCode: 'E48',
+          Qty: '1.50',
+          Price: '020',
+        }),
       ],
       'Pan dulce©50181900©Pieza©H87©2.5©100↕Contabilidad©84111500©Servicio©E48©1.50©020↕',
     ],
@@ -27,11 +49,29 @@ describe('ProductListStr', () => {
   it('reads code first, numbers the items and drops the empty piece after the last separator', () => {
     const items = readProductList('50181900©Pan dulce©Pieza©H87©2©12.5↕84111500©Contabilidad©Servicio©E48©1©6500↕');
     expect(items).toEqual([
-      { DisplayNumber: 1, ProductCode: '50181900', ProductName: 'Pan dulce', UnitName: 'Pieza', UnitCode: 'H87', Qty: 2, Price: 12.5 },
-      { DisplayNumber: 2, ProductCode: '84111500', ProductName: 'Contabilidad', UnitName: 'Servicio', UnitCode: 'E48', Qty: 1, Price: 6500 },
+      {
+        DisplayNumber: 1,
+        ProductCode: '50181900',
+        ProductName: 'Pan dulce',
+        UnitName: 'Pieza',
+        UnitCode: 'H87',
+        Qty: 2,
+        Price: 12.5,
+      },
+      {
+        DisplayNumber: 2,
+        ProductCode: '84111500',
+        ProductName: 'Contabilidad',
+        UnitName: 'Servicio',
+        UnitCode: 'E48',
+        Qty: 1,
+        Price: 6500,
+      },
     ]);
     // Read and saved again, the same items go out with the description first.
-    expect(packProductList(items)).toBe('Pan dulce©50181900©Pieza©H87©2©12.5↕Contabilidad©84111500©Servicio©E48©1©6500↕');
+    expect(packProductList(items)).toBe(
+      'Pan dulce©50181900©Pieza©H87©2©12.5↕Contabilidad©84111500©Servicio©E48©1©6500↕',
+    );
   });
 
   it.each([[''], [null], [undefined], ['↕↕']])('reads %j as no items', (text) => {
@@ -39,7 +79,12 @@ describe('ProductListStr', () => {
   });
 
   it('keeps a short piece with empty fields rather than losing it', () => {
-    expect(readProductList('01010101©Varios↕')[0]).toMatchObject({ ProductCode: '01010101', ProductName: 'Varios', UnitCode: '', Qty: '' });
+    expect(readProductList('01010101©Varios↕')[0]).toMatchObject({
+      ProductCode: '01010101',
+      ProductName: 'Varios',
+      UnitCode: '',
+      Qty: '',
+    });
   });
 
   it('strips both separators from a text', () => {

@@ -23,8 +23,9 @@ export function packProductList(rows: readonly ProductServiceItem[]): string {
     .filter((row) => fieldText(row.ProductCode) !== '')
     .map(
       (row) =>
-        [row.ProductName, row.ProductCode, row.UnitName, row.UnitCode, row.Qty, row.Price].map(fieldText).join(FIELD_SEPARATOR) +
-        ITEM_SEPARATOR,
+        [row.ProductName, row.ProductCode, row.UnitName, row.UnitCode, row.Qty, row.Price]
+          .map(fieldText)
+          .join(FIELD_SEPARATOR) + ITEM_SEPARATOR,
     )
     .join('');
 }

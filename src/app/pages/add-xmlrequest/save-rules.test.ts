@@ -4,15 +4,37 @@ import { SaveInput, buildSaveRequest, finalvalidation, validationMessage } from 
 import { ProductServiceItem } from './xmlrequest-models';
 
 const item = (over: Partial<ProductServiceItem> = {}): ProductServiceItem => ({
-  DisplayNumber: 1, ProductCode: '50181900', ProductName: 'Pan', UnitCode: 'H87', UnitName: 'Pieza', Qty: 0, Price: 0, ...over,
+  DisplayNumber: 1,
+  ProductCode: '50181900',
+  ProductName: 'Pan',
+  UnitCode: 'H87',
+  UnitName: 'Pieza',
+  Qty: 0,
+  Price: 0,
+  ...over,
 });
 
 function valid(): SaveInput {
   return {
-    client: { clientname: 'Abarrotes Don Memo', rfc: 'D&M120304AB5', email: 'a@b.mx', regimentype: '601', zipcode: '44600' },
+    client: {
+      clientname: 'Abarrotes Don Memo',
+      rfc: 'D&M120304AB5',
+      email: 'a@b.mx',
+      regimentype: '601',
+      zipcode: '44600',
+    },
     payment: {
-      paymentdate: '2026-12-26 10:00:00', folio: 'A-1', postalcode: '44100', xmluse: 'G03', currency: '1', paymenttype: '3',
-      isrecurring: false, certifycfdi: true, receipttype: 'I', paymentmethod: 'PUE', certifypaydate: '2026-12-26 10:00:00',
+      paymentdate: '2026-12-26 10:00:00',
+      folio: 'A-1',
+      postalcode: '44100',
+      xmluse: 'G03',
+      currency: '1',
+      paymenttype: '3',
+      isrecurring: false,
+      certifycfdi: true,
+      receipttype: 'I',
+      paymentmethod: 'PUE',
+      certifypaydate: '2026-12-26 10:00:00',
     },
     tax: { includeiva: 'Yes', vatrate: '16', ivaretension: 'No', isrretension: 'No', iepstax: '0' },
     general: { periodicity: '01', periodicityyear: '2026', periodicitymonth: '12' },
@@ -40,14 +62,26 @@ describe('finalvalidation', () => {
     ['recurrence', (s) => delete s.payment['isrecurring'], 'RECURRING'],
     ['certification', (s) => (s.payment['certifycfdi'] = null), 'CertifyCFDI'],
     ['repeat month when recurring', (s) => (s.payment['isrecurring'] = true), 'REPEAT'],
-    ['repeat day when recurring', (s) => Object.assign(s.payment, { isrecurring: true, repeatmonth: '1', repeatday: '0' }), 'DAY'],
+    [
+      'repeat day when recurring',
+      (s) => Object.assign(s.payment, { isrecurring: true, repeatmonth: '1', repeatday: '0' }),
+      'DAY',
+    ],
     ['code', (s) => (s.rows[0].ProductCode = ''), 'PRODUCTCODE'],
     ['description', (s) => (s.rows[0].ProductName = ''), 'PRODUCTNAME'],
     ['unit', (s) => (s.rows[0].UnitName = ''), 'UNIT'],
     ['quantity emptied', (s) => (s.rows[0].Qty = ''), 'QUANTITY'],
     ['price emptied', (s) => (s.rows[0].Price = ''), 'PRICE'],
-    ['country of a foreign client', (s) => Object.assign(s, { showforeigntaxinfo: true, foreign: { country: '0' } }), 'COUNTRYOFTAXRESIDENCE'],
-    ['registration of a foreign client', (s) => Object.assign(s, { showforeigntaxinfo: true }), 'FOREIGNTAXREGISTRATIONNUMBER'],
+    [
+      'country of a foreign client',
+      (s) => Object.assign(s, { showforeigntaxinfo: true, foreign: { country: '0' } }),
+      'COUNTRYOFTAXRESIDENCE',
+    ],
+    [
+      'registration of a foreign client',
+      (s) => Object.assign(s, { showforeigntaxinfo: true }),
+      'FOREIGNTAXREGISTRATIONNUMBER',
+    ],
   ])('stops at the %s', (_name, spoil, label) => {
     const input = valid();
     spoil(input);
@@ -64,7 +98,9 @@ describe('finalvalidation', () => {
     expect(finalvalidation(input)).toEqual({ label: 'XMLREQUEST.ADDXMLREQUEST.UNIT' });
     input.rows = [];
     expect(finalvalidation(input)).toEqual({ message: 'REQUIREDFIELD.ADDATLEASTONEPRODUCTSERVICE' });
-    expect(validationMessage({ message: 'REQUIREDFIELD.ADDATLEASTONEPRODUCTSERVICE' }, t)).toBe('REQUIREDFIELD.ADDATLEASTONEPRODUCTSERVICE');
+    expect(validationMessage({ message: 'REQUIREDFIELD.ADDATLEASTONEPRODUCTSERVICE' }, t)).toBe(
+      'REQUIREDFIELD.ADDATLEASTONEPRODUCTSERVICE',
+    );
   });
 
   it('stops a quantity or price that is not a number', () => {
@@ -88,7 +124,15 @@ describe('finalvalidation', () => {
 });
 
 describe('buildSaveRequest', () => {
-  const totals = { subtotal: '250.50', vatamounttotal: '43.29', retensioniva: '10.82', retensionisr: '25.05', totalrate: '329.66', total: '293.79', grandtotal: '277.96' };
+  const totals = {
+    subtotal: '250.50',
+    vatamounttotal: '43.29',
+    retensioniva: '10.82',
+    retensionisr: '25.05',
+    totalrate: '329.66',
+    total: '293.79',
+    grandtotal: '277.96',
+  };
   const build = (command: 'savedata' | 'submitdata', over: Partial<SaveInput> = {}) =>
     buildSaveRequest({ ...valid(), ...over, command, xmlrequestid: '0', customerid: '1003', totals });
 
@@ -96,15 +140,32 @@ describe('buildSaveRequest', () => {
     const body = build('savedata');
     const keys = Object.keys(body);
     expect(keys.length).toBe(47);
-    expect(keys.slice(0, 6)).toEqual(['Culture', 'CommandName', 'XmlRequestId', 'CustomerTaxId', 'CustomerId', 'ClientName']);
+    expect(keys.slice(0, 6)).toEqual([
+      'Culture',
+      'CommandName',
+      'XmlRequestId',
+      'CustomerTaxId',
+      'CustomerId',
+      'ClientName',
+    ]);
     expect(keys.slice(-3)).toEqual(['PeriodicityMonth', 'CountryTaxResidence', 'ForeignTaxRegistrationNumber']);
     const sent = JSON.parse(JSON.stringify(body));
     expect('RelationshipUUID' in sent).toBe(false);
     expect('RepeatMonth' in sent).toBe(false);
     expect(sent).toMatchObject({
-      CustomerId: '1003', CustomerTaxId: '0', IncludeIva: true, IsRecurring: false, IsCertifiedCFDI: true, Place: '44100',
-      SubTotal: '250.50', GrandTotal: '277.96', TotalRetension: '329.66', ProductListStr: 'Pan©50181900©Pieza©H87©0©0↕',
-      CountryTaxResidence: '0', ForeignTaxRegistrationNumber: '', PeriodicityCode: '01',
+      CustomerId: '1003',
+      CustomerTaxId: '0',
+      IncludeIva: true,
+      IsRecurring: false,
+      IsCertifiedCFDI: true,
+      Place: '44100',
+      SubTotal: '250.50',
+      GrandTotal: '277.96',
+      TotalRetension: '329.66',
+      ProductListStr: 'Pan©50181900©Pieza©H87©0©0↕',
+      CountryTaxResidence: '0',
+      ForeignTaxRegistrationNumber: '',
+      PeriodicityCode: '01',
     });
   });
 
@@ -115,7 +176,10 @@ describe('buildSaveRequest', () => {
   });
 
   it('sends the foreign fields only while that section shows', () => {
-    const body = build('savedata', { showforeigntaxinfo: true, foreign: { country: 'CAN', foreigntaxregistrationno: '123456789' } });
+    const body = build('savedata', {
+      showforeigntaxinfo: true,
+      foreign: { country: 'CAN', foreigntaxregistrationno: '123456789' },
+    });
     expect(body).toMatchObject({ CountryTaxResidence: 'CAN', ForeignTaxRegistrationNumber: '123456789' });
   });
 });

@@ -12,13 +12,31 @@ const lists = optionListsOf({
 });
 
 const ctx = (over: Partial<FormContext> = {}): FormContext => ({
-  status: 'Pending', isblur: false, certificatestatus: true, paymentdateflag: '1', lists, now: new Date(2026, 11, 26), t: (k) => k, ...over,
+  status: 'Pending',
+  isblur: false,
+  certificatestatus: true,
+  paymentdateflag: '1',
+  lists,
+  now: new Date(2026, 11, 26),
+  t: (k) => k,
+  ...over,
 });
 
 const byKey = (fields: FormlyFieldConfig[]) =>
   Object.fromEntries((fields[0].fieldGroup ?? []).map((f) => [f.key as string, f]));
-const handlers = { clientchanged: vi.fn(), taxIdChange: vi.fn(), paymentdatebackclick: vi.fn(), reloadfolioclick: vi.fn(), confirmCertificate: vi.fn() };
-const taxHandlers = { vatratechanged: vi.fn(), ivaretensionchanged: vi.fn(), isrretensionchanged: vi.fn(), iepstaxchanged: vi.fn() };
+const handlers = {
+  clientchanged: vi.fn(),
+  taxIdChange: vi.fn(),
+  paymentdatebackclick: vi.fn(),
+  reloadfolioclick: vi.fn(),
+  confirmCertificate: vi.fn(),
+};
+const taxHandlers = {
+  vatratechanged: vi.fn(),
+  ivaretensionchanged: vi.fn(),
+  isrretensionchanged: vi.fn(),
+  iepstaxchanged: vi.fn(),
+};
 
 describe('header forms by status', () => {
   it.each([
@@ -26,27 +44,43 @@ describe('header forms by status', () => {
     ['Certify', true, false],
     ['Approve', true, true],
     ['Cancel', true, false],
-  ])('%s: fields read-only %s, certification locked %s; date and folio always read-only', (status, readOnly, locked) => {
-    const client = byKey(clientFields(ctx({ status }), {}, handlers));
-    const payment = byKey(paymentFields(ctx({ status }), {}, handlers));
-    const tax = byKey(taxFields(ctx({ status }), {}, taxHandlers));
-    for (const f of [client['clientname'], client['rfc'], payment['postalcode'], payment['receipttype'], payment['isrecurring'], tax['vatrate']]) {
-      expect(f.props?.disabled).toBe(readOnly);
-    }
-    expect(payment['certifycfdi'].props?.disabled).toBe(locked);
-    expect(payment['paymentdate'].props?.disabled).toBe(true);
-    expect(payment['folio'].props?.disabled).toBe(true);
-    expect(payment['folio'].props?.['icondisabled']).toBe(readOnly);
-    expect(payment['paymentdate'].props?.['icondisabled']).toBe(false);
-    expect(payment['certifypaydate'].props?.disabled).toBe(false);
-  });
+  ])(
+    '%s: fields read-only %s, certification locked %s; date and folio always read-only',
+    (status, readOnly, locked) => {
+      const client = byKey(clientFields(ctx({ status }), {}, handlers));
+      const payment = byKey(paymentFields(ctx({ status }), {}, handlers));
+      const tax = byKey(taxFields(ctx({ status }), {}, taxHandlers));
+      for (const f of [
+        client['clientname'],
+        client['rfc'],
+        payment['postalcode'],
+        payment['receipttype'],
+        payment['isrecurring'],
+        tax['vatrate'],
+      ]) {
+        expect(f.props?.disabled).toBe(readOnly);
+      }
+      expect(payment['certifycfdi'].props?.disabled).toBe(locked);
+      expect(payment['paymentdate'].props?.disabled).toBe(true);
+      expect(payment['folio'].props?.disabled).toBe(true);
+      expect(payment['folio'].props?.['icondisabled']).toBe(readOnly);
+      expect(payment['paymentdate'].props?.['icondisabled']).toBe(false);
+      expect(payment['certifypaydate'].props?.disabled).toBe(false);
+    },
+  );
 
   it('shows the date field or the picker by the certification state, with the icon of the toggle flag', () => {
     const certified = byKey(paymentFields(ctx(), { certifypaydate: '2026-12-26 09:00:00' }, handlers));
     expect([certified['paymentdate'].className, certified['certifypaydate'].className]).toEqual(['', 'hide']);
     expect(certified['certifypaydate'].props?.['value']).toBe('');
     expect(certified['paymentdate'].props?.['iconname']).toBe('arrow-back');
-    const uncertified = byKey(paymentFields(ctx({ certificatestatus: false, paymentdateflag: '2' }), { certifypaydate: '2026-12-26 09:00:00' }, handlers));
+    const uncertified = byKey(
+      paymentFields(
+        ctx({ certificatestatus: false, paymentdateflag: '2' }),
+        { certifypaydate: '2026-12-26 09:00:00' },
+        handlers,
+      ),
+    );
     expect([uncertified['paymentdate'].className, uncertified['certifypaydate'].className]).toEqual(['hide', '']);
     expect(uncertified['certifypaydate'].props?.['value']).toBe('2026-12-26 09:00:00');
     expect(uncertified['paymentdate'].props?.['iconname']).toBe('arrow-forward');
@@ -63,7 +97,9 @@ describe('header forms by status', () => {
   it('blurs RFC, e-mail, client postal code and postal code, never the name', () => {
     const client = byKey(clientFields(ctx({ isblur: true }), {}, handlers));
     const payment = byKey(paymentFields(ctx({ isblur: true }), {}, handlers));
-    expect([client['rfc'], client['email'], client['zipcode'], payment['postalcode']].map((f) => f.props?.['class'])).toEqual(Array(4).fill('blur-input'));
+    expect(
+      [client['rfc'], client['email'], client['zipcode'], payment['postalcode']].map((f) => f.props?.['class']),
+    ).toEqual(Array(4).fill('blur-input'));
     expect(client['clientname'].props?.['class']).toBeUndefined();
   });
 

@@ -45,7 +45,13 @@ const {
 } = new FormsValidatorService();
 const BLUR = 'blur-input';
 
-function input(ctx: FormContext, key: string, label: string, props: Record<string, unknown>, extra: Partial<FormlyFieldConfig> = {}): FormlyFieldConfig {
+function input(
+  ctx: FormContext,
+  key: string,
+  label: string,
+  props: Record<string, unknown>,
+  extra: Partial<FormlyFieldConfig> = {},
+): FormlyFieldConfig {
   return { key, type: 'custom-input', props: { type: 'text', label: ctx.t(L + label), ...props }, ...extra };
 }
 
@@ -74,12 +80,25 @@ export function clientFields(ctx: FormContext, model: FormModel, h: ClientHandle
   return [
     {
       fieldGroup: [
-        select(ctx, 'clientid', 'CLIENTS', ctx.lists.clientsList, preselect(model['clientid'], firstValue(ctx.lists.clientsList)), {
-          required: false,
-          disabled: ro,
-          handler: h.clientchanged,
-        }),
-        input(ctx, 'clientname', 'CLIENTNAME', { required: true, disabled: ro, maxLength: 254 }, filters(validateSpecialCharacterNotAllowed)),
+        select(
+          ctx,
+          'clientid',
+          'CLIENTS',
+          ctx.lists.clientsList,
+          preselect(model['clientid'], firstValue(ctx.lists.clientsList)),
+          {
+            required: false,
+            disabled: ro,
+            handler: h.clientchanged,
+          },
+        ),
+        input(
+          ctx,
+          'clientname',
+          'CLIENTNAME',
+          { required: true, disabled: ro, maxLength: 254 },
+          filters(validateSpecialCharacterNotAllowed),
+        ),
         input(
           ctx,
           'rfc',
@@ -87,12 +106,31 @@ export function clientFields(ctx: FormContext, model: FormModel, h: ClientHandle
           { required: true, disabled: ro, maxLength: 15, handler: h.taxIdChange, class: blur },
           filters(validateRfcCharactersAllowed),
         ),
-        input(ctx, 'email', 'EMAILADDRESS', { required: true, disabled: ro, maxLength: 200, class: blur }, filters(emailValidator)),
-        select(ctx, 'regimentype', 'REGIMENTYPE', ctx.lists.regimetypeList, preselect(model['regimentype'], firstValue(ctx.lists.regimetypeList)), {
-          required: true,
-          disabled: ro,
-        }),
-        input(ctx, 'zipcode', 'ZIPCODE', { required: true, disabled: ro, maxLength: 5, class: blur }, filters(validateOnlyNumberAllowed)),
+        input(
+          ctx,
+          'email',
+          'EMAILADDRESS',
+          { required: true, disabled: ro, maxLength: 200, class: blur },
+          filters(emailValidator),
+        ),
+        select(
+          ctx,
+          'regimentype',
+          'REGIMENTYPE',
+          ctx.lists.regimetypeList,
+          preselect(model['regimentype'], firstValue(ctx.lists.regimetypeList)),
+          {
+            required: true,
+            disabled: ro,
+          },
+        ),
+        input(
+          ctx,
+          'zipcode',
+          'ZIPCODE',
+          { required: true, disabled: ro, maxLength: 5, class: blur },
+          filters(validateOnlyNumberAllowed),
+        ),
         select(
           ctx,
           'typeofuuidrelationship',
@@ -106,7 +144,12 @@ export function clientFields(ctx: FormContext, model: FormModel, h: ClientHandle
           'uuidofcfdi',
           'UUIDOFCFDIRELATED',
           { required: false, disabled: isUuidReadOnly(ctx.status, model['typeofuuidrelationship']) },
-          { expressions: { 'props.disabled': (f: FormlyFieldConfig) => isUuidReadOnly(ctx.status, f.model?.['typeofuuidrelationship']) } },
+          {
+            expressions: {
+              'props.disabled': (f: FormlyFieldConfig) =>
+                isUuidReadOnly(ctx.status, f.model?.['typeofuuidrelationship']),
+            },
+          },
         ),
       ],
     },
@@ -120,15 +163,32 @@ export function generalFields(ctx: FormContext, model: FormModel): FormlyFieldCo
   return [
     {
       fieldGroup: [
-        select(ctx, 'periodicity', 'PERIODICITY', ctx.lists.periodicityList, preselect(model['periodicity'], '1'), { required: true, disabled: ro }),
-        select(ctx, 'periodicityyear', 'YEAR', ctx.lists.periodicityYearList, preselect(model['periodicityyear'], year), {
+        select(ctx, 'periodicity', 'PERIODICITY', ctx.lists.periodicityList, preselect(model['periodicity'], '1'), {
           required: true,
           disabled: ro,
         }),
-        select(ctx, 'periodicitymonth', 'MONTH', ctx.lists.periodicityMonthList, preselect(model['periodicitymonth'], month), {
-          required: true,
-          disabled: ro,
-        }),
+        select(
+          ctx,
+          'periodicityyear',
+          'YEAR',
+          ctx.lists.periodicityYearList,
+          preselect(model['periodicityyear'], year),
+          {
+            required: true,
+            disabled: ro,
+          },
+        ),
+        select(
+          ctx,
+          'periodicitymonth',
+          'MONTH',
+          ctx.lists.periodicityMonthList,
+          preselect(model['periodicitymonth'], month),
+          {
+            required: true,
+            disabled: ro,
+          },
+        ),
       ],
     },
   ];
@@ -139,7 +199,10 @@ export function foreignFields(ctx: FormContext, model: FormModel): FormlyFieldCo
   return [
     {
       fieldGroup: [
-        select(ctx, 'country', 'COUNTRYOFTAXRESIDENCE', ctx.lists.countryList, model['country'], { required: true, disabled: ro }),
+        select(ctx, 'country', 'COUNTRYOFTAXRESIDENCE', ctx.lists.countryList, model['country'], {
+          required: true,
+          disabled: ro,
+        }),
         input(
           ctx,
           'foreigntaxregistrationno',
@@ -202,7 +265,10 @@ export function paymentFields(ctx: FormContext, model: FormModel, h: PaymentHand
           { required: true, disabled: ro, class: ctx.isblur ? BLUR : '' },
           filters(validateOnlyNumberAllowed),
         ),
-        select(ctx, 'xmluse', 'XMLUSE', ctx.lists.xmluseList, preselect(model['xmluse'], 'G03'), { required: true, disabled: ro }),
+        select(ctx, 'xmluse', 'XMLUSE', ctx.lists.xmluseList, preselect(model['xmluse'], 'G03'), {
+          required: true,
+          disabled: ro,
+        }),
         {
           key: 'receipttype',
           type: 'radio',
@@ -229,12 +295,28 @@ export function paymentFields(ctx: FormContext, model: FormModel, h: PaymentHand
             ],
           },
         },
-        select(ctx, 'currency', 'CURRENCY', ctx.lists.currencyList, preselect(model['currency'], '1'), { required: true, disabled: ro }),
-        input(ctx, 'foreignexchange', 'FOREIGNEXCHANGE', { required: false, disabled: ro }, filters(validateonlyDecimalNumberAllowed)),
-        select(ctx, 'paymenttype', 'PAYMENTTYPE', ctx.lists.paymenttype, preselect(model['paymenttype'], firstValue(ctx.lists.paymenttype)), {
+        select(ctx, 'currency', 'CURRENCY', ctx.lists.currencyList, preselect(model['currency'], '1'), {
           required: true,
           disabled: ro,
         }),
+        input(
+          ctx,
+          'foreignexchange',
+          'FOREIGNEXCHANGE',
+          { required: false, disabled: ro },
+          filters(validateonlyDecimalNumberAllowed),
+        ),
+        select(
+          ctx,
+          'paymenttype',
+          'PAYMENTTYPE',
+          ctx.lists.paymenttype,
+          preselect(model['paymenttype'], firstValue(ctx.lists.paymenttype)),
+          {
+            required: true,
+            disabled: ro,
+          },
+        ),
         { key: 'isrecurring', type: 'toggle', props: { label: ctx.t(L + 'RECURRING'), required: true, disabled: ro } },
         {
           key: 'certifycfdi',
@@ -293,21 +375,42 @@ export function taxFields(ctx: FormContext, model: FormModel, h: TaxHandlers): F
           disabled: ro,
           handler: h.vatratechanged,
         }),
-        select(ctx, 'ivaretension', 'IVARETENSION', ctx.lists.vatretension, preselect(model['ivaretension'], firstValue(ctx.lists.vatretension)), {
-          required: true,
-          disabled: ro,
-          handler: h.ivaretensionchanged,
-        }),
-        select(ctx, 'isrretension', 'ISRRETENSION', ctx.lists.isrretension, preselect(model['isrretension'], firstValue(ctx.lists.isrretension)), {
-          required: true,
-          disabled: ro,
-          handler: h.isrretensionchanged,
-        }),
-        select(ctx, 'iepstax', 'IEPSTAX', ctx.lists.iepstax, preselect(model['iepstax'], firstValue(ctx.lists.iepstax)), {
-          required: true,
-          disabled: ro,
-          handler: h.iepstaxchanged,
-        }),
+        select(
+          ctx,
+          'ivaretension',
+          'IVARETENSION',
+          ctx.lists.vatretension,
+          preselect(model['ivaretension'], firstValue(ctx.lists.vatretension)),
+          {
+            required: true,
+            disabled: ro,
+            handler: h.ivaretensionchanged,
+          },
+        ),
+        select(
+          ctx,
+          'isrretension',
+          'ISRRETENSION',
+          ctx.lists.isrretension,
+          preselect(model['isrretension'], firstValue(ctx.lists.isrretension)),
+          {
+            required: true,
+            disabled: ro,
+            handler: h.isrretensionchanged,
+          },
+        ),
+        select(
+          ctx,
+          'iepstax',
+          'IEPSTAX',
+          ctx.lists.iepstax,
+          preselect(model['iepstax'], firstValue(ctx.lists.iepstax)),
+          {
+            required: true,
+            disabled: ro,
+            handler: h.iepstaxchanged,
+          },
+        ),
       ],
     },
   ];

@@ -65,14 +65,19 @@ describe('read-only and preselection rules', () => {
 
 describe('models of the load', () => {
   const answer = {
-    StatusCode: '200', StatusMessage: '', FolioNumber: 'A-1036', PostalCode: '44100',
+    StatusCode: '200',
+    StatusMessage: '',
+    FolioNumber: 'A-1036',
+    PostalCode: '44100',
     getUUIDRelationshipTypeLists: [{ value: '00', text: 'Sin relación' }],
     getIVARetensionLists: [{ value: 'No', text: 'No' }],
     getISRRetensionLists: [{ value: 'No', text: 'No' }],
     getIepsRateLists: [{ value: '0', text: 'No aplica' }],
     getPeriodicityLists: [{ value: '01', text: 'Diario' }],
     getCountryTaxResidenceLists: [{ value: 'USA', text: 'Estados Unidos' }],
-    getClientDetailLists: [{ ClientId: '7', ClientName: 'Abarrotes Don Memo', TaxId: 'D&M120304AB5', ClientEmail: 'a@b.mx' }],
+    getClientDetailLists: [
+      { ClientId: '7', ClientName: 'Abarrotes Don Memo', TaxId: 'D&M120304AB5', ClientEmail: 'a@b.mx' },
+    ],
   };
 
   it('presets a new request from the lists and the clock', () => {
@@ -81,8 +86,16 @@ describe('models of the load', () => {
     const m = newRequestModels(answer, lists, new Date(2026, 10, 3, 9, 0, 0));
     expect(m.client).toEqual({ typeofuuidrelationship: '00' });
     expect(m.payment).toMatchObject({
-      folio: 'A-1036', paymentdate: '2026-11-03 09:00:00', certifypaydate: '2026-11-03 09:00:00', postalcode: '44100',
-      xmluse: 'G03', receipttype: 'I', paymentmethod: 'PUE', currency: '1', isrecurring: false, certifycfdi: true,
+      folio: 'A-1036',
+      paymentdate: '2026-11-03 09:00:00',
+      certifypaydate: '2026-11-03 09:00:00',
+      postalcode: '44100',
+      xmluse: 'G03',
+      receipttype: 'I',
+      paymentmethod: 'PUE',
+      currency: '1',
+      isrecurring: false,
+      certifycfdi: true,
     });
     expect('paymenttype' in m.payment).toBe(false);
     expect(m.tax).toEqual({ includeiva: 'Yes', vatrate: '16', ivaretension: 'No', isrretension: 'No', iepstax: '0' });
@@ -91,12 +104,22 @@ describe('models of the load', () => {
   });
 
   it('still builds models when every list is empty', () => {
-    const m = newRequestModels({ StatusCode: '200', StatusMessage: '' }, optionListsOf({ StatusCode: '200', StatusMessage: '' }), new Date());
+    const m = newRequestModels(
+      { StatusCode: '200', StatusMessage: '' },
+      optionListsOf({ StatusCode: '200', StatusMessage: '' }),
+      new Date(),
+    );
     expect(m.tax['ivaretension']).toBeUndefined();
   });
 
   it('maps a stored request into the five models, the date into both keys', () => {
-    const m = storedRequestModels({ ...answer, ClientTaxId: 'XEXX010101000', PaymentDate: '2026-10-01 12:00:00', IncludeIva: false, CountryTaxResidence: 'CAN' });
+    const m = storedRequestModels({
+      ...answer,
+      ClientTaxId: 'XEXX010101000',
+      PaymentDate: '2026-10-01 12:00:00',
+      IncludeIva: false,
+      CountryTaxResidence: 'CAN',
+    });
     expect(m.client['rfc']).toBe('XEXX010101000');
     expect('clientid' in m.client).toBe(false);
     expect(m.payment['paymentdate']).toBe('2026-10-01 12:00:00');

@@ -1,7 +1,13 @@
 import { DropdownItem } from '../../core/models/api-response';
 import { isNullOrEmpty } from '../../core/utils';
 import { readProductList } from './product-list-str';
-import { FormModel, ProductServiceItem, XmlRequestDropdownResponse, XmlRequestOptionLists, XmlRequestTotals } from './xmlrequest-models';
+import {
+  FormModel,
+  ProductServiceItem,
+  XmlRequestDropdownResponse,
+  XmlRequestOptionLists,
+  XmlRequestTotals,
+} from './xmlrequest-models';
 
 export const GENERAL_PUBLIC_RFC = 'XAXX010101000';
 export const FOREIGN_CUSTOMER_RFC = 'XEXX010101000';
@@ -92,7 +98,11 @@ export interface HeaderModels {
 }
 
 /** The five models of a new request. Keys without a preset stay absent. */
-export function newRequestModels(answer: XmlRequestDropdownResponse, lists: XmlRequestOptionLists, now: Date): HeaderModels {
+export function newRequestModels(
+  answer: XmlRequestDropdownResponse,
+  lists: XmlRequestOptionLists,
+  now: Date,
+): HeaderModels {
   const loadTime = formatDate(now);
   return {
     client: { typeofuuidrelationship: firstValue(lists.uuidrelationshipList) },
@@ -172,7 +182,10 @@ export function storedRequestModels(a: XmlRequestDropdownResponse): HeaderModels
 }
 
 /** The stored totals and items of an edit load. */
-export function storedTotalsAndItems(a: XmlRequestDropdownResponse): { totals: XmlRequestTotals; items: ProductServiceItem[] } {
+export function storedTotalsAndItems(a: XmlRequestDropdownResponse): {
+  totals: XmlRequestTotals;
+  items: ProductServiceItem[];
+} {
   return {
     totals: {
       subtotal: a.SubTotal as string,

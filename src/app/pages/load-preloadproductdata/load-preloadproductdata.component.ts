@@ -55,7 +55,11 @@ export class LoadPreloadproductdataComponent implements OnInit {
 
   getpreloaddata(): void {
     this.showLoading();
-    const request = { Culture: EnviromentsService.defaultculture, CustomerId: this.customerid, ClientTaxId: this.clienttaxid };
+    const request = {
+      Culture: EnviromentsService.defaultculture,
+      CustomerId: this.customerid,
+      ClientTaxId: this.clienttaxid,
+    };
     this.api.sendpostdatarequest<PreloadProductResponse>(request, TransactionCode.getpreloadproductdata).subscribe({
       next: (res) => {
         this.hideLoading();

@@ -18,7 +18,11 @@ export function filterPreload<T extends PreloadEntry>(list: readonly T[], search
   const text = String(searchtext);
   const lower = text.toLowerCase();
   return list.filter(
-    (entry) => String(entry.ItemCode ?? '').includes(text) || String(entry.ItemName ?? '').toLowerCase().includes(lower),
+    (entry) =>
+      String(entry.ItemCode ?? '').includes(text) ||
+      String(entry.ItemName ?? '')
+        .toLowerCase()
+        .includes(lower),
   );
 }
 

@@ -5,7 +5,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
-import { PAGE_SIZE, PagingState, hasMorePages, nextPage, pageRequest, rowsAfterPage, searchKeyOf } from './paged-picker-rules';
+import {
+  PAGE_SIZE,
+  PagingState,
+  hasMorePages,
+  nextPage,
+  pageRequest,
+  rowsAfterPage,
+  searchKeyOf,
+} from './paged-picker-rules';
 
 const NEXT_PAGE_DELAY_MS = 500;
 
