@@ -60,6 +60,7 @@ async function openEditor(query = ''): Promise<void> {
   }
   await go(`/add-xmlrequest${query}`);
   await expectPath(page, '/add-xmlrequest');
+  await page.locator('app-add-xmlrequest').last().waitFor({ state: 'attached' });
   await settled(page);
 }
 
@@ -134,6 +135,8 @@ async function fillRow(
   await picker.locator('.search-button').click();
   await expect.poll(() => picker.locator('.picker-row').first().innerText()).toMatch(/pan/i);
   await picker.locator('.picker-row', { hasText: code }).click();
+  await picker.locator('.selection-chip').waitFor({ state: 'visible' });
+  if (n === 0) await screenshot(page, 'xmlrequest-editor-product-picker');
   await picker.locator('.picker-load').click();
   await picker.waitFor({ state: 'detached' });
   await rows().nth(n).locator('.item-unit').click();

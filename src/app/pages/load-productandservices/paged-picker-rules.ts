@@ -1,8 +1,6 @@
 import { EnviromentsService } from '../../../environments/environment';
 import { isNullOrEmpty } from '../../core/utils';
 
-export const PAGE_SIZE = 20;
-
 export interface PagingState {
   displayStart: number;
   displayLength: number;

@@ -5,17 +5,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
-import {
-  PAGE_SIZE,
-  PagingState,
-  hasMorePages,
-  nextPage,
-  pageRequest,
-  rowsAfterPage,
-  searchKeyOf,
-} from './paged-picker-rules';
+import { PagingState, hasMorePages, nextPage, pageRequest, rowsAfterPage, searchKeyOf } from './paged-picker-rules';
 
 const NEXT_PAGE_DELAY_MS = 500;
+const PAGE_SIZE = 20;
 
 /**
  * The paged item pickers: a search sent on "Buscar", pages of 20 with an endless scroll, and a selection of
