@@ -56,8 +56,8 @@ export function filterDecimalText(text: string): string {
 
 export const validateonlyDecimalNumberAllowed = rewritingFilter(filterDecimalText);
 
-/** RFC as typed: letters (Ñ included), digits and "&", which real RFCs carry; the case is kept. */
-export const validateRfcCharactersAllowed = characterFilter(new RegExp('A-Za-zÑñ0-9&'));
+/** An RFC as typed: letters, digits, Ñ and "&" (both occur in real RFCs); the case is kept. */
+export const validateTaxIdAllowed = characterFilter(/A-Za-z0-9Ññ&/);
 
 /** RFC: ASCII letters and digits only, in upper case. */
 export const validateRFCAllowed = rewritingFilter((text) => text.replace(/[^A-Za-z0-9]/g, '').toUpperCase());

@@ -35,14 +35,8 @@ export interface TaxHandlers {
 
 const L = 'XMLREQUEST.ADDXMLREQUEST.';
 
-// The service's members are free functions; the forms take the filters and the e-mail check from it.
-const {
-  emailValidator,
-  validateOnlyNumberAllowed,
-  validateRfcCharactersAllowed,
-  validateSpecialCharacterNotAllowed,
-  validateonlyDecimalNumberAllowed,
-} = new FormsValidatorService();
+// The service's members are free functions, read when a form is built.
+const checks = new FormsValidatorService();
 const BLUR = 'blur-input';
 
 function input(
@@ -97,21 +91,21 @@ export function clientFields(ctx: FormContext, model: FormModel, h: ClientHandle
           'clientname',
           'CLIENTNAME',
           { required: true, disabled: ro, maxLength: 254 },
-          filters(validateSpecialCharacterNotAllowed),
+          filters(checks.validateSpecialCharacterNotAllowed),
         ),
         input(
           ctx,
           'rfc',
           'RFC',
           { required: true, disabled: ro, maxLength: 15, handler: h.taxIdChange, class: blur },
-          filters(validateRfcCharactersAllowed),
+          filters(checks.validateTaxIdAllowed),
         ),
         input(
           ctx,
           'email',
           'EMAILADDRESS',
           { required: true, disabled: ro, maxLength: 200, class: blur },
-          filters(emailValidator),
+          filters(checks.emailValidator),
         ),
         select(
           ctx,
@@ -129,7 +123,7 @@ export function clientFields(ctx: FormContext, model: FormModel, h: ClientHandle
           'zipcode',
           'ZIPCODE',
           { required: true, disabled: ro, maxLength: 5, class: blur },
-          filters(validateOnlyNumberAllowed),
+          filters(checks.validateOnlyNumberAllowed),
         ),
         select(
           ctx,
@@ -208,7 +202,7 @@ export function foreignFields(ctx: FormContext, model: FormModel): FormlyFieldCo
           'foreigntaxregistrationno',
           'FOREIGNTAXREGISTRATIONNUMBER',
           { required: true, disabled: ro, maxLength: 20 },
-          filters(validateOnlyNumberAllowed),
+          filters(checks.validateOnlyNumberAllowed),
         ),
       ],
     },
@@ -263,7 +257,7 @@ export function paymentFields(ctx: FormContext, model: FormModel, h: PaymentHand
           'postalcode',
           'POSTALCODE',
           { required: true, disabled: ro, class: ctx.isblur ? BLUR : '' },
-          filters(validateOnlyNumberAllowed),
+          filters(checks.validateOnlyNumberAllowed),
         ),
         select(ctx, 'xmluse', 'XMLUSE', ctx.lists.xmluseList, preselect(model['xmluse'], 'G03'), {
           required: true,
@@ -304,7 +298,7 @@ export function paymentFields(ctx: FormContext, model: FormModel, h: PaymentHand
           'foreignexchange',
           'FOREIGNEXCHANGE',
           { required: false, disabled: ro },
-          filters(validateonlyDecimalNumberAllowed),
+          filters(checks.validateonlyDecimalNumberAllowed),
         ),
         select(
           ctx,
