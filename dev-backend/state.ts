@@ -2,6 +2,7 @@
 // Everything is seeded afresh at start and by POST /__dev/reset.
 import { randomUUID } from 'node:crypto';
 import { seedUsers, type UserRecord } from './accounts';
+import { TaxStore } from './taxreturns';
 
 export interface NotificationEntry {
   NotificationMessage: string;
@@ -51,6 +52,7 @@ export class DevState {
   notifications = new Map<string, NotificationEntry[]>();
   config: DevConfig = DevState.defaultConfig();
   requests: RequestRecord[] = [];
+  tax = new TaxStore();
 
   static defaultConfig(): DevConfig {
     return { latestVersion: null, isOptional: true, notificationCounts: {} };
@@ -63,6 +65,7 @@ export class DevState {
     this.notifications = new Map(Object.entries(structuredClone(SEED_NOTIFICATIONS)));
     this.config = DevState.defaultConfig();
     this.requests = [];
+    this.tax = new TaxStore();
   }
 
   issueToken(user: UserRecord): string {
