@@ -2,6 +2,8 @@
 // Everything is seeded afresh at start and by POST /__dev/reset.
 import { randomUUID } from 'node:crypto';
 import { seedUsers, type UserRecord } from './accounts';
+import { ClientStore } from './clients';
+import { InvoiceStore } from './invoices/store';
 import { TaxStore } from './taxreturns';
 
 export interface NotificationEntry {
@@ -52,6 +54,10 @@ export class DevState {
   notifications = new Map<string, NotificationEntry[]>();
   config: DevConfig = DevState.defaultConfig();
   requests: RequestRecord[] = [];
+  /** The clients of each firm customer (the customer directory). */
+  clients = new ClientStore();
+  /** Invoice requests, receipts and pending cancellations of the firm's customers. */
+  invoices = new InvoiceStore();
   tax = new TaxStore();
 
   static defaultConfig(): DevConfig {
@@ -65,6 +71,8 @@ export class DevState {
     this.notifications = new Map(Object.entries(structuredClone(SEED_NOTIFICATIONS)));
     this.config = DevState.defaultConfig();
     this.requests = [];
+    this.clients = new ClientStore();
+    this.invoices = new InvoiceStore();
     this.tax = new TaxStore();
   }
 

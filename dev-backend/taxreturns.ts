@@ -29,7 +29,20 @@ export interface TaxReturn {
 
 export const TAX_FOLDER = 'Uploads/Tax';
 
-const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
 
 /** Customer, first tax period (year, month 1–12), number of monthly returns, typical monthly IVA. */
 const PLAN: ReadonlyArray<[string, number, number, number, number]> = [
@@ -38,7 +51,6 @@ const PLAN: ReadonlyArray<[string, number, number, number, number]> = [
   ['1003', 2026, 1, 6, 31000],
   ['1004', 2025, 10, 8, 12700],
   ['1005', 2026, 3, 5, 2600],
-  ['1006', 2026, 5, 4, 9800],
 ];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -59,12 +71,15 @@ export function amountText(value: number): string {
 
 /** The amount to pay as the list and the detail show it: "$12,345.67". */
 export function taxAmountOf(taxReturn: TaxReturn): string {
-  const total = [taxReturn.Ieps, taxReturn.Iva, taxReturn.Isr, taxReturn.Retencion].reduce((sum, v) => sum + Number(v), 0);
+  const total = [taxReturn.Ieps, taxReturn.Iva, taxReturn.Isr, taxReturn.Retencion].reduce(
+    (sum, v) => sum + Number(v),
+    0,
+  );
   return '$' + total.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 }
 
 /** Year a return is filed under: that of its declaration date. */
-export function yearOf(taxReturn: TaxReturn): string {
+export function yearOf(taxReturn: Pick<TaxReturn, 'TaxDeclarationDate'>): string {
   return taxReturn.TaxDeclarationDate.slice(6, 10);
 }
 
@@ -105,7 +120,7 @@ function seedPlan(): { returns: TaxReturn[]; documents: SeedDocument[] } {
       const folder = `/${TAX_FOLDER}/${customerId}/${id}`;
       const lines = [
         `Contribuyente: ${customer.Name}`,
-        `RFC: ${customer.RFC}`,
+        `RFC: ${customer.TaxId}`,
         `Periodo: ${month} ${py}`,
         `Fecha de la declaracion: ${taxReturn.TaxDeclarationDate}`,
         `Fecha limite de pago: ${taxReturn.TaxPaymentDueDate}`,
@@ -118,7 +133,9 @@ function seedPlan(): { returns: TaxReturn[]; documents: SeedDocument[] } {
         documents.push({ document, content });
       };
       add(`Acuse_de_recibo_${month}_${py}.pdf`, () => textPdf('Acuse de recibo de la declaracion', lines));
-      add(`Linea_de_captura_${month}_${py}.pdf`, () => textPdf('Linea de captura', [...lines, `Referencia: 0${id}${pm}${py}`]));
+      add(`Linea_de_captura_${month}_${py}.pdf`, () =>
+        textPdf('Linea de captura', [...lines, `Referencia: 0${id}${pm}${py}`]),
+      );
       if (i % 3 === 0) {
         add(`Comprobante_de_pago_${month}_${py}.jpg`, () => receiptPicture(Number(id)));
       }
@@ -134,7 +151,7 @@ function receiptPicture(seed: number): Buffer {
   const bars = Array.from({ length: 8 }, () => 3 + Math.floor(random() * 9));
   return blockJpeg(128, 160, (bx, by) => {
     if (by === 1) return 60; // the bank's header line
-    if (by >= 3 && by % 2 === 1 && bx >= 1 && bx <= bars[(by - 3) / 2 % bars.length]) return 90;
+    if (by >= 3 && by % 2 === 1 && bx >= 1 && bx <= bars[((by - 3) / 2) % bars.length]) return 90;
     return 235 - by;
   });
 }

@@ -1,9 +1,18 @@
-import { customersInScope } from '../customers';
+// getallcustomerlist: the firm's customers for the picker of the asking screen, named by CallFlag.
+import { firmCustomers, ownCustomerId } from '../customers';
 import { ok, status } from '../envelope';
 import { yearOf } from '../taxreturns';
 import { objectBody, type Endpoint } from './types';
 
-/** The customer pickers' options; "Tax" also carries the years that hold tax returns, newest first. */
+/** The screens that ask, by the CallFlag they send. */
+export const CUSTOMER_LIST_FLAGS = ['xmlrequest', 'cancelxmlrequest', 'Dashboard', 'Tax'] as const;
+
+/** The years of the tax return list: those holding a return of the given customers, newest first. */
+export function taxYears(taxReturns: ReadonlyArray<{ CustomerId: string; TaxDeclarationDate: string }>, customerIds: readonly string[]) {
+  const years = new Set(taxReturns.filter((r) => customerIds.includes(r.CustomerId)).map(yearOf));
+  return [...years].sort().reverse().map((y) => ({ value: y, text: y }));
+}
+
 export const customerEndpoints: Endpoint[] = [
   {
     controller: 'XMLRequest',
@@ -11,15 +20,18 @@ export const customerEndpoints: Endpoint[] = [
     session: true,
     body: objectBody({ CallFlag: { type: 'string' } }, ['CallFlag']),
     handle({ state, user, body }) {
-      const customers = customersInScope(user!);
-      const options = customers.map((c) => ({ value: c.CustomerId, text: c.Name }));
-      if (body.CallFlag !== 'Tax') return status('400', `La lista "${String(body.CallFlag)}" no existe.`);
-      const ids = new Set(customers.map((c) => c.CustomerId));
-      const years = [...new Set(state.tax.returns.filter((r) => ids.has(r.CustomerId)).map(yearOf))].sort().reverse();
-      return ok('Clientes obtenidos correctamente.', {
-        getDropdownLists: options,
-        getYearDropdownLists: years.map((y) => ({ value: y, text: y })),
-      });
+      const flag = body.CallFlag as string;
+      if (!(CUSTOMER_LIST_FLAGS as readonly string[]).includes(flag)) {
+        return status('400', 'Pantalla de origen no reconocida.');
+      }
+      // A customer is only ever offered itself; staff get every customer of the firm.
+      const own = ownCustomerId(user!);
+      const customers = firmCustomers().filter((c) => own === undefined || c.CustomerId === own);
+      const fields: Record<string, unknown> = {
+        getDropdownLists: customers.map((c) => ({ value: c.CustomerId, text: c.Name })),
+      };
+      if (flag === 'Tax') fields.getYearDropdownLists = taxYears(state.tax.returns, customers.map((c) => c.CustomerId));
+      return ok('Clientes obtenidos correctamente.', fields);
     },
   },
 ];

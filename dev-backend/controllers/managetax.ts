@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { UserRecord } from '../accounts';
-import { customersInScope, firmCustomer } from '../customers';
+import { firmCustomer, mayReachCustomer, reachableCustomers } from '../customers';
 import { ok, status, type Envelope } from '../envelope';
 import { fileIconFor, resolveInside } from '../files';
 import { taxAmountOf, yearOf, type TaxDocument, type TaxReturn } from '../taxreturns';
@@ -32,7 +32,7 @@ function refusedModule(user: UserRecord): Envelope | null {
 
 /** The returns the user may reach: a customer its own, staff every firm customer's. */
 function returnsInScope(ctx: HandlerContext): TaxReturn[] {
-  const customers = new Set(customersInScope(ctx.user!).map((c) => c.CustomerId));
+  const customers = new Set(reachableCustomers(ctx.user!));
   return ctx.state.tax.returns.filter((r) => customers.has(r.CustomerId));
 }
 
@@ -41,7 +41,10 @@ function findReturn(ctx: HandlerContext, taxId: string): TaxReturn | undefined {
 }
 
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 function matches(taxReturn: TaxReturn, search: string): boolean {
@@ -114,15 +117,22 @@ interface TaxBody {
 
 /** Checks a save request; the refusal envelope, or the document list it asks for. */
 function checkSave(ctx: HandlerContext, body: TaxBody, existing: TaxReturn | undefined): Envelope | TaxDocument[] {
-  if (!firmCustomer(body.ClientId) || !customersInScope(ctx.user!).some((c) => c.CustomerId === body.ClientId)) {
+  if (!mayReachCustomer(ctx.user!, body.ClientId)) {
     return status('400', 'Seleccione un cliente válido.');
   }
   if (existing && existing.CustomerId !== body.ClientId) {
     return status('400', 'El cliente de una declaración guardada no se puede cambiar.');
   }
-  if (!validMonthFirst(body.TaxDeclarationDate)) return status('400', 'La fecha de la declaración no es válida (MM/DD/AAAA).');
-  if (!validMonthFirst(body.TaxPaymentDueDate)) return status('400', 'La fecha límite de pago no es válida (MM/DD/AAAA).');
-  for (const [field, label] of [['Ieps', 'IEPS'], ['Iva', 'IVA'], ['Isr', 'ISR'], ['Retencion', 'Retenciones']] as const) {
+  if (!validMonthFirst(body.TaxDeclarationDate))
+    return status('400', 'La fecha de la declaración no es válida (MM/DD/AAAA).');
+  if (!validMonthFirst(body.TaxPaymentDueDate))
+    return status('400', 'La fecha límite de pago no es válida (MM/DD/AAAA).');
+  for (const [field, label] of [
+    ['Ieps', 'IEPS'],
+    ['Iva', 'IVA'],
+    ['Isr', 'ISR'],
+    ['Retencion', 'Retenciones'],
+  ] as const) {
     if (!AMOUNT.test(body[field])) return status('400', `El importe de ${label} no es válido.`);
   }
   if ((body.ExtraInformation ?? '').length > MAX_EXTRA) {
@@ -176,13 +186,20 @@ export const manageTaxEndpoints: Endpoint[] = [
         .filter((r) => (customerFilter ? r.CustomerId === customerFilter : true))
         .filter((r) => (Year === '0' ? true : yearOf(r) === Year))
         .filter((r) => matches(r, Search))
-        .sort((a, b) => sortKey(a.TaxPaymentDueDate).localeCompare(sortKey(b.TaxPaymentDueDate)) || a.TaxId.localeCompare(b.TaxId));
+        .sort(
+          (a, b) =>
+            sortKey(a.TaxPaymentDueDate).localeCompare(sortKey(b.TaxPaymentDueDate)) || a.TaxId.localeCompare(b.TaxId),
+        );
       if (SortDir === 'desc') rows.reverse();
       const page = rows.slice(DisplayStart, DisplayStart + DisplayLength);
       return ok('Declaraciones obtenidas correctamente.', {
         totalItems: rows.length,
         currentPagelastRowNo: Math.min(rows.length, DisplayStart + page.length),
-        taxDataInfos: page.map((r) => ({ TaxId: r.TaxId, TaxPaymentDueDate: r.TaxPaymentDueDate, TaxAmount: taxAmountOf(r) })),
+        taxDataInfos: page.map((r) => ({
+          TaxId: r.TaxId,
+          TaxPaymentDueDate: r.TaxPaymentDueDate,
+          TaxAmount: taxAmountOf(r),
+        })),
       });
     },
   },
@@ -239,7 +256,10 @@ export const manageTaxEndpoints: Endpoint[] = [
       const refused = refusedModule(ctx.user!);
       if (refused) return refused;
       return ok('Clientes obtenidos correctamente.', {
-        getClientDetailLists: customersInScope(ctx.user!).map((c) => ({ ClientId: c.CustomerId, ClientName: c.Name })),
+        getClientDetailLists: reachableCustomers(ctx.user!).map((id) => ({
+          ClientId: id,
+          ClientName: firmCustomer(id)!.Name,
+        })),
         flag: 'false',
       });
     },
@@ -329,7 +349,18 @@ export const manageTaxEndpoints: Endpoint[] = [
         Isr: TEXT,
         Retencion: TEXT,
       },
-      ['TaxId', 'ClientId', 'TaxPaymentDueDate', 'TaxDeclarationDate', 'FileNameStr', 'FilePathStr', 'Ieps', 'Iva', 'Isr', 'Retencion'],
+      [
+        'TaxId',
+        'ClientId',
+        'TaxPaymentDueDate',
+        'TaxDeclarationDate',
+        'FileNameStr',
+        'FilePathStr',
+        'Ieps',
+        'Iva',
+        'Isr',
+        'Retencion',
+      ],
     ),
     handle(ctx) {
       const refused = refusedModule(ctx.user!);

@@ -10,9 +10,18 @@ const pdf = Buffer.from('%PDF-1.4 constancia');
 describe('tax returns', () => {
   const ctx = useServer();
   const call = async (s: Session, action: string, body: Record<string, unknown>) =>
-    (await postJson(ctx.app, action.startsWith('/') ? action : API + action, { Culture: 'es-MX', ...body }, s.headers)).json();
+    (
+      await postJson(ctx.app, action.startsWith('/') ? action : API + action, { Culture: 'es-MX', ...body }, s.headers)
+    ).json();
   const list = (s: Session, filters: Record<string, unknown> = {}) =>
-    call(s, 'gettaxlist', { DisplayLength: 10, DisplayStart: 0, SortDir: 'asc', CustomerId: '0', Year: '0', ...filters });
+    call(s, 'gettaxlist', {
+      DisplayLength: 10,
+      DisplayStart: 0,
+      SortDir: 'asc',
+      CustomerId: '0',
+      Year: '0',
+      ...filters,
+    });
 
   /** Every row of the user's list, page by page as the app asks. */
   async function allRows(s: Session, filters: Record<string, unknown> = {}) {
@@ -26,11 +35,18 @@ describe('tax returns', () => {
   }
 
   async function uploadPdfs(s: Session, ...names: string[]) {
-    const response = await upload(ctx.app, API + 'uploadtaxfiles', s, names.map((fileName) => ({ fileName, type: 'application/pdf', content: pdf })));
+    const response = await upload(
+      ctx.app,
+      API + 'uploadtaxfiles',
+      s,
+      names.map((fileName) => ({ fileName, type: 'application/pdf', content: pdf })),
+    );
     return response.json().getfileLists as Array<{ FilesName: string; UploadFilePath: string }>;
   }
 
-  const saveBody = (files: Array<{ FilesName?: string; FileName?: string; UploadFilePath?: string; FilePath?: string }>) => ({
+  const saveBody = (
+    files: Array<{ FilesName?: string; FileName?: string; UploadFilePath?: string; FilePath?: string }>,
+  ) => ({
     TaxId: '0',
     ClientId: '1004',
     TaxPaymentDueDate: '01/17/2027',
@@ -47,12 +63,19 @@ describe('tax returns', () => {
   it('a customer pages through its own returns of two years, whatever CustomerId it sends', async () => {
     const s = await session(ctx.app, 'cliente');
     const options = await call(s, CUSTOMERS, { CallFlag: 'Tax' });
-    expect(options.getYearDropdownLists).toEqual([{ value: '2026', text: '2026' }, { value: '2025', text: '2025' }]);
+    expect(options.getYearDropdownLists).toEqual([
+      { value: '2026', text: '2026' },
+      { value: '2025', text: '2025' },
+    ]);
     expect(options.getDropdownLists).toEqual([{ value: '1001', text: 'Panadería La Espiga S.A. de C.V.' }]);
 
     const first = await list(s, { CustomerId: '1004' });
     expect(first).toMatchObject({ StatusCode: '200', totalItems: 15, currentPagelastRowNo: 10 });
-    expect(first.taxDataInfos[0]).toEqual({ TaxId: expect.any(String), TaxPaymentDueDate: '10/17/2025', TaxAmount: expect.stringMatching(/^\$\d{1,3}(,\d{3})*\.\d{2}$/) });
+    expect(first.taxDataInfos[0]).toEqual({
+      TaxId: expect.any(String),
+      TaxPaymentDueDate: '10/17/2025',
+      TaxAmount: expect.stringMatching(/^\$\d{1,3}(,\d{3})*\.\d{2}$/),
+    });
     const rows = await allRows(s);
     expect(rows).toHaveLength(15);
     const own = new Set(rows.map((r) => r.TaxId));
@@ -74,7 +97,7 @@ describe('tax returns', () => {
     expect(all.totalItems).toBeGreaterThan(byCustomer.totalItems);
     expect(byCustomer.totalItems).toBeGreaterThan(0);
     const detail = await call(staff, 'gettaxdatabyid', { TaxId: byCustomer.taxDataInfos[0].TaxId });
-    expect(detail).toMatchObject({ StatusCode: '200', CustomerName: 'Comercializadora Maya del Sureste S.A. de C.V.' });
+    expect(detail).toMatchObject({ StatusCode: '200', CustomerName: 'Consultoría Nogal S.C.' });
     expect(detail.TaxAmount).toBe(byCustomer.taxDataInfos[0].TaxAmount);
     expect((await list(staff, { CustomerId: '9999' })).StatusCode).not.toBe('200');
   });
@@ -98,7 +121,10 @@ describe('tax returns', () => {
     const before = await call(s, 'gettaxdatabyidforedit', { TaxId: taxId });
     const file = before.fileDataInfos[0];
     const answer = await call(s, action, body(taxId, file.FileId, file.FilePath));
-    expect(answer).toMatchObject({ StatusCode: '403', StatusMessage: 'Solo el personal del despacho puede modificar las declaraciones.' });
+    expect(answer).toMatchObject({
+      StatusCode: '403',
+      StatusMessage: 'Solo el personal del despacho puede modificar las declaraciones.',
+    });
     expect(await call(s, 'gettaxdatabyidforedit', { TaxId: taxId })).toEqual(before);
   });
 
@@ -109,12 +135,21 @@ describe('tax returns', () => {
     const docsB = (await call(staff, 'gettaxdatabyid', { TaxId: b.TaxId })).fileDataInfos;
 
     // A document id of another return is not found in this one.
-    expect((await call(staff, 'deletetaxfile', { TaxId: a.TaxId, fileId: docsB[0].FileId, filePath: docsB[0].FilePath })).StatusCode).toBe('404');
+    expect(
+      (await call(staff, 'deletetaxfile', { TaxId: a.TaxId, fileId: docsB[0].FileId, filePath: docsB[0].FilePath }))
+        .StatusCode,
+    ).toBe('404');
     // The path of a second document plays no part: only the document with the id goes.
-    const answer = await call(staff, 'deletetaxfile', { TaxId: a.TaxId, fileId: docsA[0].FileId, filePath: docsA[1].FilePath });
+    const answer = await call(staff, 'deletetaxfile', {
+      TaxId: a.TaxId,
+      fileId: docsA[0].FileId,
+      filePath: docsA[1].FilePath,
+    });
     expect(answer.StatusCode).toBe('200');
     const after = (await call(staff, 'gettaxdatabyid', { TaxId: a.TaxId })).fileDataInfos;
-    expect(after.map((f: { FileId: string }) => f.FileId)).toEqual(docsA.slice(1).map((f: { FileId: string }) => f.FileId));
+    expect(after.map((f: { FileId: string }) => f.FileId)).toEqual(
+      docsA.slice(1).map((f: { FileId: string }) => f.FileId),
+    );
     expect((await call(staff, 'gettaxdatabyid', { TaxId: b.TaxId })).fileDataInfos).toEqual(docsB);
   });
 
@@ -126,7 +161,12 @@ describe('tax returns', () => {
     const rows = await allRows(staff, { CustomerId: '1004', Year: '2027' });
     expect(rows).toEqual([{ TaxId: expect.any(String), TaxPaymentDueDate: '01/17/2027', TaxAmount: '$2,320.50' }]);
     const stored = await call(staff, 'gettaxdatabyidforedit', { TaxId: rows[0].TaxId });
-    expect(stored).toMatchObject({ CustomerId: '1004', TaxDeclarationDate: '01/12/2027', Iva: '1500.50', ExtraInformation: 'Declaracion de diciembre' });
+    expect(stored).toMatchObject({
+      CustomerId: '1004',
+      TaxDeclarationDate: '01/12/2027',
+      Iva: '1500.50',
+      ExtraInformation: 'Declaracion de diciembre',
+    });
     expect(stored.fileDataInfos.map((f: { FileName: string; FilePath: string }) => [f.FileName, f.FilePath])).toEqual(
       uploaded.map((u) => [u.FilesName, u.UploadFilePath]),
     );
@@ -136,9 +176,16 @@ describe('tax returns', () => {
     // Another user's upload, or a path the double never issued, is refused.
     const other = await uploadPdfs(await session(ctx.app, 'cliente'), 'ajena.pdf');
     expect((await call(staff, 'insertupdatetax', saveBody(other))).StatusCode).toBe('400');
-    const seeded = (await call(staff, 'gettaxdatabyid', { TaxId: (await list(staff)).taxDataInfos[0].TaxId })).fileDataInfos;
-    expect((await call(staff, 'insertupdatetax', saveBody([{ FileName: 'x.pdf', FilePath: seeded[0].FilePath }]))).StatusCode).toBe('400');
-    expect((await call(staff, 'insertupdatetax', saveBody([{ FileName: 'x.pdf', FilePath: '/../../etc/passwd' }]))).StatusCode).toBe('400');
+    const seeded = (await call(staff, 'gettaxdatabyid', { TaxId: (await list(staff)).taxDataInfos[0].TaxId }))
+      .fileDataInfos;
+    expect(
+      (await call(staff, 'insertupdatetax', saveBody([{ FileName: 'x.pdf', FilePath: seeded[0].FilePath }])))
+        .StatusCode,
+    ).toBe('400');
+    expect(
+      (await call(staff, 'insertupdatetax', saveBody([{ FileName: 'x.pdf', FilePath: '/../../etc/passwd' }])))
+        .StatusCode,
+    ).toBe('400');
   });
 
   it('an update keeps stored documents by path, adds new uploads and refuses bad fields', async () => {
@@ -154,7 +201,9 @@ describe('tax returns', () => {
       TaxPaymentDueDate: before.TaxPaymentDueDate,
     };
     expect((await call(staff, 'insertupdatetax', { ...body, ClientId: '1004' })).StatusCode).toBe('400');
-    expect((await call(staff, 'insertupdatetax', { ...body, TaxDeclarationDate: '13/01/2026' })).StatusCode).toBe('400');
+    expect((await call(staff, 'insertupdatetax', { ...body, TaxDeclarationDate: '13/01/2026' })).StatusCode).toBe(
+      '400',
+    );
     expect((await call(staff, 'insertupdatetax', { ...body, Iva: '1.234' })).StatusCode).toBe('400');
     expect((await call(staff, 'insertupdatetax', body)).StatusCode).toBe('200');
     const after = await call(staff, 'gettaxdatabyidforedit', { TaxId: taxId });
@@ -167,7 +216,9 @@ describe('tax returns', () => {
     const staff = await session(ctx.app, 'personal');
     const [upload1] = await uploadPdfs(staff, 'borrador.pdf');
     const discard = { TaxId: '0', fileId: '0', filePath: upload1.UploadFilePath };
-    expect((await call(staff, 'deletetaxfile', { ...discard, filePath: '/Quenrel/Temp_Folder/otro.pdf' })).StatusCode).toBe('404');
+    expect(
+      (await call(staff, 'deletetaxfile', { ...discard, filePath: '/Quenrel/Temp_Folder/otro.pdf' })).StatusCode,
+    ).toBe('404');
     expect((await call(staff, 'deletetaxfile', discard)).StatusCode).toBe('200');
     expect((await call(staff, 'insertupdatetax', saveBody([upload1]))).StatusCode).toBe('400');
   });
@@ -192,7 +243,9 @@ describe('tax returns', () => {
   it('seeded documents are real PDF and JPEG files, and a return without documents has no zip', async () => {
     const staff = await session(ctx.app, 'personal');
     const taxId = (await list(staff, { CustomerId: '1001' })).taxDataInfos[0].TaxId;
-    const documents: Array<{ FileId: string; FilePath: string; FileIcon: string }> = (await call(staff, 'gettaxdatabyid', { TaxId: taxId })).fileDataInfos;
+    const documents: Array<{ FileId: string; FilePath: string; FileIcon: string }> = (
+      await call(staff, 'gettaxdatabyid', { TaxId: taxId })
+    ).fileDataInfos;
     const kinds = [];
     for (const document of documents) {
       const served = await ctx.app.inject(`/files${document.FilePath}`);
@@ -216,7 +269,10 @@ describe('tax returns', () => {
   });
 
   it('the zip writer round-trips names with accents', () => {
-    const entries = [{ name: 'Declaración marzo.pdf', content: Buffer.from('uno') }, { name: 'b.jpg', content: Buffer.alloc(2000, 7) }];
+    const entries = [
+      { name: 'Declaración marzo.pdf', content: Buffer.from('uno') },
+      { name: 'b.jpg', content: Buffer.alloc(2000, 7) },
+    ];
     expect(readZip(buildZip(entries))).toEqual(entries);
   });
 });

@@ -4,7 +4,10 @@ import { EnviromentsService } from '../../../environments/environment';
 import { DropdownItem } from '../../core/models/api-response';
 import { TaxFileEntry } from '../../core/models/tax-models';
 import { getMMDDYYYYformat, isNullOrEmpty } from '../../core/utils';
-import { validateCharcterNumberSpaceAllowed, validateonlyDecimalNumberAllowed } from '../../core/validation/input-filters';
+import {
+  validateCharcterNumberSpaceAllowed,
+  validateonlyDecimalNumberAllowed,
+} from '../../core/validation/input-filters';
 import { UploadedFileItem } from '../../components/custom-file/upload.service';
 
 /** The form's values, keyed as its fields. */
@@ -133,7 +136,11 @@ export function documentName(name: unknown): string {
 
 /** Rows for the documents of an upload, after the rows already listed. */
 export function uploadedRows(items: readonly UploadedFileItem[]): TaxFileEntry[] {
-  return items.map((item) => ({ FileId: '0', FileName: documentName(item.FilesName), FilePath: String(item.UploadFilePath ?? '') }));
+  return items.map((item) => ({
+    FileId: '0',
+    FileName: documentName(item.FilesName),
+    FilePath: String(item.UploadFilePath ?? ''),
+  }));
 }
 
 /** Stored rows as the edit answer gives them, their names held to the same rule. */
@@ -146,7 +153,8 @@ export interface JoinedDocuments {
   FilePathStr: string;
 }
 
-export const PATH_WITH_COMMA = 'Un documento tiene una coma en su ruta y no se puede guardar. Elimínelo y vuelva a subirlo.';
+export const PATH_WITH_COMMA =
+  'Un documento tiene una coma en su ruta y no se puede guardar. Elimínelo y vuelva a subirlo.';
 
 /**
  * Every row's name and path, each followed by a comma, in list order. A path holding a comma cannot travel
@@ -174,7 +182,12 @@ export function addTaxRequest(taxId: string, model: TaxModel, documents: JoinedD
   if (model.extrainformation !== undefined && model.extrainformation !== null) {
     request['ExtraInformation'] = model.extrainformation;
   }
-  for (const [field, key] of [['Ieps', 'ieps'], ['Iva', 'iva'], ['Isr', 'isr'], ['Retencion', 'retencion']] as const) {
+  for (const [field, key] of [
+    ['Ieps', 'ieps'],
+    ['Iva', 'iva'],
+    ['Isr', 'isr'],
+    ['Retencion', 'retencion'],
+  ] as const) {
     request[field] = model[key];
   }
   return request;

@@ -37,7 +37,14 @@ const STORED = {
     { FileId: '9002', FileName: 'Linea_de_captura_marzo_2026.pdf', FilePath: '/Uploads/Tax/1005/5001/Linea.pdf' },
   ],
 };
-const UPLOAD = [{ FilesName: 'nuevo, final.pdf', UploadedFileNames: 'nuevo, final.pdf', UploadFilePath: '/Quenrel/Temp_Folder/26122026/n.pdf', FileIcon: '' }];
+const UPLOAD = [
+  {
+    FilesName: 'nuevo, final.pdf',
+    UploadedFileNames: 'nuevo, final.pdf',
+    UploadFilePath: '/Quenrel/Temp_Folder/26122026/n.pdf',
+    FileIcon: '',
+  },
+];
 
 interface Call {
   path: string;
@@ -76,12 +83,22 @@ function setUp(options: { customer?: boolean; taxId?: string; uploadResult?: { d
       { provide: ModalController, useValue: modalCtrl },
       { provide: Router, useValue: router },
       { provide: FileDownloadService, useValue: { downloadfile: vi.fn() } },
-      { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(options.taxId ? { appSessionId: options.taxId } : {})) } },
+      {
+        provide: ActivatedRoute,
+        useValue: { queryParamMap: of(convertToParamMap(options.taxId ? { appSessionId: options.taxId } : {})) },
+      },
     ],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('es', {
-    COMMON: { SAVE: 'Guardar', UPDATE: 'Actualizar', SELECT: 'Seleccionar', OPTIONAL: ' (opcional)', FILES: 'Archivos', UPLOADFILES: 'Subir archivos' },
+    COMMON: {
+      SAVE: 'Guardar',
+      UPDATE: 'Actualizar',
+      SELECT: 'Seleccionar',
+      OPTIONAL: ' (opcional)',
+      FILES: 'Archivos',
+      UPLOADFILES: 'Subir archivos',
+    },
     TAX: { ADDTAX: 'Agregar impuesto', EDITTAX: 'Editar impuesto', CUSTOMERNAME: 'Nombre del cliente', IVA: 'IVA' },
   });
   translate.use('es');
@@ -108,13 +125,20 @@ describe('AddTaxComponent', () => {
   it('deleting one document after edits keeps the edits and the unsaved uploads, and reloads nothing', async () => {
     const { screen, element, calls, answer, feedback } = setUp({ taxId: '5001' });
     await answer('gettaxcustomerlist', CLIENTS);
-    expect(calls[1]).toMatchObject({ path: '/ManageTax/gettaxdatabyidforedit', body: { TaxId: '5001', Culture: 'es-MX' } });
+    expect(calls[1]).toMatchObject({
+      path: '/ManageTax/gettaxdatabyidforedit',
+      body: { TaxId: '5001', Culture: 'es-MX' },
+    });
     await answer('gettaxdatabyidforedit', STORED);
     expect(screen.title).toBe('Editar impuesto');
 
     screen.taxform.get('iva')!.setValue('2999.99');
     await screen.openfileupload();
-    expect(screen.uploadedfileData.map((r) => r.FileName)).toEqual(['Acuse_de_recibo_marzo_2026.pdf', 'Linea_de_captura_marzo_2026.pdf', 'nuevo  final.pdf']);
+    expect(screen.uploadedfileData.map((r) => r.FileName)).toEqual([
+      'Acuse_de_recibo_marzo_2026.pdf',
+      'Linea_de_captura_marzo_2026.pdf',
+      'nuevo  final.pdf',
+    ]);
 
     await screen.deleteFile(screen.uploadedfileData[0]);
     expect(calls[2]).toMatchObject({
@@ -159,7 +183,9 @@ describe('AddTaxComponent', () => {
     screen.submit();
     fixture.detectChanges();
     expect(paths(calls)).toEqual(['/ManageTax/gettaxcustomerlist']);
-    expect(element.querySelector('app-custom-select .error-message')?.textContent).toContain('Este campo es requerido.');
+    expect(element.querySelector('app-custom-select .error-message')?.textContent).toContain(
+      'Este campo es requerido.',
+    );
 
     screen.taxform.get('clientid')!.setValue('1004');
     fixture.detectChanges();
@@ -179,19 +205,28 @@ describe('AddTaxComponent', () => {
     await answer('gettaxcustomerlist', CLIENTS);
     await answer('gettaxdatabyidforedit', STORED);
     await screen.openfileupload();
-    expect(modalCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'light', componentProps: { clientId: '1005' } }));
+    expect(modalCtrl.create).toHaveBeenCalledWith(
+      expect.objectContaining({ cssClass: 'light', componentProps: { clientId: '1005' } }),
+    );
     expect(screen.uploadedfileData).toHaveLength(2);
   });
 
   it('a customer sees the stored return read-only: no save button, no delete, and nothing is ever sent', async () => {
     const { screen, element, calls, answer, fixture } = setUp({ customer: true, taxId: '5001' });
-    await answer('gettaxcustomerlist', { ...CLIENTS, getClientDetailLists: [{ ClientId: '1005', ClientName: 'Sofía Martínez Aguilar' }] });
+    await answer('gettaxcustomerlist', {
+      ...CLIENTS,
+      getClientDetailLists: [{ ClientId: '1005', ClientName: 'Sofía Martínez Aguilar' }],
+    });
     await answer('gettaxdatabyidforedit', STORED);
     expect(screen.isShowButton).toBe('hide');
     expect(element.querySelector('.header-text-btn')).toBeNull();
     expect(element.querySelectorAll('.file-download')).toHaveLength(2);
     expect(element.querySelector('.file-delete')).toBeNull();
-    expect(['clientid', 'iva', 'extrainformation'].map((key) => screen.taxform.get(key)!.disabled)).toEqual([true, true, true]);
+    expect(['clientid', 'iva', 'extrainformation'].map((key) => screen.taxform.get(key)!.disabled)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(screen.taxform.get('paymentdue')!.disabled).toBe(false);
 
     screen.submit();
@@ -208,6 +243,9 @@ describe('AddTaxComponent', () => {
     screen.submit();
     expect(paths(calls).filter((p) => p.endsWith('insertupdatetax'))).toHaveLength(1);
     await answer('insertupdatetax', { StatusCode: '200', StatusMessage: 'La declaración se actualizó correctamente.' });
-    expect(router.navigate).toHaveBeenCalledWith(['view-taxdetail'], { replaceUrl: true, queryParams: { appSessionId: '5001' } });
+    expect(router.navigate).toHaveBeenCalledWith(['view-taxdetail'], {
+      replaceUrl: true,
+      queryParams: { appSessionId: '5001' },
+    });
   });
 });

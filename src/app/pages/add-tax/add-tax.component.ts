@@ -33,7 +33,6 @@ import {
 } from './add-tax-rules';
 import { UPLOADED_ROLE, UploadtaxFilesComponent } from './uploadtax-files/uploadtax-files.component';
 
-
 /** Creates a tax return or changes a stored one; customers see it read-only. */
 @Component({
   selector: 'app-add-tax',
@@ -96,30 +95,34 @@ export class AddTaxComponent implements OnInit, OnDestroy {
 
   getdropdownlistdata(): void {
     this.showLoading();
-    this.request<TaxClientListResponse>({ Culture: EnviromentsService.defaultculture }, TransactionCode.gettaxcustomerlist, {
-      next: (res) => {
-        if (!isSuccess(res)) {
-          this.hideLoading();
-          this.cdr.markForCheck();
-          return;
-        }
-        this.currentclient = res.flag;
-        for (const client of res.getClientDetailLists ?? []) {
-          this.clientsList.push({ value: client.ClientId, text: client.ClientName });
-        }
-        if (this.taxId !== '0') {
-          this.title = this.translate.instant('TAX.EDITTAX');
-          this.buttontitle = this.translate.instant('COMMON.UPDATE');
-          this.editmode = true;
-          this.hideLoading();
-          this.filltaxdetails();
-        } else {
-          this.editmode = false;
-          this.inittaxform(false);
-          this.hideLoading();
-        }
+    this.request<TaxClientListResponse>(
+      { Culture: EnviromentsService.defaultculture },
+      TransactionCode.gettaxcustomerlist,
+      {
+        next: (res) => {
+          if (!isSuccess(res)) {
+            this.hideLoading();
+            this.cdr.markForCheck();
+            return;
+          }
+          this.currentclient = res.flag;
+          for (const client of res.getClientDetailLists ?? []) {
+            this.clientsList.push({ value: client.ClientId, text: client.ClientName });
+          }
+          if (this.taxId !== '0') {
+            this.title = this.translate.instant('TAX.EDITTAX');
+            this.buttontitle = this.translate.instant('COMMON.UPDATE');
+            this.editmode = true;
+            this.hideLoading();
+            this.filltaxdetails();
+          } else {
+            this.editmode = false;
+            this.inittaxform(false);
+            this.hideLoading();
+          }
+        },
       },
-    });
+    );
   }
 
   inittaxform(flag: boolean): void {
@@ -147,20 +150,24 @@ export class AddTaxComponent implements OnInit, OnDestroy {
 
   filltaxdetails(): void {
     this.showLoading();
-    this.request<TaxEditResponse>({ TaxId: this.taxId, Culture: EnviromentsService.defaultculture }, TransactionCode.gettaxdatabyidforedit, {
-      next: (res) => {
-        if (!isSuccess(res)) {
+    this.request<TaxEditResponse>(
+      { TaxId: this.taxId, Culture: EnviromentsService.defaultculture },
+      TransactionCode.gettaxdatabyidforedit,
+      {
+        next: (res) => {
+          if (!isSuccess(res)) {
+            this.hideLoading();
+            void this.showMessage(res.StatusMessage);
+            return;
+          }
+          this.taxmodel = modelFromStored(res);
+          this.uploadedfileData = storedRows(res.fileDataInfos);
+          this.showuploadfile = clientChosen(this.taxmodel.clientid);
           this.hideLoading();
-          void this.showMessage(res.StatusMessage);
-          return;
-        }
-        this.taxmodel = modelFromStored(res);
-        this.uploadedfileData = storedRows(res.fileDataInfos);
-        this.showuploadfile = clientChosen(this.taxmodel.clientid);
-        this.hideLoading();
-        this.inittaxform(this.editmode);
+          this.inittaxform(this.editmode);
+        },
       },
-    });
+    );
   }
 
   /** A client picked in a new form: the documents uploaded for the previous one go. */
@@ -210,7 +217,12 @@ export class AddTaxComponent implements OnInit, OnDestroy {
     if (!confirmed) return;
     this.showLoading();
     await this.loading?.shown;
-    const body = { TaxId: this.taxId, filePath: row.FilePath, fileId: row.FileId, Culture: EnviromentsService.defaultculture };
+    const body = {
+      TaxId: this.taxId,
+      filePath: row.FilePath,
+      fileId: row.FileId,
+      Culture: EnviromentsService.defaultculture,
+    };
     this.request<ApiResponse>(body, TransactionCode.deletetaxfile, {
       next: (res) => {
         this.hideLoading();
@@ -272,7 +284,11 @@ export class AddTaxComponent implements OnInit, OnDestroy {
   }
 
   /** Posts through the API client; a transport failure closes the overlay and keeps the form as it is. */
-  private request<T extends ApiResponse>(body: object, path: string, handlers: { next: (res: T) => void; error?: () => void }): void {
+  private request<T extends ApiResponse>(
+    body: object,
+    path: string,
+    handlers: { next: (res: T) => void; error?: () => void },
+  ): void {
     this.subscriptions.add(
       this.api.sendpostdatarequest<T>(body, path).subscribe({
         next: handlers.next,

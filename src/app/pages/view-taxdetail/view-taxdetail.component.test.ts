@@ -65,7 +65,17 @@ function setUp(customer: boolean, params: Record<string, string> = { appSessionI
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  return { screen: fixture.componentInstance, fixture, element, calls, feedback, downloads, router, answer, confirm: (v: boolean) => confirmAnswer(v) };
+  return {
+    screen: fixture.componentInstance,
+    fixture,
+    element,
+    calls,
+    feedback,
+    downloads,
+    router,
+    answer,
+    confirm: (v: boolean) => confirmAnswer(v),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -79,14 +89,25 @@ describe('ViewTaxdetailComponent', () => {
     expect(screen.title).toBe('');
     await answer(0, DETAIL);
     expect([screen.title, screen.taxamount, screen.declarationdate, screen.paymentdue, screen.clientname]).toEqual([
-      '$4,218.40', '$4,218.40', '04/11/2026', '04/17/2026', 'Sofía Martínez Aguilar',
+      '$4,218.40',
+      '$4,218.40',
+      '04/11/2026',
+      '04/17/2026',
+      'Sofía Martínez Aguilar',
     ]);
-    expect([...element.querySelectorAll('.file-icon')].map((img) => img.getAttribute('src'))).toEqual([PDF_ICON, PDF_ICON, PDF_ICON]);
+    expect([...element.querySelectorAll('.file-icon')].map((img) => img.getAttribute('src'))).toEqual([
+      PDF_ICON,
+      PDF_ICON,
+      PDF_ICON,
+    ]);
     expect(element.querySelectorAll('.edit-action, .download-action')).toHaveLength(2);
     expect(element.querySelector('.delete-action, .file-delete')).toBeNull();
 
     for (const button of element.querySelectorAll<HTMLElement>('.file-download')) button.click();
-    expect(downloads.downloadfile.mock.calls).toEqual([['/Uploads/Tax/1005/5001/Acuse.pdf'], ['/Uploads/Tax/1005/5001/Pago.jpg']]);
+    expect(downloads.downloadfile.mock.calls).toEqual([
+      ['/Uploads/Tax/1005/5001/Acuse.pdf'],
+      ['/Uploads/Tax/1005/5001/Pago.jpg'],
+    ]);
   });
 
   it.each([[{}], [{ appSessionId: '' }]])('without an id (%j) it asks for TaxId "0"', (params) => {
@@ -105,7 +126,12 @@ describe('ViewTaxdetailComponent', () => {
     await first;
     await settle();
     expect(calls.map((c) => c.path)).toEqual(['/ManageTax/gettaxdatabyid', '/ManageTax/deletetaxfile']);
-    expect(calls[1].body).toEqual({ TaxId: '5001', filePath: '/Uploads/Tax/1005/5001/Acuse.pdf', fileId: '9001', Culture: 'es-MX' });
+    expect(calls[1].body).toEqual({
+      TaxId: '5001',
+      filePath: '/Uploads/Tax/1005/5001/Acuse.pdf',
+      fileId: '9001',
+      Culture: 'es-MX',
+    });
     await screen.deleteTax('5001');
     expect(feedback.confirm).toHaveBeenCalledTimes(1);
 

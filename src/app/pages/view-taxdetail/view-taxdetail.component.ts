@@ -81,8 +81,10 @@ export class ViewTaxdetailComponent implements OnInit, OnDestroy {
   }
 
   async deleteTax(taxId: string): Promise<void> {
-    await this.guardedDeletion(TransactionCode.deletetax, { TaxId: taxId, Culture: EnviromentsService.defaultculture }, () =>
-      this.back(),
+    await this.guardedDeletion(
+      TransactionCode.deletetax,
+      { TaxId: taxId, Culture: EnviromentsService.defaultculture },
+      () => this.back(),
     );
   }
 
@@ -94,17 +96,22 @@ export class ViewTaxdetailComponent implements OnInit, OnDestroy {
   downloadTax(taxId: string): void {
     this.showLoading(true);
     this.subscriptions.add(
-      this.api.sendpostdatarequest<TaxZipResponse>({ TaxId: taxId, Culture: EnviromentsService.defaultculture }, TransactionCode.getTaxDownloadPath).subscribe({
-        next: (res) => {
-          this.hideLoading();
-          if (!isSuccess(res)) {
-            void this.showMessage(res.StatusMessage);
-            return;
-          }
-          this.downloads.downloadfile(res.zipfilepath);
-        },
-        error: () => this.hideLoading(),
-      }),
+      this.api
+        .sendpostdatarequest<TaxZipResponse>(
+          { TaxId: taxId, Culture: EnviromentsService.defaultculture },
+          TransactionCode.getTaxDownloadPath,
+        )
+        .subscribe({
+          next: (res) => {
+            this.hideLoading();
+            if (!isSuccess(res)) {
+              void this.showMessage(res.StatusMessage);
+              return;
+            }
+            this.downloads.downloadfile(res.zipfilepath);
+          },
+          error: () => this.hideLoading(),
+        }),
     );
   }
 
@@ -165,16 +172,18 @@ export class ViewTaxdetailComponent implements OnInit, OnDestroy {
 
   private post<T extends ApiResponse>(path: string, next: (res: T) => void): void {
     this.subscriptions.add(
-      this.api.sendpostdatarequest<T>({ TaxId: this.taxId, Culture: EnviromentsService.defaultculture }, path).subscribe({
-        next: (res) => {
-          next(res);
-          this.cdr.markForCheck();
-        },
-        error: () => {
-          this.hideLoading();
-          this.cdr.markForCheck();
-        },
-      }),
+      this.api
+        .sendpostdatarequest<T>({ TaxId: this.taxId, Culture: EnviromentsService.defaultculture }, path)
+        .subscribe({
+          next: (res) => {
+            next(res);
+            this.cdr.markForCheck();
+          },
+          error: () => {
+            this.hideLoading();
+            this.cdr.markForCheck();
+          },
+        }),
     );
   }
 }

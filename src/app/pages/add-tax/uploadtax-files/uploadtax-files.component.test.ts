@@ -35,7 +35,13 @@ describe('UploadtaxFilesComponent', () => {
     expect(component.uploadfilefields[0]).toMatchObject({
       key: 'taxfiles',
       type: 'custom-file',
-      templateOptions: { type: 'all', ismultiple: true, clientId: '1004', label: 'COMMON.UPLOADFILES', note: 'TAX.FILEUPLOADNOTE' },
+      templateOptions: {
+        type: 'all',
+        ismultiple: true,
+        clientId: '1004',
+        label: 'COMMON.UPLOADFILES',
+        note: 'TAX.FILEUPLOADNOTE',
+      },
     });
     fieldHandler(component)(LIST);
     expect(dismiss).toHaveBeenCalledExactlyOnceWith(LIST, UPLOADED_ROLE);
