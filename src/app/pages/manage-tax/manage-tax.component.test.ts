@@ -99,7 +99,7 @@ describe('ManageTaxComponent', () => {
     expect(screen.yearsList).toEqual(OPTIONS.getYearDropdownLists);
     const [customerSelect, yearSelect] = screen.picker.rfcfields[0].fieldGroup!;
     expect([customerSelect.key, yearSelect.key]).toEqual(['customerid', 'yearid']);
-    expect(customerSelect.templateOptions!['class']).toBe(customer ? 'hide' : '');
+    expect(customerSelect.className).toBe(customer ? 'hide' : undefined);
     expect(yearSelect.templateOptions).toMatchObject({ label: 'TAX.DATE', value: '2026', required: true });
     expect(screen.showadd).toBe(!customer);
     expect(screen.taxdata.map((row) => row.TaxPaymentDueDate)).toEqual(['10/17/2025', '11/17/2025']);

@@ -8,7 +8,6 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { DropdownItem } from '../../core/models/api-response';
 import { TaxListResponse, TaxListRow } from '../../core/models/tax-models';
 import { TransactionCode } from '../../core/models/transactions-model';
-import { isCustomerUser } from '../../core/utils';
 import { FeedbackService } from '../../services/feedback.service';
 import { TaxFilterModel, taxListRequest, yearField } from './manage-tax-rules';
 
@@ -33,7 +32,6 @@ export class ManageTaxComponent implements OnInit, OnDestroy {
     feedback: this.feedback,
     changed: () => this.clientchanged(),
     answered: (answer) => this.initrfcform(answer),
-    props: isCustomerUser() ? { class: 'hide' } : undefined,
   });
   readonly list = new PagedList<TaxListRow, TaxListResponse>({
     fetch: (body) => this.api.sendpostdatarequest<TaxListResponse>(body, TransactionCode.gettaxlist),
@@ -78,6 +76,9 @@ export class ManageTaxComponent implements OnInit, OnDestroy {
     this.yearsList = answer.getYearDropdownLists ?? [];
     const texts = { date: this.translate.instant('TAX.DATE'), select: this.translate.instant('COMMON.SELECT') };
     const [group] = this.picker.rfcfields;
+    const [customerSelect] = group.fieldGroup ?? [];
+    // A customer's list is its own: the customer select is built all the same, but not displayed.
+    if (customerSelect && !this.showadd) customerSelect.className = 'hide';
     group.fieldGroup = [...(group.fieldGroup ?? []), yearField(this.yearsList, texts, () => this.clientchanged())];
   }
 
