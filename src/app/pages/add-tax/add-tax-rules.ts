@@ -10,6 +10,9 @@ import {
 } from '../../core/validation/input-filters';
 import { UploadedFileItem } from '../../components/custom-file/upload.service';
 
+// The form kit gets the app's field checks unbound, as the validator service hands them out.
+const checks = new FormsValidatorService();
+
 /** The form's values, keyed as its fields. */
 export interface TaxModel {
   clientid?: string;
@@ -86,7 +89,7 @@ export function taxFields(options: TaxFieldOptions): FormlyFieldConfig[] {
     key,
     type: 'custom-input',
     templateOptions: { type: 'text', label, required: true, disabled: state.amountsInert },
-    validators: { validation: [validateonlyDecimalNumberAllowed] },
+    validators: { validation: [checks.validateonlyDecimalNumberAllowed] },
   });
   return [
     {
@@ -121,7 +124,7 @@ export function taxFields(options: TaxFieldOptions): FormlyFieldConfig[] {
         maxLength: 1000,
         rows: 3,
       },
-      validators: { validation: [validateCharcterNumberSpaceAllowed] },
+      validators: { validation: [checks.validateCharcterNumberSpaceAllowed] },
     },
   ];
 }
