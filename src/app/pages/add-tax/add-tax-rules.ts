@@ -4,10 +4,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import { DropdownItem } from '../../core/models/api-response';
 import { TaxFileEntry } from '../../core/models/tax-models';
 import { getMMDDYYYYformat, isNullOrEmpty } from '../../core/utils';
-import {
-  validateCharcterNumberSpaceAllowed,
-  validateonlyDecimalNumberAllowed,
-} from '../../core/validation/input-filters';
+import { FormsValidatorService } from '../../core/validation';
 import { UploadedFileItem } from '../../components/custom-file/upload.service';
 
 // The form kit gets the app's field checks unbound, as the validator service hands them out.
