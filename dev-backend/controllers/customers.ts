@@ -8,9 +8,15 @@ import { objectBody, type Endpoint } from './types';
 export const CUSTOMER_LIST_FLAGS = ['xmlrequest', 'cancelxmlrequest', 'Dashboard', 'Tax'] as const;
 
 /** The years of the tax return list: those holding a return of the given customers, newest first. */
-export function taxYears(taxReturns: ReadonlyArray<{ CustomerId: string; TaxDeclarationDate: string }>, customerIds: readonly string[]) {
+export function taxYears(
+  taxReturns: ReadonlyArray<{ CustomerId: string; TaxDeclarationDate: string }>,
+  customerIds: readonly string[],
+) {
   const years = new Set(taxReturns.filter((r) => customerIds.includes(r.CustomerId)).map(yearOf));
-  return [...years].sort().reverse().map((y) => ({ value: y, text: y }));
+  return [...years]
+    .sort()
+    .reverse()
+    .map((y) => ({ value: y, text: y }));
 }
 
 export const customerEndpoints: Endpoint[] = [
@@ -30,7 +36,11 @@ export const customerEndpoints: Endpoint[] = [
       const fields: Record<string, unknown> = {
         getDropdownLists: customers.map((c) => ({ value: c.CustomerId, text: c.Name })),
       };
-      if (flag === 'Tax') fields.getYearDropdownLists = taxYears(state.tax.returns, customers.map((c) => c.CustomerId));
+      if (flag === 'Tax')
+        fields.getYearDropdownLists = taxYears(
+          state.tax.returns,
+          customers.map((c) => c.CustomerId),
+        );
       return ok('Clientes obtenidos correctamente.', fields);
     },
   },
