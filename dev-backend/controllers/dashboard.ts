@@ -51,7 +51,7 @@ export const dashboardEndpoints: Endpoint[] = [
       {
         FromDate: { type: 'string' },
         ToDate: { type: 'string' },
-        CustomerId: { type: ['integer', 'string'] },
+        CustomerId: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
       },
       ['FromDate', 'ToDate', 'CustomerId'],
     ),

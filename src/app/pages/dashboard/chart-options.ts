@@ -68,6 +68,8 @@ function lineConfiguration(table: DataCell[][], options: LineChartOptions): Char
         backgroundColor: options.colors[i],
         borderWidth: options.lineWidth,
         tension: options.curveType === 'function' ? SMOOTH : 0,
+        // Smooth without overshooting: a month without movement stays on the zero line, never below it.
+        cubicInterpolationMode: options.curveType === 'function' ? 'monotone' : 'default',
         pointStyle: options.pointShape,
         pointRadius: 4,
       })),
@@ -94,6 +96,8 @@ function lineConfiguration(table: DataCell[][], options: LineChartOptions): Char
             color: legend.textStyle.color,
             font: { size: legend.textStyle.fontSize, weight: legend.textStyle.bold ? 'bold' : 'normal' },
             usePointStyle: true,
+            boxWidth: 8,
+            boxHeight: 8,
           },
         },
       },
