@@ -49,7 +49,8 @@ const isPost = (pathEnd: string) => (r: Response) => r.url().endsWith(pathEnd) &
 const nextFigures = () => page.waitForResponse(isPost(DATA)).then((r) => r.json() as Promise<Figures>);
 const dataRequests = () => backend.requestsTo(DATA);
 
-const noOverlay = () => expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+// An overlay closed before it was presented stays in the DOM, hidden; only a visible one matters here.
+const noOverlay = () => expect.poll(() => page.locator('ion-loading').filter({ visible: true }).count()).toBe(0);
 const resultShown = () => shown(page, '.result-amount').innerText();
 const incomeShown = () => shown(page, '.income-card .card-amount').innerText();
 const incomeRows = () => shown(page, '.income-summary .customer-row');
@@ -117,6 +118,11 @@ describe('dashboard for a customer', () => {
     const body = request.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['FromDate', 'ToDate', 'CustomerId', 'Culture']);
     expect(body).toEqual({ FromDate: '01' + mexicoDay(today).slice(2), ToDate: mexicoDay(today), CustomerId: 0, Culture: 'es-MX' });
+
+    // Each row's dot has the colour of its slice.
+    const SLICES = ['rgb(236, 245, 53)', 'rgb(208, 220, 255)', 'rgb(72, 115, 200)', 'rgb(25, 36, 71)', 'rgb(0, 50, 226)', 'rgb(125, 5, 5)', 'rgb(247, 128, 149)', 'rgb(171, 171, 19)', 'rgb(255, 192, 203)'];
+    const dots = await shown(page, '.income-summary .dashboard-circle-detail').evaluateAll((all) => all.map((d) => getComputedStyle(d).backgroundColor));
+    expect(dots).toEqual(SLICES.slice(0, dots.length));
 
     // All three charts are drawn; the line chart's plot is most of its canvas, not an 80 px square.
     for (const chart of ['.line-chart canvas', '.income-summary canvas', '.expense-summary canvas']) {
