@@ -1,28 +1,65 @@
-// The firm's customers as the double knows them: the demo customer accounts plus customers without an app account.
+// The firm's customers as the back-end knows them. A customer account is one of them (by its user id);
+// staff reach them all.
+import type { UserRecord } from './accounts';
 
 export interface FirmCustomer {
-  /** The customer's id as the option lists carry it. */
-  customerId: string;
-  /** Legal name, shown in the staff pickers. */
-  name: string;
-  rfc: string;
-  /** First month with invoices (year, month 1-12); none before it. Null for a customer without any. */
-  activeSince: { year: number; month: number } | null;
+  /** Identifier sent back by the app as `CustomerId`. */
+  CustomerId: string;
+  Name: string;
+  /** The customer's own RFC (the issuer of its invoices). */
+  TaxId: string;
+  /** SAT tax regime code of the customer as issuer. */
+  RegimCode: string;
+  /** Postal code of the place of issue. */
+  PostalCode: string;
+  Email: string;
 }
 
 const FIRM_CUSTOMERS: readonly FirmCustomer[] = Object.freeze([
-  { customerId: '1001', name: 'Panadería La Espiga S.A. de C.V.', rfc: 'PES150312AB1', activeSince: { year: 2023, month: 1 } },
-  { customerId: '1002', name: 'Luis Hernández Castro', rfc: 'HECL800415QW2', activeSince: { year: 2024, month: 6 } },
-  { customerId: '1003', name: 'Transportes Ramírez del Bajío S.A. de C.V.', rfc: 'TRB101010XY3', activeSince: { year: 2022, month: 3 } },
-  { customerId: '1004', name: 'Consultoría Verde Norte S.C.', rfc: 'CVN190822KL5', activeSince: null },
-  { customerId: '1005', name: 'Ferretería El Tornillo Feliz S.A. de C.V.', rfc: 'FTF121105MN7', activeSince: { year: 2021, month: 9 } },
+  { CustomerId: '1001', Name: 'Panadería La Espiga S.A. de C.V.', TaxId: 'PES150312AB1', RegimCode: '601', PostalCode: '44100', Email: 'facturas@laespiga.mx' },
+  { CustomerId: '1002', Name: 'Luis Hernández Castro', TaxId: 'HECL800415QW2', RegimCode: '612', PostalCode: '76000', Email: 'luis.hernandez@correo.mx' },
+  { CustomerId: '1003', Name: 'Transportes Ramírez del Bajío S.A. de C.V.', TaxId: 'TRB101010XY3', RegimCode: '601', PostalCode: '37000', Email: 'admin@transportesramirez.mx' },
+  { CustomerId: '1004', Name: 'Consultoría Nogal S.C.', TaxId: 'CNO180622KL4', RegimCode: '601', PostalCode: '64000', Email: 'contacto@nogal.com.mx' },
+  { CustomerId: '1005', Name: 'Sofía Martínez Aguilar', TaxId: 'MAAS900823HJ5', RegimCode: '626', PostalCode: '06700', Email: 'sofia.martinez@correo.mx' },
 ]);
 
-/** Every customer of the firm, in the order the pickers list them. */
-export function firmCustomers(): readonly FirmCustomer[] {
-  return FIRM_CUSTOMERS;
+/** A fresh copy of the firm's customers, in the order the pickers offer them. */
+export function firmCustomers(): FirmCustomer[] {
+  return FIRM_CUSTOMERS.map((c) => ({ ...c }));
 }
 
 export function firmCustomer(customerId: string): FirmCustomer | undefined {
-  return FIRM_CUSTOMERS.find((c) => c.customerId === customerId);
+  const found = FIRM_CUSTOMERS.find((c) => c.CustomerId === customerId);
+  return found ? { ...found } : undefined;
+}
+
+/** The customer a customer account acts for; undefined for staff. */
+export function ownCustomerId(user: UserRecord): string | undefined {
+  return user.kind === 'customer' ? user.userId : undefined;
+}
+
+/**
+ * The customers a caller may reach through a `CustomerId` of a request.
+ * A customer always gets its own, whatever was sent; staff get the one named, or every customer for "0";
+ * null when staff name an id that is not a firm customer (or send no text at all).
+ */
+export function customersInScope(user: UserRecord, sentCustomerId: unknown): string[] | null {
+  const own = ownCustomerId(user);
+  if (own !== undefined) return [own];
+  if (typeof sentCustomerId !== 'string') return null;
+  if (sentCustomerId === '0' || sentCustomerId === '') return FIRM_CUSTOMERS.map((c) => c.CustomerId);
+  return FIRM_CUSTOMERS.some((c) => c.CustomerId === sentCustomerId) ? [sentCustomerId] : null;
+}
+
+/** Every customer the caller reaches: its own for a customer, all of the firm's for staff. */
+export function reachableCustomers(user: UserRecord): string[] {
+  const own = ownCustomerId(user);
+  return own !== undefined ? [own] : FIRM_CUSTOMERS.map((c) => c.CustomerId);
+}
+
+/** Whether the caller may reach records of this customer at all. */
+export function mayReachCustomer(user: UserRecord, customerId: string): boolean {
+  const own = ownCustomerId(user);
+  if (own !== undefined) return own === customerId;
+  return FIRM_CUSTOMERS.some((c) => c.CustomerId === customerId);
 }

@@ -50,6 +50,16 @@ const MONTHS_LONG = [
   'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
 ];
 
+/** First month with invoices of each firm customer (month 1-12); none before it, and none at all for a customer
+ * missing here. */
+const ACTIVE_SINCE: Record<string, { year: number; month: number }> = {
+  '1001': { year: 2023, month: 1 },
+  '1002': { year: 2024, month: 6 },
+  '1003': { year: 2022, month: 3 },
+  // 1004, Consultoría Nogal, is new with the firm and has no invoices yet.
+  '1005': { year: 2021, month: 9 },
+};
+
 /** The fewest months the chart list covers, ending with the month of the range's end. */
 export const CHART_MONTHS = 12;
 const TOP_CUSTOMERS = 9;
@@ -70,16 +80,17 @@ const monthIndex = (year: number, month: number) => year * 12 + (month - 1);
 
 /** The customer's invoices of one month; none before the customer's first month or after `today`. */
 export function invoicesOf(customer: FirmCustomer, year: number, month: number, today: CalendarDay): Invoice[] {
-  if (!customer.activeSince) return [];
+  const since = ACTIVE_SINCE[customer.CustomerId];
+  if (!since) return [];
   const index = monthIndex(year, month);
-  if (index < monthIndex(customer.activeSince.year, customer.activeSince.month)) return [];
+  if (index < monthIndex(since.year, since.month)) return [];
   if (index > monthIndex(today.year, today.month)) return [];
-  const next = random(Number(customer.customerId) * 7919 + index);
+  const next = random(Number(customer.CustomerId) * 7919 + index);
   // Roughly one month in seven without any movement (holidays, a closed quarter).
   if (next() < 0.14) return [];
-  const scale = 0.6 + (Number(customer.customerId) % 5) * 0.35;
-  const clients = CLIENTS.filter((_, i) => (i + Number(customer.customerId)) % 3 !== 0);
-  const suppliers = SUPPLIERS.filter((_, i) => (i + Number(customer.customerId)) % 4 !== 1);
+  const scale = 0.6 + (Number(customer.CustomerId) % 5) * 0.35;
+  const clients = CLIENTS.filter((_, i) => (i + Number(customer.CustomerId)) % 3 !== 0);
+  const suppliers = SUPPLIERS.filter((_, i) => (i + Number(customer.CustomerId)) % 4 !== 1);
   const invoices: Invoice[] = [];
   const add = (kind: Invoice['kind'], names: string[], count: number, base: number) => {
     for (let i = 0; i < count; i++) {
@@ -175,7 +186,7 @@ export function dashboardFigures(customer: FirmCustomer, from: CalendarDay, to: 
     ResultOfTheMonthCss: result < 0 ? 'text-danger' : 'text-success',
     CurrentMonthIncome: money(monthTotal('income')),
     CurrentMonthExpense: money(monthTotal('expense')),
-    getIncomeExpenseDetailChartLists: customer.activeSince ? chart : [],
+    getIncomeExpenseDetailChartLists: ACTIVE_SINCE[customer.CustomerId] ? chart : [],
     getTopCustomerIncomeLists: income,
     getTopCustomerExpenseLists: expense,
     CurrentMonthIncomeTotal: total(ofMonth.income, income),

@@ -186,7 +186,7 @@ describe('dashboard for staff', () => {
     await expect.poll(picked).toMatch(/^Panader[ií]a La Espiga/i);
 
     const none = nextFigures();
-    await pickCustomer('Consultoría Verde Norte S.C.');
+    await pickCustomer('Consultoría Nogal S.C.');
     await none;
     expect((await dataRequests()).at(-1)!.body).toMatchObject({ CustomerId: '1004' });
     await expect.poll(resultShown).toBe('$0.00');

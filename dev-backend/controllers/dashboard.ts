@@ -1,4 +1,4 @@
-import { firmCustomer } from '../customers';
+import { firmCustomer, ownCustomerId } from '../customers';
 import { dashboardFigures, type CalendarDay } from '../dashboard-data';
 import { ok, status } from '../envelope';
 import { objectBody, type Endpoint } from './types';
@@ -64,7 +64,7 @@ export const dashboardEndpoints: Endpoint[] = [
         return status('400', 'El periodo no puede exceder cinco años.');
       }
       // A customer sees its own figures whatever CustomerId says; staff name one of the firm's customers.
-      const customerId = user!.kind === 'customer' ? user!.userId : String(body.CustomerId);
+      const customerId = ownCustomerId(user!) ?? String(body.CustomerId);
       const customer = firmCustomer(customerId);
       if (!customer) return status('404', 'El cliente indicado no existe.');
       return ok('Datos del tablero obtenidos correctamente.', dashboardFigures(customer, from, to, todayInMexico()));

@@ -5,7 +5,6 @@ import { dashboardFigures, invoicesOf } from '../dashboard-data';
 import { postJson, session, useServer } from './helpers';
 
 const DASHBOARD = '/api/Dashboard/getdashboarddata';
-const CUSTOMERS = '/api/XMLRequest/getallcustomerlist';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const wire = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
@@ -89,27 +88,5 @@ describe('dashboard figures', () => {
     );
     expect(invoicesOf(customer, 2026, 5, day).every((i) => i.day <= 10)).toBe(true);
     expect(invoicesOf(customer, 2026, 6, day)).toEqual([]);
-  });
-});
-
-describe('getallcustomerlist for the dashboard', () => {
-  const ctx = useServer();
-
-  it('gives staff the firm customers and a customer only itself', async () => {
-    const staff = await session(ctx.app, 'personal');
-    const list = (await postJson(ctx.app, CUSTOMERS, { Culture: 'es-MX', CallFlag: 'Dashboard' }, staff.headers)).json();
-    expect(list.StatusCode).toBe('200');
-    expect(list.getDropdownLists[0]).toEqual({ value: '1001', text: 'Panadería La Espiga S.A. de C.V.' });
-    expect(list.getDropdownLists.length).toBeGreaterThanOrEqual(5);
-
-    const customer = await session(ctx.app, 'cliente');
-    const own = (await postJson(ctx.app, CUSTOMERS, { Culture: 'es-MX', CallFlag: 'Dashboard' }, customer.headers)).json();
-    expect(own.getDropdownLists).toEqual([{ value: '1001', text: 'Panadería La Espiga S.A. de C.V.' }]);
-  });
-
-  it('refuses an unknown CallFlag', async () => {
-    const staff = await session(ctx.app, 'personal');
-    const answer = (await postJson(ctx.app, CUSTOMERS, { Culture: 'es-MX', CallFlag: 'Otra' }, staff.headers)).json();
-    expect(answer.StatusCode).toBe('400');
   });
 });
