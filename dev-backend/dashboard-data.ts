@@ -46,8 +46,18 @@ const SUPPLIERS = [
 
 const MONTHS = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'];
 const MONTHS_LONG = [
-  'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
-  'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
 ];
 
 /** First month with invoices of each firm customer (month 1-12); none before it, and none at all for a customer
@@ -96,7 +106,12 @@ export function invoicesOf(customer: FirmCustomer, year: number, month: number, 
     for (let i = 0; i < count; i++) {
       const day = 1 + Math.floor(next() * 28);
       const name = names[Math.floor(next() * names.length)];
-      invoices.push({ day, kind, counterpart: name, amount: Math.round(base * scale * (0.3 + next() * 1.7) * 100) / 100 });
+      invoices.push({
+        day,
+        kind,
+        counterpart: name,
+        amount: Math.round(base * scale * (0.3 + next() * 1.7) * 100) / 100,
+      });
     }
   };
   add('income', clients, 5 + Math.floor(next() * 6), 18_500);
@@ -152,13 +167,20 @@ export function dashboardFigures(customer: FirmCustomer, from: CalendarDay, to: 
     const month = (index % 12) + 1;
     const invoices = invoicesOf(customer, year, month, today);
     if (index >= startIndex) {
-      const sum = (kind: Invoice['kind']) => round2(invoices.filter((i) => i.kind === kind).reduce((s, i) => s + i.amount, 0));
-      chart.push({ MonthName: `${MONTHS[month - 1]} ${year}`, IncomeAmount: sum('income').toFixed(2), ExpenseAmount: sum('expense').toFixed(2) });
+      const sum = (kind: Invoice['kind']) =>
+        round2(invoices.filter((i) => i.kind === kind).reduce((s, i) => s + i.amount, 0));
+      chart.push({
+        MonthName: `${MONTHS[month - 1]} ${year}`,
+        IncomeAmount: sum('income').toFixed(2),
+        ExpenseAmount: sum('expense').toFixed(2),
+      });
     }
     for (const invoice of invoices) {
       if (within(year, month, invoice.day, from, to)) bump(ranged[invoice.kind], invoice.counterpart, invoice.amount);
-      if (within(year, month, invoice.day, monthFrom, to)) bump(ofMonth[invoice.kind], invoice.counterpart, invoice.amount);
-      if (within(year, month, invoice.day, { year: to.year, month: 1, day: 1 }, to)) bump(ofYear[invoice.kind], invoice.counterpart, invoice.amount);
+      if (within(year, month, invoice.day, monthFrom, to))
+        bump(ofMonth[invoice.kind], invoice.counterpart, invoice.amount);
+      if (within(year, month, invoice.day, { year: to.year, month: 1, day: 1 }, to))
+        bump(ofYear[invoice.kind], invoice.counterpart, invoice.amount);
     }
   }
 
@@ -175,7 +197,8 @@ export function dashboardFigures(customer: FirmCustomer, from: CalendarDay, to: 
         sAccumulatedAmount: money(ofYear[kind].get(name) ?? 0),
         Active: false,
       }));
-  const total = (map: Map<string, number>, names: TopEntry[]) => money(names.reduce((s, e) => s + (map.get(e.CustomerName) ?? 0), 0));
+  const total = (map: Map<string, number>, names: TopEntry[]) =>
+    money(names.reduce((s, e) => s + (map.get(e.CustomerName) ?? 0), 0));
   const monthTotal = (kind: Invoice['kind']) => [...ofMonth[kind].values()].reduce((s, a) => s + a, 0);
   const income = top('income');
   const expense = top('expense');

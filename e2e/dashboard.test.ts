@@ -117,11 +117,28 @@ describe('dashboard for a customer', () => {
     const today = new Date();
     const body = request.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['FromDate', 'ToDate', 'CustomerId', 'Culture']);
-    expect(body).toEqual({ FromDate: '01' + mexicoDay(today).slice(2), ToDate: mexicoDay(today), CustomerId: 0, Culture: 'es-MX' });
+    expect(body).toEqual({
+      FromDate: '01' + mexicoDay(today).slice(2),
+      ToDate: mexicoDay(today),
+      CustomerId: 0,
+      Culture: 'es-MX',
+    });
 
     // Each row's dot has the colour of its slice.
-    const SLICES = ['rgb(236, 245, 53)', 'rgb(208, 220, 255)', 'rgb(72, 115, 200)', 'rgb(25, 36, 71)', 'rgb(0, 50, 226)', 'rgb(125, 5, 5)', 'rgb(247, 128, 149)', 'rgb(171, 171, 19)', 'rgb(255, 192, 203)'];
-    const dots = await shown(page, '.income-summary .dashboard-circle-detail').evaluateAll((all) => all.map((d) => getComputedStyle(d).backgroundColor));
+    const SLICES = [
+      'rgb(236, 245, 53)',
+      'rgb(208, 220, 255)',
+      'rgb(72, 115, 200)',
+      'rgb(25, 36, 71)',
+      'rgb(0, 50, 226)',
+      'rgb(125, 5, 5)',
+      'rgb(247, 128, 149)',
+      'rgb(171, 171, 19)',
+      'rgb(255, 192, 203)',
+    ];
+    const dots = await shown(page, '.income-summary .dashboard-circle-detail').evaluateAll((all) =>
+      all.map((d) => getComputedStyle(d).backgroundColor),
+    );
     expect(dots).toEqual(SLICES.slice(0, dots.length));
 
     // All three charts are drawn; the line chart's plot is most of its canvas, not an 80 px square.
@@ -141,10 +158,9 @@ describe('dashboard for a customer', () => {
     const entry = figures.getTopCustomerIncomeLists[0];
     await incomeRows().first().click();
     const details = shown(page, '.income-summary .detail-row');
-    await expect.poll(() => details.allInnerTexts()).toEqual([
-      expect.stringContaining(entry.sAmount),
-      expect.stringContaining(entry.sAccumulatedAmount),
-    ]);
+    await expect
+      .poll(() => details.allInnerTexts())
+      .toEqual([expect.stringContaining(entry.sAmount), expect.stringContaining(entry.sAccumulatedAmount)]);
     expect(await incomeRows().first().locator('ion-icon').getAttribute('name')).toBe('chevron-up-outline');
     expect(await shown(page, '.expense-summary .detail-row').count()).toBe(0);
     expect(await shown(page, '.income-summary .total-row').allInnerTexts()).toEqual([
@@ -176,13 +192,17 @@ describe('dashboard for staff', () => {
     await openSignedIn(page, 'personal', 'dashboard');
     await expectFiguresShown(await first);
     const requests = await backend.requests();
-    const listAt = requests.findLastIndex((r) => r.path.endsWith(CUSTOMER_LIST));
-    const dataAt = requests.findLastIndex((r) => r.path.endsWith(DATA));
+    const lastTo = (pathEnd: string) => requests.map((r) => r.path.endsWith(pathEnd)).lastIndexOf(true);
+    const listAt = lastTo(CUSTOMER_LIST);
+    const dataAt = lastTo(DATA);
     expect(listAt).toBeGreaterThanOrEqual(0);
     expect(dataAt).toBeGreaterThan(listAt);
     expect(requests[listAt].body).toEqual({ Culture: 'es-MX', CallFlag: 'Dashboard' });
     expect(requests[dataAt].body).toMatchObject({ CustomerId: '1001' });
-    const picked = () => shown(page, '.customer-picker ion-select').evaluate((select) => (select as unknown as { selectedText?: string }).selectedText ?? '');
+    const picked = () =>
+      shown(page, '.customer-picker ion-select').evaluate(
+        (select) => (select as unknown as { selectedText?: string }).selectedText ?? '',
+      );
     await expect.poll(picked).toMatch(/^Panader[ií]a La Espiga/i);
 
     const none = nextFigures();
@@ -191,7 +211,10 @@ describe('dashboard for staff', () => {
     expect((await dataRequests()).at(-1)!.body).toMatchObject({ CustomerId: '1004' });
     await expect.poll(resultShown).toBe('$0.00');
     await shown(page, '.line-section .no-data-row').filter({ hasText: '¡Datos no disponibles!' }).waitFor();
-    expect(await shown(page, '.summary .no-data-row').allInnerTexts()).toEqual(['No hubo transacciones', 'No hubo transacciones']);
+    expect(await shown(page, '.summary .no-data-row').allInnerTexts()).toEqual([
+      'No hubo transacciones',
+      'No hubo transacciones',
+    ]);
     expect(await shown(page, 'canvas').count()).toBe(0);
     await noOverlay();
     await screenshot(page, 'dashboard-no-data');
@@ -217,7 +240,9 @@ describe('dashboard for staff', () => {
       if (route.request().method() !== 'POST') return route.fallback();
       const response = await route.fetch();
       const answer = await response.json();
-      answer.getTopCustomerIncomeLists = [{ CustomerName: markup, Amount: 5, CurrentMonthLabel: 'Mes', sAmount: '$5.00', sAccumulatedAmount: '$5.00' }];
+      answer.getTopCustomerIncomeLists = [
+        { CustomerName: markup, Amount: 5, CurrentMonthLabel: 'Mes', sAmount: '$5.00', sAccumulatedAmount: '$5.00' },
+      ];
       return route.fulfill({ response, json: answer });
     });
     await openSignedIn(page, 'cliente', 'dashboard');
@@ -265,11 +290,13 @@ describe('notifications', () => {
 
   it('lists the notifications and a tap opens the screen one names', async () => {
     await openNotifications('cliente');
-    await expect.poll(() => rows().allInnerTexts()).toEqual([
-      'Su declaración mensual de marzo fue presentada ante el SAT.',
-      'La factura con folio A-1024 fue certificada.',
-      'Tiene una solicitud de cancelación pendiente de respuesta.',
-    ]);
+    await expect
+      .poll(() => rows().allInnerTexts())
+      .toEqual([
+        'Su declaración mensual de marzo fue presentada ante el SAT.',
+        'La factura con folio A-1024 fue certificada.',
+        'Tiene una solicitud de cancelación pendiente de respuesta.',
+      ]);
     const body = (await backend.requestsTo('/Dashboard/getnotificationdata')).find(
       (r) => (r.body as Record<string, unknown>)['IsNotificationData'] === '1',
     )!.body;
@@ -295,7 +322,11 @@ describe('notifications', () => {
     await page.route('**/Dashboard/getnotificationdata', async (route) => {
       const body = route.request().postDataJSON() as Record<string, unknown> | null;
       if (route.request().method() !== 'POST' || body?.['IsNotificationData'] !== '1') return route.fallback();
-      return fulfillJson(route, { StatusCode: '500', StatusMessage: 'x', getNotificationLists: [{ NotificationMessage: markup, ApplicationPath: 'dashboard' }] });
+      return fulfillJson(route, {
+        StatusCode: '500',
+        StatusMessage: 'x',
+        getNotificationLists: [{ NotificationMessage: markup, ApplicationPath: 'dashboard' }],
+      });
     });
     await openNotifications('cliente');
     await expect.poll(() => rows().allInnerTexts()).toEqual([markup]);

@@ -35,15 +35,29 @@ describe('getdashboarddata', () => {
     expect(months).toHaveLength(15);
     expect(months[0].MonthName).toBe('Mar 2026');
     expect(months.at(-1).MonthName).toBe('Ene 2025');
-    for (const m of months) expect(m).toEqual({ MonthName: expect.any(String), IncomeAmount: expect.stringMatching(/^\d+\.\d{2}$/), ExpenseAmount: expect.stringMatching(/^\d+\.\d{2}$/) });
+    for (const m of months)
+      expect(m).toEqual({
+        MonthName: expect.any(String),
+        IncomeAmount: expect.stringMatching(/^\d+\.\d{2}$/),
+        ExpenseAmount: expect.stringMatching(/^\d+\.\d{2}$/),
+      });
     expect(months.some((m: { IncomeAmount: string }) => m.IncomeAmount === '0.00')).toBe(true); // some empty months
 
     const income = answer.getTopCustomerIncomeLists;
     expect(income.length).toBeGreaterThan(2);
     expect(income.length).toBeLessThanOrEqual(9);
-    expect(income.map((e: { Amount: number }) => e.Amount)).toEqual([...income.map((e: { Amount: number }) => e.Amount)].sort((a, b) => b - a));
-    expect(income[0]).toMatchObject({ CurrentMonthLabel: 'Marzo 2026', Active: false, sAmount: expect.stringMatching(/^\$[\d,]+\.\d{2}$/) });
-    const sum = income.reduce((s: number, e: { sAccumulatedAmount: string }) => s + parseMoney(e.sAccumulatedAmount), 0);
+    expect(income.map((e: { Amount: number }) => e.Amount)).toEqual(
+      [...income.map((e: { Amount: number }) => e.Amount)].sort((a, b) => b - a),
+    );
+    expect(income[0]).toMatchObject({
+      CurrentMonthLabel: 'Marzo 2026',
+      Active: false,
+      sAmount: expect.stringMatching(/^\$[\d,]+\.\d{2}$/),
+    });
+    const sum = income.reduce(
+      (s: number, e: { sAccumulatedAmount: string }) => s + parseMoney(e.sAccumulatedAmount),
+      0,
+    );
     expect(parseMoney(answer.AccumulatedIncomeTotal)).toBeCloseTo(sum, 2);
     expect(answer.getTopCustomerExpenseLists.length).toBeGreaterThan(0);
   });

@@ -86,7 +86,9 @@ function lineConfiguration(table: DataCell[][], options: LineChartOptions): Char
           top: pixels(chartArea.top, chart.height),
         }),
       },
-      animation: options.animation.startup ? { duration: options.animation.duration, easing: options.animation.easing } : false,
+      animation: options.animation.startup
+        ? { duration: options.animation.duration, easing: options.animation.easing }
+        : false,
       plugins: {
         title: { display: options.title !== '', text: options.title },
         legend: {

@@ -84,7 +84,16 @@ describe('donut charts', () => {
     expect(description.dataTable[0]).toEqual(['CustomerName', 'Value']);
     expect(description.dataTable[1]).toEqual(['Cliente 1', 1000]);
     expect(entries.map((e) => e.CssClass)).toEqual([
-      'bgECF535', 'bgD0DCFF', 'bg4873C8', 'bg192447', 'bg0032E2', 'bg7d0505', 'bgf78095', 'bgabab13', 'bgffc0cb', undefined,
+      'bgECF535',
+      'bgD0DCFF',
+      'bg4873C8',
+      'bg192447',
+      'bg0032E2',
+      'bg7d0505',
+      'bgf78095',
+      'bgabab13',
+      'bgffc0cb',
+      undefined,
     ]);
     const colours = (toChartConfiguration(description) as any).data.datasets[0].backgroundColor;
     expect([colours[6], colours[7]]).toEqual(['#f78095', '#abab13']);

@@ -72,7 +72,11 @@ export function drawLineChart(linedata: readonly MonthEntry[]): ChartDescription
     .slice(0, 6)
     .map((entry): DataCell[] => [entry.MonthName, readAmount(entry.IncomeAmount), readAmount(entry.ExpenseAmount)])
     .reverse();
-  return { chartType: 'LineChart', dataTable: [['Year', 'Ingreso', 'Gastos'], ...rows], options: structuredClone(LINE_OPTIONS) };
+  return {
+    chartType: 'LineChart',
+    dataTable: [['Year', 'Ingreso', 'Gastos'], ...rows],
+    options: structuredClone(LINE_OPTIONS),
+  };
 }
 
 const PIE_OPTIONS: PieChartOptions = {

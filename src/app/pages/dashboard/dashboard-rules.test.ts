@@ -12,7 +12,9 @@ describe('dashboard request', () => {
     const from = monthStart(now);
     expect([from.getDate(), from.getHours(), from.getMinutes()]).toEqual([1, 15, 42]);
     const body = dashboardRequest(from, now, 0, 'es-MX');
-    expect(JSON.stringify(body)).toBe('{"FromDate":"01/03/2026","ToDate":"17/03/2026","CustomerId":0,"Culture":"es-MX"}');
+    expect(JSON.stringify(body)).toBe(
+      '{"FromDate":"01/03/2026","ToDate":"17/03/2026","CustomerId":0,"Culture":"es-MX"}',
+    );
   });
 
   it.each<[string, boolean, unknown, typeof OPTIONS, number | string | null]>([

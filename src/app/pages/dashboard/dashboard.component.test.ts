@@ -40,7 +40,14 @@ function figures(result: string, months = 2): DashboardResponse {
       ExpenseAmount: '5.00',
     })),
     getTopCustomerIncomeLists: [
-      { CustomerName: 'Hotel Posada del Sol S.A. de C.V.', Amount: 10, CurrentMonthLabel: 'Marzo 2026', sAmount: '$1.00', sAccumulatedAmount: '$2.00', Active: false },
+      {
+        CustomerName: 'Hotel Posada del Sol S.A. de C.V.',
+        Amount: 10,
+        CurrentMonthLabel: 'Marzo 2026',
+        sAmount: '$1.00',
+        sAccumulatedAmount: '$2.00',
+        Active: false,
+      },
     ],
     // No expense list at all: counts as an empty list.
     CurrentMonthIncomeTotal: '$1.00',
@@ -111,7 +118,7 @@ describe('DashboardComponent', () => {
 
   afterEach(() => localStorage.clear());
 
-  it('asks at once for a customer\'s own figures and shows them', () => {
+  it("asks at once for a customer's own figures and shows them", () => {
     const screen = open(CUSTOMER);
     expect(listCalls()).toHaveLength(0);
     expect(dataCalls()).toHaveLength(1);
@@ -151,14 +158,18 @@ describe('DashboardComponent', () => {
     expect(busy.map((b) => b.close.mock.calls.length > 0)).toEqual([true, true]);
   });
 
-  it('gives staff the picker first, then the first customer\'s figures, then the picked one\'s', () => {
+  it("gives staff the picker first, then the first customer's figures, then the picked one's", () => {
     const screen = open(STAFF);
     expect(dataCalls()).toHaveLength(0);
     expect(listCalls()[0].body).toEqual({ Culture: 'es-MX', CallFlag: 'Dashboard' });
 
     answer(listCalls()[0], { StatusCode: '200', StatusMessage: '', getDropdownLists: OPTIONS });
     expect(screen.isinit).toBe(false);
-    expect(screen.customerfields?.[0].templateOptions).toMatchObject({ value: '1001', options: OPTIONS, description: '' });
+    expect(screen.customerfields?.[0].templateOptions).toMatchObject({
+      value: '1001',
+      options: OPTIONS,
+      description: '',
+    });
     expect(screen.customerfields?.[0].templateOptions?.required).toBeUndefined();
     expect(screen.customerfields?.[0].templateOptions?.label).toBeUndefined();
     expect(dataCalls()[0].body.CustomerId).toBe('1001');
@@ -172,11 +183,24 @@ describe('DashboardComponent', () => {
     const screen = open(STAFF);
     answer(listCalls()[0], { StatusCode: '200', StatusMessage: '', getDropdownLists: [] });
     expect(screen.isinit).toBe(false);
-    dismissed = { data: { calendarData: { dateFrom: new Date(2026, 0, 1), dateTo: new Date(2026, 0, 31), scrollPosition: 0, selectedButtonName: '' } } };
+    dismissed = {
+      data: {
+        calendarData: {
+          dateFrom: new Date(2026, 0, 1),
+          dateTo: new Date(2026, 0, 31),
+          scrollPosition: 0,
+          selectedButtonName: '',
+        },
+      },
+    };
     await screen.openCalendar();
     expect(dataCalls()).toHaveLength(0);
     expect(busy).toHaveLength(0);
-    expect([screen.resultofthemonth, screen.totalcurrentmonthincome, screen.accumulatedexpensetotal]).toEqual(['$0.00', '$0.00', '$0.00']);
+    expect([screen.resultofthemonth, screen.totalcurrentmonthincome, screen.accumulatedexpensetotal]).toEqual([
+      '$0.00',
+      '$0.00',
+      '$0.00',
+    ]);
   });
 
   it('refused customer list: a toast, no picker and no figures requested', () => {
@@ -192,7 +216,10 @@ describe('DashboardComponent', () => {
       localStorage.setItem('pn_type', 'Message');
       localStorage.setItem('pn_clickaction', '2001');
       open(CUSTOMER);
-      expect(navigate).toHaveBeenCalledWith(['manage-chat'], { queryParams: { appSessionId: '2001' }, replaceUrl: true });
+      expect(navigate).toHaveBeenCalledWith(['manage-chat'], {
+        queryParams: { appSessionId: '2001' },
+        replaceUrl: true,
+      });
       expect([localStorage.getItem('pn_type'), localStorage.getItem('pn_clickaction')]).toEqual([null, null]);
       expect(calls).toHaveLength(0);
     });
@@ -238,7 +265,10 @@ describe('DashboardComponent', () => {
       const first = screen.calendarData;
       dismissed = { data: { calendarData: applied } };
       await screen.openCalendar();
-      expect(create).toHaveBeenCalledWith({ component: DateRangeCalendarPage, componentProps: { previousState: first } });
+      expect(create).toHaveBeenCalledWith({
+        component: DateRangeCalendarPage,
+        componentProps: { previousState: first },
+      });
       expect(screen.calendarData).toBe(applied);
       expect(dataCalls()[1].body).toMatchObject({ FromDate: '01/12/2026', ToDate: '15/12/2026' });
 
