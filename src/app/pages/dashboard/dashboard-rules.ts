@@ -33,10 +33,6 @@ export interface DashboardResponse extends ApiResponse {
   AccumulatedExpenseTotal?: string;
 }
 
-export interface CustomerListResponse extends ApiResponse {
-  getDropdownLists?: DropdownItem[] | null;
-}
-
 export interface DashboardRequest {
   FromDate: string | null;
   ToDate: string | null;

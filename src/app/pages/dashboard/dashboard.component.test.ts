@@ -165,17 +165,19 @@ describe('DashboardComponent', () => {
 
     answer(listCalls()[0], { StatusCode: '200', StatusMessage: '', getDropdownLists: OPTIONS });
     expect(screen.isinit).toBe(false);
-    expect(screen.customerfields?.[0].templateOptions).toMatchObject({
+    const field = screen.picker.rfcfields[0].fieldGroup![0];
+    expect(field.templateOptions).toMatchObject({
       value: '1001',
       options: OPTIONS,
       description: '',
+      required: false,
+      modelheadertext: 'COMMON.SELECT',
     });
-    expect(screen.customerfields?.[0].templateOptions?.required).toBeUndefined();
-    expect(screen.customerfields?.[0].templateOptions?.label).toBeUndefined();
+    expect(field.templateOptions?.label).toBeUndefined();
     expect(dataCalls()[0].body.CustomerId).toBe('1001');
 
-    screen.customermodel!.customerid = '1005';
-    screen.customerfields![0].templateOptions!['handler']();
+    screen.picker.rfcmodel.customerid = '1005';
+    field.templateOptions!['handler']();
     expect(dataCalls()[1].body.CustomerId).toBe('1005');
   });
 

@@ -1,19 +1,16 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { FormlyFieldConfig } from '@ngx-formly/core';
-import { TranslateService } from '@ngx-translate/core';
 import { ChartConfiguration, Plugin } from 'chart.js';
 import { Subscription } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { DateRangeCalendarPage, FilterBtnConstants, calendarData } from '../../components/date-range-calendar';
+import { CustomerPicker } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { isSuccess, DropdownItem } from '../../core/models/api-response';
+import { DropdownItem, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { StorageKeys } from '../../core/session/storage-keys';
-import { isCustomerUser } from '../../core/utils';
 import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
 import { SplashScreenService } from '../../services/native/splash-screen.service';
 import { UIService } from '../../services/ui.service';
@@ -26,7 +23,6 @@ import {
   drawPieChart,
 } from './dashboard-charts';
 import {
-  CustomerListResponse,
   DashboardResponse,
   MonthEntry,
   TopCustomerEntry,
@@ -64,7 +60,6 @@ export class DashboardComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly api = inject(ApiInterface);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
   private readonly feedback = inject(FeedbackService);
   private readonly splash = inject(SplashScreenService);
   private readonly ui = inject(UIService);
@@ -93,12 +88,17 @@ export class DashboardComponent implements OnInit, OnDestroy {
   readonly chartSummaryColorArray = chartSummaryColorArray;
   readonly bgchartSummaryColorArray = bgchartSummaryColorArray;
 
-  isadmin = false;
-  isinit = true;
-  clientsList: DropdownItem[] = [];
-  customerform = new FormGroup({});
-  customerfields?: FormlyFieldConfig[];
-  customermodel?: { customerid?: string };
+  /**
+   * The staff customer picker of the list screens, without a caption and not required. Every successful list
+   * answer requests the figures, so for staff they wait for the customer list.
+   */
+  readonly picker = new CustomerPicker({
+    callFlag: 'Dashboard',
+    feedback: this.feedback,
+    changed: () => this.clientchanged(),
+    answered: () => this.getdashboarddata(),
+    props: { label: undefined, required: false, class: undefined },
+  });
 
   calendarData: calendarData = {
     dateFrom: null,
@@ -114,10 +114,23 @@ export class DashboardComponent implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
   private readonly overlays = new Set<BusyOverlay>();
 
+  /** The user is staff, decided when the screen is created. */
+  get isadmin(): boolean {
+    return this.picker.isadmin;
+  }
+
+  /** The picker has not been built yet. */
+  get isinit(): boolean {
+    return this.picker.isinit;
+  }
+
+  get clientsList(): DropdownItem[] {
+    return this.picker.clientsList;
+  }
+
   ngOnInit(): void {
     setTimeout(() => void this.splash.hide(), SPLASH_DELAY);
     if (this.handOverPushTap()) return;
-    this.isadmin = !isCustomerUser();
     if (this.isadmin) {
       this.getcustomerlist();
     } else {
@@ -127,6 +140,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    this.picker.destroy();
     this.overlays.forEach((overlay) => overlay.close());
   }
 
@@ -145,43 +159,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   getcustomerlist(): void {
-    const request = { Culture: EnviromentsService.defaultculture, CallFlag: 'Dashboard' };
-    this.subscriptions.add(
-      this.api.sendpostdatarequest<CustomerListResponse>(request, TransactionCode.getallcustomerlist).subscribe({
-        next: (res) => {
-          if (!isSuccess(res)) {
-            this.clientsList = [];
-            this.showMessage(res.StatusMessage);
-            return;
-          }
-          this.clientsList = listOf(res.getDropdownLists);
-          if (this.isadmin && this.isinit) {
-            this.customermodel = {};
-            this.isinit = false;
-            this.initcustomerform();
-          }
-          this.getdashboarddata();
-        },
-        error: () => undefined,
-      }),
-    );
-  }
-
-  initcustomerform(): void {
-    this.customerfields = [
-      {
-        key: 'customerid',
-        type: 'custom-select',
-        templateOptions: {
-          placeholder: this.translate.instant('TAX.CUSTOMERNAME'),
-          modelheadertext: this.translate.instant('COMMON.SELECT'),
-          description: '',
-          value: this.clientsList[0]?.value,
-          options: this.clientsList,
-          handler: () => this.clientchanged(),
-        },
-      },
-    ];
+    this.picker.getcustomerlist();
   }
 
   clientchanged(): void {
@@ -189,7 +167,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   getdashboarddata(): void {
-    const customerId = dashboardCustomerId(this.isadmin, this.customermodel?.customerid, this.clientsList);
+    const customerId = dashboardCustomerId(this.isadmin, this.picker.rfcmodel.customerid, this.clientsList);
     // Staff without any customer to pick: nothing to ask for, the figures stay as they are.
     if (customerId === null) return;
     const request = dashboardRequest(this.dateFrom, this.dateTo, customerId, EnviromentsService.defaultculture);
