@@ -45,6 +45,18 @@ function pixels(text: string, total: number): number {
   return 'px' in size ? size.px : size.share * total;
 }
 
+/**
+ * An axis amount with thousands separators ("160,000"). Written by hand: the first Intl.NumberFormat that
+ * chart.js would build costs tens of milliseconds on a slow phone, right when the charts first draw.
+ */
+export function axisAmount(value: number | string): string {
+  const number = Number(value);
+  if (!Number.isFinite(number)) return String(value);
+  const [whole, decimals] = String(Math.abs(number)).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return (number < 0 ? '-' : '') + grouped + (decimals ? '.' + decimals : '');
+}
+
 const labelsOf = (rows: DataCell[][]) => rows.map((row) => String(row[0]));
 
 /** The chart.js configuration that draws a dashboard chart description. */
@@ -86,6 +98,7 @@ function lineConfiguration(table: DataCell[][], options: LineChartOptions): Char
           top: pixels(chartArea.top, chart.height),
         }),
       },
+      scales: { y: { beginAtZero: true, ticks: { callback: (value) => axisAmount(value) } } },
       animation: options.animation.startup
         ? { duration: options.animation.duration, easing: options.animation.easing }
         : false,

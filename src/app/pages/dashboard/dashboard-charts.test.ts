@@ -1,4 +1,4 @@
-import { toChartConfiguration, readSize } from './chart-options';
+import { axisAmount, readSize, toChartConfiguration } from './chart-options';
 import { drawLineChart, drawPieChart, readAmount } from './dashboard-charts';
 import { MonthEntry, TopCustomerEntry } from './dashboard-rules';
 
@@ -66,6 +66,16 @@ describe('line chart', () => {
     const config = toChartConfiguration(drawLineChart(months(1))) as any;
     const padding = config.options.layout.padding({ chart: { width: 390, height: 240 } });
     expect(padding).toEqual({ left: 10, right: 10, top: 10 });
+  });
+
+  it.each<[number | string, string]>([
+    [0, '0'],
+    [950, '950'],
+    [160000, '160,000'],
+    [1234567.5, '1,234,567.5'],
+    [-40000, '-40,000'],
+  ])('writes the axis amount %j as %j', (value, text) => {
+    expect(axisAmount(value)).toBe(text);
   });
 
   it.each([

@@ -42,7 +42,7 @@ const NO_AMOUNT = '$0.00';
  */
 const chartReady: Plugin = {
   id: 'chartReady',
-  afterRender(chart) {
+  afterDraw(chart) {
     const canvas = chart.canvas;
     if (canvas.dataset['drawn'] === 'true') return;
     canvas.dataset['drawn'] = 'true';
