@@ -49,7 +49,7 @@ const isPost = (pathEnd: string) => (r: Response) => r.url().endsWith(pathEnd) &
 const nextFigures = () => page.waitForResponse(isPost(DATA)).then((r) => r.json() as Promise<Figures>);
 const dataRequests = () => backend.requestsTo(DATA);
 
-// An overlay closed before it was presented stays in the DOM, hidden; only a visible one matters here.
+// Waits until no busy overlay shows over the screen.
 const noOverlay = () => expect.poll(() => page.locator('ion-loading').filter({ visible: true }).count()).toBe(0);
 const resultShown = () => shown(page, '.result-amount').innerText();
 const incomeShown = () => shown(page, '.income-card .card-amount').innerText();
