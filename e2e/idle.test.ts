@@ -3,11 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   TOKEN_KEY,
+  account,
   expectLanded,
   expectSignInShown,
   idleSignOut,
   localStorageOf,
   signIn,
+  submitSignIn,
   userNameInput,
   usePhonePage,
 } from './support/app';
@@ -21,11 +23,14 @@ beforeEach(async () => {
   await page.clock.install();
 });
 
-/** Some user activity the idle watch listens to: a tap on the screen's content. */
+/**
+ * Some user activity the idle watch listens to: a tap on the header's greeting, where nothing reacts to it
+ * (lower down, the tax return list opens a row or a select).
+ */
 async function touchTheScreen(): Promise<void> {
-  await page.mouse.move(200, 400);
-  await page.mouse.move(210, 420);
-  await page.touchscreen.tap(200, 450);
+  await page.mouse.move(200, 70);
+  await page.mouse.move(210, 75);
+  await page.touchscreen.tap(200, 75);
 }
 
 describe('idle sign-out', () => {
@@ -43,6 +48,19 @@ describe('idle sign-out', () => {
     expect(stored).toMatchObject({ 'CapacitorStorage.rememberme': 'true', 'CapacitorStorage.username': '"cliente"' });
     // The remembered name is back in the field.
     await expect.poll(() => userNameInput(page).inputValue()).toBe('cliente');
+  });
+
+  it('watches a second sign-in of the same run again', async () => {
+    await signIn(page, 'cliente', 'dashboard');
+    await idleSignOut(page);
+    await expectSignInShown(page);
+
+    // Signed in again without a restart: the first time-out must not have ended the watch for good.
+    await submitSignIn(page, 'impuestos', account('impuestos').password);
+    await expectLanded(page, 'manage-tax');
+    await idleSignOut(page);
+    await expectSignInShown(page);
+    expect((await localStorageOf(page))[TOKEN_KEY]).toBeUndefined();
   });
 
   it('does not sign out before the countdown has run out', async () => {

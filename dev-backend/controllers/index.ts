@@ -8,6 +8,7 @@ import { manageTaxEndpoints } from './managetax';
 import { saveFileEndpoints } from './savefile';
 import type { Endpoint } from './types';
 import { xmlRequestEndpoints } from './xmlrequest';
+import { xmlRequestEditorEndpoints } from './xmlrequest-editor';
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...loginEndpoints,
@@ -15,6 +16,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...xmlRequestEndpoints,
   ...customerEndpoints,
   ...invoiceEndpoints,
+  ...xmlRequestEditorEndpoints,
   ...saveFileEndpoints,
   ...manageTaxEndpoints,
   ...manageClientEndpoints,
