@@ -42,6 +42,8 @@ const SEED_NOTIFICATIONS: Record<string, NotificationEntry[]> = {
     { NotificationMessage: 'Luis Hernández Castro subió documentos a su declaración.', ApplicationPath: 'manage-tax' },
     { NotificationMessage: 'Hay 2 solicitudes de factura por certificar.', ApplicationPath: 'manage-xmlrequest' },
     { NotificationMessage: 'Recordatorio: vence el plazo de declaraciones mensuales el día 17.', ApplicationPath: 'dashboard' },
+    // A path that is no screen of the app: the app must not follow it.
+    { NotificationMessage: 'Consulte el nuevo calendario fiscal en el portal del SAT.', ApplicationPath: 'https://www.sat.gob.mx/calendario' },
   ],
   sinmodulos: [{ NotificationMessage: 'Agregue una foto a su perfil.', ApplicationPath: 'profile-picture' }],
 };

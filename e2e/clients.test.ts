@@ -119,7 +119,8 @@ describe('client list', () => {
   it('staff pick the firm customer first, and a new client belongs to it', async () => {
     await openClientList('personal');
     await shown(page, '.customer-picker ion-select').waitFor({ state: 'visible' });
-    expect((await backend.requestsTo('/XMLRequest/getallcustomerlist'))[0].body).toEqual({
+    // The staff dashboard, opened first, asks for its own list ("Dashboard") before this one.
+    expect((await backend.requestsTo('/XMLRequest/getallcustomerlist')).at(-1)!.body).toEqual({
       Culture: 'es-MX',
       CallFlag: 'xmlrequest',
     });

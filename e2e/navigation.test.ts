@@ -40,7 +40,11 @@ async function tabColours(): Promise<Record<string, string>> {
 const colours = (active: string | null) =>
   Object.fromEntries(TAB_LABELS.map((label) => [label, label === active ? ACTIVE : INACTIVE]));
 
-const countRequests = () => backend.requestsTo('/Dashboard/getnotificationdata').then((r) => r.length);
+// The count variant alone: the notifications screen also asks for its list.
+const countRequests = () =>
+  backend
+    .requestsTo('/Dashboard/getnotificationdata')
+    .then((r) => r.filter((call) => (call.body as Record<string, unknown>)['IsNotificationData'] === '0').length);
 
 const badge = () => shown(page, 'qnr-app-header .notification-badge');
 const headerLines = async () => ({
@@ -169,7 +173,7 @@ describe('header', () => {
   });
 
   it.each([
-    { name: 'the bell', button: '.notification-btn', path: '/view-notification', title: 'Notificaciones' },
+    { name: 'the bell', button: '.notification-btn', path: '/view-notification', title: 'Notificación' },
     { name: 'the avatar', button: '.profile-btn', path: '/profile', title: 'Perfil' },
     { name: 'the chat button', button: '.chat-btn', path: '/manage-openai-chat', title: 'Asistente' },
   ])('$name opens $path', async ({ button, path, title }) => {

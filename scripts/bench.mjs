@@ -5,6 +5,7 @@
 //   --against <commit>  also build <commit> in a temporary worktree and measure both builds in the same run,
 //                       alternating run by run, so their ratio holds on a noisy machine
 //   --runs <n>          runs per profile (default 5)
+//   --dashboard-only    skip the sign-in screen; measure only the dashboard (bench-dashboard.mjs)
 // A benchmark, not a test: it prints figures and asserts nothing about time.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { benchDashboard } from './bench-dashboard.mjs';
 import { chromiumLaunchOptions, ensureChromium } from './find-chromium.mjs';
 import { serveWww } from './serve-www.mjs';
 
@@ -153,7 +155,7 @@ const stats = (values) => {
 };
 
 try {
-  for (const profile of PROFILES) {
+  for (const profile of args.includes('--dashboard-only') ? [] : PROFILES) {
     const runs = builds.map(() => []);
     for (const b of builds) await measure(profile, b.server); // warm-up
     for (let i = 0; i < RUNS; i += 1) {
@@ -173,6 +175,7 @@ try {
     });
     if (builds.length === 2) console.log(`  ratio this build / ${against}: ${(medians[0] / medians[1]).toFixed(2)}`);
   }
+  await benchDashboard({ browser, server: builds[0].server, root, www: join(root, 'www'), runs: RUNS, stats });
 } finally {
   await browser.close();
   for (const b of builds) await b.server.close();

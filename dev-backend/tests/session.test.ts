@@ -27,7 +27,7 @@ describe('session check on signed-in calls', () => {
     const mixed = await postJson(ctx.app, COUNT, countBody, { authorization: ana.token, authusertoken: maria.userId });
     expect(mixed.statusCode).toBe(401);
     const own = await postJson(ctx.app, COUNT, countBody, maria.headers);
-    expect(own.json()).toMatchObject({ StatusCode: '200', iTotalRecords: 4 });
+    expect(own.json()).toMatchObject({ StatusCode: '200', iTotalRecords: 5 });
   });
 
   it('logout with an empty body revokes only that token', async () => {

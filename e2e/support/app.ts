@@ -68,7 +68,7 @@ export function shown(page: Page, selector: string): Locator {
 /** What identifies each screen the shell can land on. */
 export const SCREENS = {
   signIn: (page: Page) => shown(page, 'ion-button').filter({ hasText: 'Iniciar sesión' }),
-  dashboard: (page: Page) => shown(page, 'h2').filter({ hasText: 'Inicio' }),
+  dashboard: (page: Page) => shown(page, '.month-result').filter({ hasText: 'Resultado del mes' }),
   'xml-menu': (page: Page) => shown(page, '.xml-menu-tile').filter({ hasText: 'Facturas emitidas' }),
   'manage-tax': (page: Page) => shown(page, 'app-manage-tax .search-btn'),
   profile: (page: Page) => shown(page, '.page-title').filter({ hasText: 'Perfil' }),
