@@ -10,6 +10,8 @@ import { registerCors } from './cors';
 import { registerDevRoutes } from './dev-routes';
 import { ApiError, status } from './envelope';
 import { registerFileRoutes, writeStaticPictures } from './files';
+import { restoreProfilePictures } from './controllers/profile';
+import { writeProfileDocuments } from './profile-documents';
 import { DevState, type RequestRecord } from './state';
 import { MULTIPART_LIMITS } from './uploads';
 
@@ -82,9 +84,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const log = options.log ?? false;
   await mkdir(dataDir, { recursive: true });
   await writeStaticPictures(dataDir);
+  await writeProfileDocuments(dataDir);
 
   const state = new DevState();
   await state.reset();
+  state.onReset(() => restoreProfilePictures(dataDir));
 
   const app = Fastify({
     logger: false,

@@ -44,6 +44,13 @@ const SEED_NOTIFICATIONS: Record<string, NotificationEntry[]> = {
 
 export const MAX_RECORDED_REQUESTS = 100;
 
+/** Who uploaded a temporary file, so that only its owner can keep it. */
+export interface UploadRecord {
+  userName: string;
+  /** Path below the data folder, without a leading "/". */
+  relativePath: string;
+}
+
 export class DevState {
   users = new Map<string, UserRecord>();
   /** token → user name */
@@ -51,6 +58,10 @@ export class DevState {
   notifications = new Map<string, NotificationEntry[]>();
   config: DevConfig = DevState.defaultConfig();
   requests: RequestRecord[] = [];
+  /** Stored name of each temporary upload → its owner and place. */
+  uploads = new Map<string, UploadRecord>();
+  /** Work that puts seeded files back on every reset, e.g. pictures a test removed. */
+  private resetHooks: Array<() => Promise<void>> = [];
 
   static defaultConfig(): DevConfig {
     return { latestVersion: null, isOptional: true, notificationCounts: {} };
@@ -63,6 +74,12 @@ export class DevState {
     this.notifications = new Map(Object.entries(structuredClone(SEED_NOTIFICATIONS)));
     this.config = DevState.defaultConfig();
     this.requests = [];
+    this.uploads.clear();
+    for (const hook of this.resetHooks) await hook();
+  }
+
+  onReset(hook: () => Promise<void>): void {
+    this.resetHooks.push(hook);
   }
 
   issueToken(user: UserRecord): string {

@@ -2,6 +2,7 @@
 import { dashboardEndpoints } from './dashboard';
 import { loginEndpoints } from './login';
 import { manageTaxEndpoints } from './managetax';
+import { profileEndpoints } from './profile';
 import { saveFileEndpoints } from './savefile';
 import type { Endpoint } from './types';
 import { xmlRequestEndpoints } from './xmlrequest';
@@ -12,4 +13,5 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...xmlRequestEndpoints,
   ...saveFileEndpoints,
   ...manageTaxEndpoints,
+  ...profileEndpoints,
 ];
