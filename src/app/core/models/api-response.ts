@@ -19,3 +19,8 @@ export interface ApiFailure {
   statusText: string;
   reason: 'no-session' | 'transport' | 'http' | 'not-json';
 }
+
+/** Whether an answer reports success: `StatusCode` "200" (the back-end writes it as text, some answers as a number). */
+export function isSuccess(answer: Pick<ApiResponse, 'StatusCode'> | null | undefined): boolean {
+  return answer != null && String(answer.StatusCode) === '200';
+}
