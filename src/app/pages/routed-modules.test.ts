@@ -9,6 +9,8 @@ import { CoreModule } from '../core/core.module';
 import { PreventDoubleClickDirective } from '../core/directives/prevent-double-click.directive';
 import { PreventDoubleClickForXmlDirective } from '../core/directives/prevent-double-click-For-Xml.directive';
 import { FileDownloadService } from '../services/file-download.service';
+import { UploadProfileComponent } from './profile-picture/upload-profile/upload-profile.component';
+import { PdfViewerComponent } from './view-privacypolicy/pdf-viewer/pdf-viewer.component';
 
 /** What a routed module must bring: shared components, core module, own download service, extra declarations. */
 interface Wiring {
@@ -23,11 +25,11 @@ const WITH_DOWNLOAD: Wiring = { ...FEATURE, download: true };
 
 const TABLE: [string, string, string, Wiring][] = [
   ['', 'LoginPageModule', 'LoginPage', { components: false, core: false, download: false }],
-  ['view-privacypolicy', 'ViewPrivacypolicyModule', 'ViewPrivacypolicyComponent', FEATURE],
+  ['view-privacypolicy', 'ViewPrivacypolicyModule', 'ViewPrivacypolicyComponent', { ...FEATURE, declares: [PdfViewerComponent] }],
   ['dashboard', 'DashboardModule', 'DashboardComponent', { ...FEATURE, declares: [PreventDoubleClickDirective] }],
   ['profile', 'ProfileModule', 'ProfileComponent', WITH_DOWNLOAD],
   ['change-password', 'ChangePasswordModule', 'ChangePasswordComponent', FEATURE],
-  ['profile-picture', 'ProfilePictureModule', 'ProfilePictureComponent', FEATURE],
+  ['profile-picture', 'ProfilePictureModule', 'ProfilePictureComponent', { ...FEATURE, declares: [UploadProfileComponent] }],
   ['xml-menu', 'XmlMenuModule', 'XmlMenuComponent', FEATURE],
   ['manage-client', 'ManageClientModule', 'ManageClientComponent', FEATURE],
   [
