@@ -2,6 +2,8 @@
 // Everything is seeded afresh at start and by POST /__dev/reset.
 import { randomUUID } from 'node:crypto';
 import { seedUsers, type UserRecord } from './accounts';
+import { ClientStore } from './clients';
+import { InvoiceStore } from './invoices/store';
 
 export interface NotificationEntry {
   NotificationMessage: string;
@@ -62,6 +64,10 @@ export class DevState {
   uploads = new Map<string, UploadRecord>();
   /** Work that puts seeded files back on every reset, e.g. pictures a test removed. */
   private resetHooks: Array<() => Promise<void>> = [];
+  /** The clients of each firm customer (the customer directory). */
+  clients = new ClientStore();
+  /** Invoice requests, receipts and pending cancellations of the firm's customers. */
+  invoices = new InvoiceStore();
 
   static defaultConfig(): DevConfig {
     return { latestVersion: null, isOptional: true, notificationCounts: {} };
@@ -74,6 +80,8 @@ export class DevState {
     this.notifications = new Map(Object.entries(structuredClone(SEED_NOTIFICATIONS)));
     this.config = DevState.defaultConfig();
     this.requests = [];
+    this.clients = new ClientStore();
+    this.invoices = new InvoiceStore();
     this.uploads.clear();
     for (const hook of this.resetHooks) await hook();
   }
