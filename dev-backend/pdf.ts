@@ -17,7 +17,15 @@ const BODY_CHARS = 88;
 const HEADING_CHARS = 68;
 
 /** Characters that WinAnsiEncoding places where Latin-1 does not; the rest of Latin-1 maps to itself. */
-const WIN_ANSI_EXTRA: Record<string, number> = { '€': 0x80, '“': 0x93, '”': 0x94, '–': 0x96, '—': 0x97, '‘': 0x91, '’': 0x92 };
+const WIN_ANSI_EXTRA: Record<string, number> = {
+  '€': 0x80,
+  '“': 0x93,
+  '”': 0x94,
+  '–': 0x96,
+  '—': 0x97,
+  '‘': 0x91,
+  '’': 0x92,
+};
 
 function winAnsiByte(ch: string): number {
   const extra = WIN_ANSI_EXTRA[ch];
@@ -65,7 +73,12 @@ function layout(blocks: readonly PdfBlock[]): Line[][] {
   for (const block of blocks) {
     const heading = block.kind === 'heading';
     wrap(block.text, heading ? HEADING_CHARS : BODY_CHARS).forEach((text, i) =>
-      lines.push({ text, size: heading ? HEADING_SIZE : BODY_SIZE, bold: heading, before: i === 0 ? (heading ? 14 : 8) : 0 }),
+      lines.push({
+        text,
+        size: heading ? HEADING_SIZE : BODY_SIZE,
+        bold: heading,
+        before: i === 0 ? (heading ? 14 : 8) : 0,
+      }),
     );
   }
   const pages: Line[][] = [[]];
@@ -87,7 +100,9 @@ function contentStream(lines: readonly Line[], pageNumber: number, pageCount: nu
   let y = PAGE_HEIGHT - MARGIN;
   for (const line of lines) {
     y -= line.before + line.size * 1.35;
-    ops.push(`BT /${line.bold ? 'F2' : 'F1'} ${line.size} Tf ${MARGIN} ${y.toFixed(1)} Td ${pdfString(line.text)} Tj ET`);
+    ops.push(
+      `BT /${line.bold ? 'F2' : 'F1'} ${line.size} Tf ${MARGIN} ${y.toFixed(1)} Td ${pdfString(line.text)} Tj ET`,
+    );
   }
   ops.push(`BT /F1 9 Tf ${MARGIN} 36 Td ${pdfString(`${footer} — Página ${pageNumber} de ${pageCount}`)} Tj ET`);
   return ops.join('\n');

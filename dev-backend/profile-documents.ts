@@ -176,7 +176,9 @@ function constancia(sheet: TaxpayerSheet): PdfBlock[] {
         : 'Actividad económica: Servicios de consultoría en computación, 100 %.',
     ),
     h('Obligaciones'),
-    p('Declaración mensual de pagos provisionales del Impuesto Sobre la Renta. Vencimiento: a más tardar el día 17 del mes siguiente.'),
+    p(
+      'Declaración mensual de pagos provisionales del Impuesto Sobre la Renta. Vencimiento: a más tardar el día 17 del mes siguiente.',
+    ),
     p('Declaración mensual del Impuesto al Valor Agregado. Vencimiento: a más tardar el día 17 del mes siguiente.'),
     p('Declaración anual del Impuesto Sobre la Renta.'),
     p(sheet.issuedAt),
@@ -211,10 +213,22 @@ async function write(dataDir: string, relative: string, content: Buffer): Promis
 
 /** Writes the privacy notice and every customer's two documents below the data folder. */
 export async function writeProfileDocuments(dataDir: string): Promise<void> {
-  await write(dataDir, PRIVACY_POLICY_PATH, textPdf('Aviso de privacidad', PRIVACY_NOTICE, 'Despacho Contable Halvo, S.C. — Aviso de privacidad'));
+  await write(
+    dataDir,
+    PRIVACY_POLICY_PATH,
+    textPdf('Aviso de privacidad', PRIVACY_NOTICE, 'Despacho Contable Halvo, S.C. — Aviso de privacidad'),
+  );
   for (const sheet of TAXPAYERS) {
     const paths = taxDocumentsOf(sheet.userName)!;
-    await write(dataDir, paths.constancia.slice(1), textPdf('Constancia de situación fiscal', constancia(sheet), `SAT — ${sheet.rfc}`));
-    await write(dataDir, paths.opinion.slice(1), textPdf('Opinión del cumplimiento', opinion(sheet), `SAT — ${sheet.rfc}`));
+    await write(
+      dataDir,
+      paths.constancia.slice(1),
+      textPdf('Constancia de situación fiscal', constancia(sheet), `SAT — ${sheet.rfc}`),
+    );
+    await write(
+      dataDir,
+      paths.opinion.slice(1),
+      textPdf('Opinión del cumplimiento', opinion(sheet), `SAT — ${sheet.rfc}`),
+    );
   }
 }

@@ -104,7 +104,13 @@ describe('profile menu', () => {
   it('staff see four rows and the sign-out, and ask for no documents', async () => {
     await signIn(page, 'personal', 'dashboard');
     await openProfile(page);
-    expect(await rowTexts(page)).toEqual(['Imagen de perfil', 'Políticas de privacidad', 'Acciones', 'Contraseña', 'Cerrar sesión']);
+    expect(await rowTexts(page)).toEqual([
+      'Imagen de perfil',
+      'Políticas de privacidad',
+      'Acciones',
+      'Contraseña',
+      'Cerrar sesión',
+    ]);
     expect(await backend.requestsTo('/Login/getpdfdownloadurl')).toEqual([]);
     await screenshot(page, 'profile-staff');
 
@@ -175,7 +181,9 @@ describe('change of password', () => {
     await fill(page, [account('personal').password, 'Señal#2025', 'Señal#2025']);
     await headerButton(page, 'Guardar').click();
     await expectToast(page, 'Su contraseña se cambió correctamente.');
-    await expect.poll(() => fields(page).evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['', '', '']);
+    await expect
+      .poll(() => fields(page).evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
+      .toEqual(['', '', '']);
     const [change] = await backend.requestsTo('/Login/changepassword');
     expect(Object.keys(change.body as object)).toEqual(['CurrentPassword', 'NewPassword', 'Culture']);
 
@@ -200,27 +208,33 @@ describe('change of password', () => {
 });
 
 describe('privacy notice', () => {
-  it('is drawn by pdf.js, 500 px high, with the document\'s text', async () => {
+  it("is drawn by pdf.js, 500 px high, with the document's text", async () => {
     await signIn(page, 'sinmodulos', 'profile');
     const pdfjs = page.waitForResponse((r) => r.url().endsWith('/assets/pdfjs/pdf.min.mjs'));
     await openRow(page, 'privacy-row', '/view-privacypolicy');
     expect((await pdfjs).status()).toBe(200);
     const viewer = shown(page, 'app-pdf-viewer');
-    await expect.poll(() => shown(page, 'app-pdf-viewer .pdf-page').count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
     await expect
-      .poll(() => shown(page, 'app-pdf-viewer .pdf-page').first().locator('.textLayer').textContent(), { timeout: 15_000 })
+      .poll(() => shown(page, 'app-pdf-viewer .pdf-page').count(), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(() => shown(page, 'app-pdf-viewer .pdf-page').first().locator('.textLayer').textContent(), {
+        timeout: 15_000,
+      })
       .toContain(PRIVACY_POLICY_FIRST_WORDS);
     const box = await viewer.boundingBox();
     expect(box?.height).toBe(500);
     expect(box?.width).toBe(390);
     // The canvas holds drawn pixels, not just a blank page.
-    const inked = await shown(page, 'app-pdf-viewer .pdf-page canvas').first().evaluate((canvas) => {
-      const c = canvas as HTMLCanvasElement;
-      const data = c.getContext('2d')!.getImageData(0, 0, c.width, Math.min(c.height, 200)).data;
-      let dark = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i] < 128) dark++;
-      return dark;
-    });
+    const inked = await shown(page, 'app-pdf-viewer .pdf-page canvas')
+      .first()
+      .evaluate((canvas) => {
+        const c = canvas as HTMLCanvasElement;
+        const data = c.getContext('2d')!.getImageData(0, 0, c.width, Math.min(c.height, 200)).data;
+        let dark = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i] < 128) dark++;
+        return dark;
+      });
     expect(inked).toBeGreaterThan(100);
     expect(await shown(page, '.no-data').count()).toBe(0);
     await screenshot(page, 'privacy-notice');
@@ -245,7 +259,9 @@ describe('profile picture', () => {
     await dialog.locator('.file-label', { hasText: 'Subir archivos' }).waitFor({ state: 'visible' });
     await dialogShown(page);
     await screenshot(page, 'profile-picture-upload-dialog');
-    await dialog.locator('input[type=file]').setInputFiles({ name: 'mi foto.png', mimeType: 'image/png', buffer: solidPng(64, [20, 160, 90]) });
+    await dialog
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'mi foto.png', mimeType: 'image/png', buffer: solidPng(64, [20, 160, 90]) });
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     await expect.poll(() => picture().getAttribute('src')).toMatch(/Temp_Folder\/\d{8}\/[0-9a-f]{32}\.png$/);
     await expect.poll(() => picture().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(64);

@@ -70,7 +70,10 @@ export const profileEndpoints: Endpoint[] = [
     controller: 'Login',
     action: 'changepassword',
     session: true,
-    body: objectBody({ CurrentPassword: { type: 'string' }, NewPassword: { type: 'string' } }, ['CurrentPassword', 'NewPassword']),
+    body: objectBody({ CurrentPassword: { type: 'string' }, NewPassword: { type: 'string' } }, [
+      'CurrentPassword',
+      'NewPassword',
+    ]),
     async handle({ user, body }) {
       const current = decodeLatin1Base64(body.CurrentPassword, 'CurrentPassword');
       const next = decodeLatin1Base64(body.NewPassword, 'NewPassword');

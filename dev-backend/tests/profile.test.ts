@@ -11,12 +11,21 @@ const png = solidPng(8, [10, 200, 30]);
 
 /** A signed-in call with the app's empty body: the JSON content type and nothing else. */
 function emptyPost(ctx: ReturnType<typeof useServer>, action: string, s: Session) {
-  return ctx.app.inject({ method: 'POST', url: api(action), headers: { ...s.headers, 'content-type': 'application/json' } });
+  return ctx.app.inject({
+    method: 'POST',
+    url: api(action),
+    headers: { ...s.headers, 'content-type': 'application/json' },
+  });
 }
 
 /** Every page's text of a PDF, one string per page. */
 async function pdfPages(content: Buffer): Promise<string[]> {
-  const pdf = await getDocument({ data: new Uint8Array(content), useSystemFonts: false, isEvalSupported: false, verbosity: 0 }).promise;
+  const pdf = await getDocument({
+    data: new Uint8Array(content),
+    useSystemFonts: false,
+    isEvalSupported: false,
+    verbosity: 0,
+  }).promise;
   const pages: string[] = [];
   for (let n = 1; n <= pdf.numPages; n++) {
     const text = await (await pdf.getPage(n)).getTextContent();
@@ -98,7 +107,12 @@ describe('changepassword', () => {
 
   it.each([
     ['a wrong current password', 'otra-clave1', 'NuevaClave1', /actual es incorrecta/],
-    ['the current password sent as UTF-8 bytes', Buffer.from('café2024', 'utf8').toString('latin1'), 'NuevaClave1', /incorrecta/],
+    [
+      'the current password sent as UTF-8 bytes',
+      Buffer.from('café2024', 'utf8').toString('latin1'),
+      'NuevaClave1',
+      /incorrecta/,
+    ],
     ['a new password that is too short', 'café2024', 'corta', /al menos 8/],
     ['a new password equal to the current one', 'café2024', 'café2024', /distinta/],
   ])('refuses %s and keeps the old password', async (_, current, next, message) => {
@@ -111,7 +125,12 @@ describe('changepassword', () => {
 
   it('refuses a password that is not Base64 with a clear envelope', async () => {
     const s = await session(ctx.app, 'cliente');
-    const response = await postJson(ctx.app, api('changepassword'), { CurrentPassword: 'no es base64', NewPassword: 'x' }, s.headers);
+    const response = await postJson(
+      ctx.app,
+      api('changepassword'),
+      { CurrentPassword: 'no es base64', NewPassword: 'x' },
+      s.headers,
+    );
     expect(response.statusCode).toBe(400);
     expect(response.json().StatusMessage).toMatch(/CurrentPassword/);
   });
@@ -120,17 +139,33 @@ describe('changepassword', () => {
 describe('profile picture', () => {
   const ctx = useServer();
   const file = (relative: string) => path.join(ctx.dataDir, relative);
-  const exists = (relative: string) => access(file(relative)).then(() => true, () => false);
+  const exists = (relative: string) =>
+    access(file(relative)).then(
+      () => true,
+      () => false,
+    );
 
   async function uploadPicture(s: Session, name = 'yo.png') {
-    const answer = (await upload(ctx.app, '/api/SaveFile/uploadimagefile', s, [{ fileName: name, type: 'image/png', content: png }])).json();
+    const answer = (
+      await upload(ctx.app, '/api/SaveFile/uploadimagefile', s, [{ fileName: name, type: 'image/png', content: png }])
+    ).json();
     expect(answer.StatusCode).toBe('200');
     return answer.FileName as string;
   }
   const save = (s: Session, storedName: string, current: string | null = null) =>
-    postJson(ctx.app, api('updateprofilepic'), { ProfileUrl: latin1Base64(storedName), CurrentProfileUrl: current, Culture: 'es-MX' }, s.headers);
+    postJson(
+      ctx.app,
+      api('updateprofilepic'),
+      { ProfileUrl: latin1Base64(storedName), CurrentProfileUrl: current, Culture: 'es-MX' },
+      s.headers,
+    );
   const remove = (s: Session, current: string | null) =>
-    postJson(ctx.app, api('deleteprofilepic'), { ProfileUrl: '', CurrentProfileUrl: current, Culture: 'es-MX' }, s.headers);
+    postJson(
+      ctx.app,
+      api('deleteprofilepic'),
+      { ProfileUrl: '', CurrentProfileUrl: current, Culture: 'es-MX' },
+      s.headers,
+    );
 
   it('save moves the own upload into place, answers its path and replaces the old picture', async () => {
     const s = await session(ctx.app, 'cliente');
@@ -148,7 +183,7 @@ describe('profile picture', () => {
   });
 
   it.each([
-    ['another user\'s upload', 'personal'],
+    ["another user's upload", 'personal'],
     ['a name nobody uploaded', null],
   ])('save refuses %s', async (_, uploader) => {
     const s = await session(ctx.app, 'cliente');
@@ -167,7 +202,9 @@ describe('profile picture', () => {
   it('save refuses an upload that is not a picture', async () => {
     const s = await session(ctx.app, 'cliente');
     const answer = (
-      await upload(ctx.app, '/api/SaveFile/uploadallfile', s, [{ fileName: 'nota.txt', type: 'text/plain', content: 'hola' }])
+      await upload(ctx.app, '/api/SaveFile/uploadallfile', s, [
+        { fileName: 'nota.txt', type: 'text/plain', content: 'hola' },
+      ])
     ).json();
     expect((await save(s, answer.FileName)).json().StatusCode).toBe('415');
   });

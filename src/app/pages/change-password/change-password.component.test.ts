@@ -30,7 +30,10 @@ const bytes = (b64: string) => Array.from(atob(b64), (c) => c.charCodeAt(0));
 
 describe('changePasswordRequest', () => {
   it('sends both passwords one byte per character, spaces kept, and never the confirmation', () => {
-    const request = changePasswordRequest({ currentpassword: ' café ', newpassword: 'Año2025', confirmpassword: 'Año2025' }, 'es-MX');
+    const request = changePasswordRequest(
+      { currentpassword: ' café ', newpassword: 'Año2025', confirmpassword: 'Año2025' },
+      'es-MX',
+    );
     expect(request).toEqual({ CurrentPassword: btoa(' caf\xe9 '), NewPassword: btoa('A\xf1o2025'), Culture: 'es-MX' });
     expect(bytes(request!.NewPassword)).toEqual([0x41, 0xf1, 0x6f, 0x32, 0x30, 0x32, 0x35]);
   });
@@ -72,7 +75,8 @@ describe('ChangePasswordComponent', () => {
     const fixture = TestBed.createComponent(ChangePasswordComponent);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const inputs = () => Array.from(element.querySelectorAll('ion-input')) as unknown as (HTMLElement & { value: string })[];
+    const inputs = () =>
+      Array.from(element.querySelectorAll('ion-input')) as unknown as (HTMLElement & { value: string })[];
     const type = (values: Partial<Record<(typeof KEYS)[number], string>>) => {
       KEYS.forEach((key, i) => {
         if (values[key] === undefined) return;
@@ -100,7 +104,9 @@ describe('ChangePasswordComponent', () => {
     const { screen, inputs, fixture } = create();
     expect([screen.title, screen.buttontitle]).toEqual(['Contraseña', 'Guardar']);
     expect(inputs().map((i) => (i as unknown as { type: string }).type)).toEqual(['password', 'password', 'password']);
-    const labels = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.field-label')).map((l) => l.textContent?.trim());
+    const labels = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.field-label')).map((l) =>
+      l.textContent?.trim(),
+    );
     expect(labels).toEqual(['Contraseña actual', 'Nueva contraseña', 'Confirmar contraseña']);
   });
 
@@ -156,7 +162,11 @@ describe('ChangePasswordComponent', () => {
     type({ currentpassword: 'mala', newpassword: 'Nueva2025', confirmpassword: 'Nueva2025' });
     screen.submit();
     expect(feedback.toasts).toEqual(['La contraseña actual es incorrecta.']);
-    expect(screen.passwordmodel).toEqual({ currentpassword: 'mala', newpassword: 'Nueva2025', confirmpassword: 'Nueva2025' });
+    expect(screen.passwordmodel).toEqual({
+      currentpassword: 'mala',
+      newpassword: 'Nueva2025',
+      confirmpassword: 'Nueva2025',
+    });
   });
 
   it('a second tap before the answer sends nothing; after the answer, or a failed call, it sends again', () => {

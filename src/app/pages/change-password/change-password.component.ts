@@ -46,7 +46,13 @@ export class ChangePasswordComponent implements OnInit, OnDestroy {
     // Read once the text table is in, which may still be loading when this is the first screen.
     this.subscriptions.add(
       this.translate
-        .get(['PROFILE.PASSWORD', 'COMMON.SAVE', 'PROFILE.CURRENTPASSWORD', 'PROFILE.NEWPASSWORD', 'PROFILE.CONFIRMPASSWORD'])
+        .get([
+          'PROFILE.PASSWORD',
+          'COMMON.SAVE',
+          'PROFILE.CURRENTPASSWORD',
+          'PROFILE.NEWPASSWORD',
+          'PROFILE.CONFIRMPASSWORD',
+        ])
         .pipe(take(1))
         .subscribe((texts: Record<string, string>) => {
           this.title = texts['PROFILE.PASSWORD'];

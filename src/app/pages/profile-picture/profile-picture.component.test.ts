@@ -56,7 +56,9 @@ describe('profile picture rules', () => {
   it('previews the upload in the temporary folder of the local day', () => {
     expect(uploadedPreview(new Date(2025, 2, 5, 23, 59))).toBeNull();
     uploadInDialog();
-    expect(uploadedPreview(new Date(2025, 2, 5, 23, 59))).toBe(`${EnviromentsService.tempfileurl}05032025/${STORED_NAME}`);
+    expect(uploadedPreview(new Date(2025, 2, 5, 23, 59))).toBe(
+      `${EnviromentsService.tempfileurl}05032025/${STORED_NAME}`,
+    );
   });
 });
 
@@ -114,12 +116,17 @@ describe('ProfilePictureComponent', () => {
     localStorage.setItem('profilepic', 'Uploads/Profile/ana.png');
     dialogResult = undefined;
     answers = {
-      updateprofilepic: () => of({ StatusCode: '200', StatusMessage: 'Imagen guardada.', FileName: `../Uploads/Profile/Usuarios/1001/${STORED_NAME}` }),
+      updateprofilepic: () =>
+        of({
+          StatusCode: '200',
+          StatusMessage: 'Imagen guardada.',
+          FileName: `../Uploads/Profile/Usuarios/1001/${STORED_NAME}`,
+        }),
       deleteprofilepic: () => of({ StatusCode: '200', StatusMessage: 'Imagen eliminada.', FileName: '' }),
     };
   });
 
-  it('opens with the stored picture and an empty hand-over, so an earlier visit\'s upload cannot be saved', () => {
+  it("opens with the stored picture and an empty hand-over, so an earlier visit's upload cannot be saved", () => {
     uploadInDialog();
     const { screen, sent, feedback } = create();
     expect([screen.title, screen.buttontitle]).toEqual(['Imagen de perfil', 'Guardar']);
@@ -154,7 +161,10 @@ describe('ProfilePictureComponent', () => {
 
     screen.submit();
     expect(sent).toEqual([
-      [{ ProfileUrl: btoa(STORED_NAME), CurrentProfileUrl: 'Uploads/Profile/ana.png', Culture: 'es-MX' }, '/Login/updateprofilepic'],
+      [
+        { ProfileUrl: btoa(STORED_NAME), CurrentProfileUrl: 'Uploads/Profile/ana.png', Culture: 'es-MX' },
+        '/Login/updateprofilepic',
+      ],
     ]);
     expect(localStorage.getItem('profilepic')).toBe(`Uploads/Profile/Usuarios/1001/${STORED_NAME}`);
     expect(changes).toEqual([`Uploads/Profile/Usuarios/1001/${STORED_NAME}`]);
@@ -170,7 +180,11 @@ describe('ProfilePictureComponent', () => {
   });
 
   it.each<[string, () => Observable<unknown>, string[]]>([
-    ['a refusal keeps the hand-over, so Save can be tried again', () => of({ StatusCode: '404', StatusMessage: 'No se encontró la imagen.' }), ['No se encontró la imagen.']],
+    [
+      'a refusal keeps the hand-over, so Save can be tried again',
+      () => of({ StatusCode: '404', StatusMessage: 'No se encontró la imagen.' }),
+      ['No se encontró la imagen.'],
+    ],
     ['a failed call keeps it too, without a message', () => throwError(() => ({ reason: 'transport' })), []],
   ])('%s', async (_label, answer, toasts) => {
     answers['updateprofilepic'] = answer;
@@ -202,8 +216,12 @@ describe('ProfilePictureComponent', () => {
     dialogResult = STORED_NAME;
     await screen.openfileupload();
     await screen.deleteProfile();
-    expect(feedback.confirmations).toEqual([{ header: '¿Está seguro?', cancelText: 'Cancelar', confirmText: 'Eliminar' }]);
-    expect(sent).toEqual([[{ ProfileUrl: '', CurrentProfileUrl: 'Uploads/Profile/ana.png', Culture: 'es-MX' }, '/Login/deleteprofilepic']]);
+    expect(feedback.confirmations).toEqual([
+      { header: '¿Está seguro?', cancelText: 'Cancelar', confirmText: 'Eliminar' },
+    ]);
+    expect(sent).toEqual([
+      [{ ProfileUrl: '', CurrentProfileUrl: 'Uploads/Profile/ana.png', Culture: 'es-MX' }, '/Login/deleteprofilepic'],
+    ]);
     expect(localStorage.getItem('profilepic')).toBe('');
     expect(changes).toEqual(['']);
     expect(screen.currentprofile).toBe('');

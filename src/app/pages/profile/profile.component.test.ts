@@ -81,7 +81,12 @@ describe('ProfileComponent documents', () => {
     const { profile, calls, feedback, downloads } = create(CUSTOMER, { getpdfdownloadurl: () => answer });
     expect(profile.isCustomer).toBe(true);
     expect(calls).toEqual([[null, '/Login/getpdfdownloadurl']]);
-    answer.next({ StatusCode: '200', StatusMessage: 'x', ConstanciaUrl: '/Docs/csf.pdf', OpinionSATUrl: '/Docs/opinion.pdf' });
+    answer.next({
+      StatusCode: '200',
+      StatusMessage: 'x',
+      ConstanciaUrl: '/Docs/csf.pdf',
+      OpinionSATUrl: '/Docs/opinion.pdf',
+    });
     expect(feedback.overlays[0].close).toHaveBeenCalled();
     profile.downloadtaxpdf();
     profile.downloadcompliancepdf();
@@ -90,7 +95,11 @@ describe('ProfileComponent documents', () => {
   });
 
   it.each<[string, () => Observable<unknown>, boolean]>([
-    ['an answer other than "200" hides both rows', () => of({ StatusCode: '404', StatusMessage: 'Sin documentos' }), false],
+    [
+      'an answer other than "200" hides both rows',
+      () => of({ StatusCode: '404', StatusMessage: 'Sin documentos' }),
+      false,
+    ],
     ['a failed call keeps the rows, with empty paths', () => throwError(() => ({ reason: 'transport' })), true],
     ['a missing path stays empty', () => of({ StatusCode: '200', StatusMessage: '', OpinionSATUrl: '/o.pdf' }), true],
   ])('%s, without a message', (_label, answer, rows) => {

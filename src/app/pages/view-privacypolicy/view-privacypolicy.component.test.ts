@@ -85,7 +85,10 @@ describe('ViewPrivacypolicyComponent', () => {
 
   it.each<[string, Observable<unknown>]>([
     ['a refusal', of({ StatusCode: '404', StatusMessage: 'No existe', PolicyUrl: 'Docs/Aviso.pdf' })],
-    ['an address outside the file host', of({ StatusCode: '200', StatusMessage: '', PolicyUrl: 'https://otro.example/a.pdf' })],
+    [
+      'an address outside the file host',
+      of({ StatusCode: '200', StatusMessage: '', PolicyUrl: 'https://otro.example/a.pdf' }),
+    ],
     ['a failed call', throwError(() => ({ reason: 'transport' }))],
   ])('after %s the no-data text stays, without a message', (_label, answer) => {
     const { screen, feedback } = create(answer);
@@ -115,7 +118,10 @@ describe('PdfViewerComponent', () => {
     });
     const lib = {
       GlobalWorkerOptions: {},
-      getDocument: vi.fn(() => ({ promise: Promise.resolve({ numPages, getPage: async (n: number) => page(n) }), destroy })),
+      getDocument: vi.fn(() => ({
+        promise: Promise.resolve({ numPages, getPage: async (n: number) => page(n) }),
+        destroy,
+      })),
       TextLayer: class {
         constructor(private readonly options: { container: HTMLElement }) {}
         async render() {
@@ -171,7 +177,10 @@ describe('PdfViewerComponent', () => {
     ['pdf.js cannot be loaded', () => Promise.reject(new Error('offline'))],
     [
       'the document cannot be read',
-      async () => ({ ...fakePdfJs(1).lib, getDocument: () => ({ promise: Promise.reject(new Error('404')), destroy: async () => undefined }) }),
+      async () => ({
+        ...fakePdfJs(1).lib,
+        getDocument: () => ({ promise: Promise.reject(new Error('404')), destroy: async () => undefined }),
+      }),
     ],
   ])('says so when %s', async (_label, load) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

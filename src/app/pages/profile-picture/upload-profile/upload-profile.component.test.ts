@@ -14,7 +14,10 @@ describe('UploadProfileComponent', () => {
     });
     TestBed.overrideTemplate(UploadProfileComponent, '');
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('es', { COMMON: { UPLOADFILES: 'Subir archivos' }, PROFILE: { FILEUPLOADNOTE: 'Tu imagen debe ser…' } });
+    translate.setTranslation('es', {
+      COMMON: { UPLOADFILES: 'Subir archivos' },
+      PROFILE: { FILEUPLOADNOTE: 'Tu imagen debe ser…' },
+    });
     translate.use('es');
     const fixture = TestBed.createComponent(UploadProfileComponent);
     fixture.detectChanges();
@@ -29,7 +32,13 @@ describe('UploadProfileComponent', () => {
     expect(field).toMatchObject({
       key: 'profilepic',
       type: 'custom-file',
-      templateOptions: { type: 'image', label: 'Subir archivos', description: '', note: 'Tu imagen debe ser…', ismultiple: false },
+      templateOptions: {
+        type: 'image',
+        label: 'Subir archivos',
+        description: '',
+        note: 'Tu imagen debe ser…',
+        ismultiple: false,
+      },
     });
     // Neither option is given: the field shows its success message and no preview.
     expect(field.templateOptions).not.toHaveProperty('displayMessage');
