@@ -112,11 +112,13 @@ describe('ProfileComponent documents', () => {
 });
 
 describe('ProfileComponent sign-out', () => {
-  it('cancelled: nothing is sent and the session stays', async () => {
-    const { profile, calls, signOut } = create(STAFF, {}, false);
+  it('cancelled: nothing is sent and the session stays; the row asks again on the next tap', async () => {
+    const { profile, calls, signOut, feedback } = create(STAFF, {}, false);
     await profile.logout();
     expect(calls).toEqual([]);
     expect(signOut.signOut).not.toHaveBeenCalled();
+    await profile.logout();
+    expect(feedback.confirmations).toHaveLength(2);
   });
 
   it('asks with the sign-out texts and the button classes', async () => {
@@ -164,6 +166,7 @@ describe('ProfileComponent sign-out', () => {
     show();
     await Promise.all([first, second]);
     expect(calls).toEqual([[null, '/Login/logout']]);
+    expect(feedback.confirmations).toHaveLength(1);
   });
 });
 

@@ -81,7 +81,9 @@ export class ProfileComponent implements OnInit, OnDestroy {
 
   /** Sign-out after a confirmation: the back-end is told first, then the phone's session ends whatever it answers. */
   async logout(): Promise<void> {
+    // One confirmation and one request, however often the row is tapped.
     if (this.signingOut) return;
+    this.signingOut = true;
     const text = (key: string) => this.translate.instant(key) as string;
     const confirmed = await this.feedback.confirm({
       header: text('COMMON.AREYOUSUREYOUWANTTOLOGOUT'),
@@ -90,8 +92,10 @@ export class ProfileComponent implements OnInit, OnDestroy {
       cancelClass: 'secondary',
       confirmClass: 'danger',
     });
-    if (!confirmed || this.signingOut) return;
-    this.signingOut = true;
+    if (!confirmed) {
+      this.signingOut = false;
+      return;
+    }
     const busy = this.feedback.busy();
     // Sent once the overlay is up; nothing has been removed yet, so the request still carries the session.
     await busy.shown;
