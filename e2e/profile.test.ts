@@ -209,10 +209,14 @@ describe('change of password', () => {
 
 describe('privacy notice', () => {
   it("is drawn by pdf.js, 500 px high, with the document's text", async () => {
+    const pdfjsFiles: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/pdfjs/')) pdfjsFiles.push(new URL(request.url()).pathname);
+    });
     await signIn(page, 'sinmodulos', 'profile');
-    const pdfjs = page.waitForResponse((r) => r.url().endsWith('/assets/pdfjs/pdf.min.mjs'));
+    // Only this screen loads pdf.js.
+    expect(pdfjsFiles).toEqual([]);
     await openRow(page, 'privacy-row', '/view-privacypolicy');
-    expect((await pdfjs).status()).toBe(200);
     const viewer = shown(page, 'app-pdf-viewer');
     await expect
       .poll(() => shown(page, 'app-pdf-viewer .pdf-page').count(), { timeout: 15_000 })
@@ -237,6 +241,8 @@ describe('privacy notice', () => {
       });
     expect(inked).toBeGreaterThan(100);
     expect(await shown(page, '.no-data').count()).toBe(0);
+    // Drawn by its own worker, not by pdf.js's fallback on the page's thread.
+    expect(pdfjsFiles).toEqual(['/assets/pdfjs/pdf.min.mjs', '/assets/pdfjs/pdf.worker.min.mjs']);
     await screenshot(page, 'privacy-notice');
 
     await goBack(page, '/profile');
