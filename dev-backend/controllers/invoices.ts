@@ -177,9 +177,10 @@ export function paymentDataOf(store: InvoiceStore, r: StoredXmlRequest): Record<
     ISRRetension: r.ISRRetension,
     VatRetension: r.VatRetension,
     IepsRate: r.IepsRate,
-    GrandTotal: displayAmount(leadingNumber(r.GrandTotal)),
-    PaidAmount: displayAmount(paid),
-    PendingAmount: displayAmount(pending),
+    // The screen puts the "$" in front of these three.
+    GrandTotal: displayAmount(leadingNumber(r.GrandTotal)).replace('$', ''),
+    PaidAmount: displayAmount(paid).replace('$', ''),
+    PendingAmount: displayAmount(pending).replace('$', ''),
     ActualGrandTotal: r.GrandTotal,
     ActualSubTotal: r.SubTotal,
     ActualVat: r.VatAmountTotal,

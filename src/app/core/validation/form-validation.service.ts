@@ -25,6 +25,7 @@ import {
   validateOnlyNumberAllowed,
   validateRFCAllowed,
   validateSpecialCharacterNotAllowed,
+  validateTaxIdAllowed,
   validateonlyCharcterAllowed,
   validateonlyCharcterAndNumberAllowed,
   validateonlyCharcterAndSpaceAllowed,
@@ -74,6 +75,7 @@ export class FormsValidatorService {
   readonly validateonlyCharcterAndNumberAllowed = validateonlyCharcterAndNumberAllowed;
   readonly validateNameAllowed = validateNameAllowed;
   readonly validateRFCAllowed = validateRFCAllowed;
+  readonly validateTaxIdAllowed = validateTaxIdAllowed;
   readonly validateForceMaxLength = validateForceMaxLength;
   readonly validateInputsOnlyNumbersMonths = validateInputsOnlyNumbersMonths;
   readonly validateInputsOnlyNumbersMonthsLong = validateInputsOnlyNumbersMonthsLong;
