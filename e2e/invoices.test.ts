@@ -93,7 +93,7 @@ describe('invoice request list', () => {
     expect(await shown(page, '.picker').count()).toBe(0);
     await screenshot(page, 'invoice-list');
 
-    await shown(page, 'ion-content.ion-padding').last().evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    await shown(page, 'ion-content.ion-padding').last().evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect.poll(async () => (await listBodies()).at(-1)?.DisplayStart).toBe(10);
     await expect.poll(() => rows().count()).toBeGreaterThan(10);
 

@@ -2,14 +2,11 @@ import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiResponse } from '../../core/models/api-response';
-import { emailValidator } from '../../core/validation/control-validators';
-import {
-  validateOnlyNumberAllowed,
-  validateSpecialCharacterNotAllowed,
-  validateTaxIdAllowed,
-} from '../../core/validation/input-filters';
+import { FormsValidatorService } from '../../core/validation';
 import { ClientDetailResponse } from '../view-clientdetail/client-detail-rules';
 
+// The form kit gets the app's field checks unbound, as the validator service hands them out.
+const checks = new FormsValidatorService();
 /** The form model: the four values under the field keys. */
 export interface ClientModel {
   clientname?: string;
@@ -50,10 +47,10 @@ function input(
  */
 export function clientFormFields(labels: ClientFieldLabels): FormlyFieldConfig[] {
   return [
-    input('clientname', labels.name, {}, validateSpecialCharacterNotAllowed),
-    input('clienttaxid', labels.rfc, { minLength: RFC_MIN_LENGTH }, validateTaxIdAllowed),
-    input('clientemail', labels.email, {}, emailValidator),
-    input('clientaddress', labels.zipcode, {}, validateOnlyNumberAllowed),
+    input('clientname', labels.name, {}, checks.validateSpecialCharacterNotAllowed),
+    input('clienttaxid', labels.rfc, { minLength: RFC_MIN_LENGTH }, checks.validateTaxIdAllowed),
+    input('clientemail', labels.email, {}, checks.emailValidator),
+    input('clientaddress', labels.zipcode, {}, checks.validateOnlyNumberAllowed),
   ];
 }
 

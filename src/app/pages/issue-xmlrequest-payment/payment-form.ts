@@ -2,13 +2,11 @@ import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { DropdownItem } from '../../core/models/api-response';
 import { isNullOrEmpty } from '../../core/utils';
-import {
-  validateOnlyNumberAllowed,
-  validateSpecialCharacterNotAllowed,
-  validateonlyDecimalNumberAllowed,
-} from '../../core/validation/input-filters';
+import { FormsValidatorService } from '../../core/validation';
 import { PaymentModel, isBankTransfer } from './payment-rules';
 
+// The form kit gets the app's field checks unbound, as the validator service hands them out.
+const checks = new FormsValidatorService();
 export interface PaymentOptionLists {
   regimenList: DropdownItem[];
   paymenttypeList: DropdownItem[];
@@ -78,17 +76,17 @@ export function paymentFields(
   return [
     {
       fieldGroup: [
-        input('clientname', P + 'CLIENTNAME', true, validateSpecialCharacterNotAllowed),
-        input('rfc', P + 'RFC', true, validateSpecialCharacterNotAllowed),
-        input('postalcode', P + 'POSTALCODE', true, validateOnlyNumberAllowed),
+        input('clientname', P + 'CLIENTNAME', true, checks.validateSpecialCharacterNotAllowed),
+        input('rfc', P + 'RFC', true, checks.validateSpecialCharacterNotAllowed),
+        input('postalcode', P + 'POSTALCODE', true, checks.validateOnlyNumberAllowed),
         select('receiverregimen', P + 'REGIMENRECEPTOR', lists.regimenList, model.receiverregimen),
         select('emisorregimen', P + 'REGIMENEMISOR', lists.regimenList, model.emisorregimen),
         date('paymentdate', P + 'PAYMENTDATE', false),
         date('issuedate', P + 'ISSUEDATE', true),
         select('paymenttype', P + 'PAYMENTTYPE', lists.paymenttypeList, preset(model.paymenttype, first(lists.paymenttypeList))),
         select('currency', P + 'CURRENCY', lists.currencyList, preset(model.currency, '1')),
-        input('exchangerate', P + 'EXCHANGERATE', false, validateonlyDecimalNumberAllowed),
-        input('paymentamount', P + 'PAYMENTAMOUNT', true, validateonlyDecimalNumberAllowed, { maxLength: 10, handler: onAmountChange }),
+        input('exchangerate', P + 'EXCHANGERATE', false, checks.validateonlyDecimalNumberAllowed),
+        input('paymentamount', P + 'PAYMENTAMOUNT', true, checks.validateonlyDecimalNumberAllowed, { maxLength: 10, handler: onAmountChange }),
         {
           key: 'includeiva',
           type: 'radio',
@@ -106,10 +104,10 @@ export function paymentFields(
         select('isrretension', P + 'ISRRETENSION', lists.isrretensionList, preset(model.isrretension, first(lists.isrretensionList)), true),
         select('ivaretension', P + 'IVARETENSION', lists.ivaretensionList, preset(model.ivaretension, first(lists.ivaretensionList)), true),
         select('iepstax', P + 'IEPSTAX', lists.iepstaxList, preset(model.iepstax, first(lists.iepstaxList)), true),
-        bank('bankname', P + 'BANKNAME', validateSpecialCharacterNotAllowed),
-        bank('issueraccountnumber', P + 'ISSUSERACCOUNTNUMBER', validateSpecialCharacterNotAllowed),
-        bank('operationnumber', P + 'OPERATIONNUMBER', validateOnlyNumberAllowed),
-        bank('beneficiaryaccount', P + 'BENEFICIARYACCOUNT', validateOnlyNumberAllowed),
+        bank('bankname', P + 'BANKNAME', checks.validateSpecialCharacterNotAllowed),
+        bank('issueraccountnumber', P + 'ISSUSERACCOUNTNUMBER', checks.validateSpecialCharacterNotAllowed),
+        bank('operationnumber', P + 'OPERATIONNUMBER', checks.validateOnlyNumberAllowed),
+        bank('beneficiaryaccount', P + 'BENEFICIARYACCOUNT', checks.validateOnlyNumberAllowed),
       ],
     },
   ];
