@@ -59,7 +59,11 @@ export class FeedbackService {
       })
       .then(async (loading) => {
         element = loading;
-        if (closed) return;
+        if (closed) {
+          // Never shown, so dismissing would not take it out: it would stay in the page for good.
+          loading.remove();
+          return;
+        }
         await loading.present();
         // Closed while it was being presented.
         if (closed) void loading.dismiss();
