@@ -36,16 +36,7 @@ async function openClientList(userName: string, landing: Landing = 'dashboard'):
   await tabButton(page, 'Facturas').click();
   await expectPath(page, '/xml-menu');
   await settled(page);
-  const tile = shown(page, '*').getByText('Clientes', { exact: true });
-  if (await tile.count()) {
-    await tile.first().click();
-  } else {
-    // The invoices menu has no tile yet: the same route, opened by the router.
-    await page.evaluate(() => {
-      history.pushState({}, '', '/manage-client');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-  }
+  await shown(page, '.xml-menu-tile[data-tile="clients"]').click();
   await expectPath(page, '/manage-client');
   await rows().first().waitFor({ state: 'visible' });
   await settled(page);
@@ -120,6 +111,9 @@ describe('client list', () => {
     await expect.poll(names).toEqual(['A&C Consultores Asociados']);
     await expect.poll(footer).toBe('Mostrando 1 a 1 entradas');
     expect((await listBodies()).at(-1)).toMatchObject({ Search: 'a&c', DisplayStart: 0 });
+
+    await shown(page, '.back-btn').click();
+    await expectPath(page, '/xml-menu');
   });
 
   it('staff pick the firm customer first, and a new client belongs to it', async () => {
@@ -143,6 +137,13 @@ describe('client list', () => {
       .poll(names)
       .toEqual(['Agroindustrias Celaya', 'Autopartes León', 'Cementos del Bajío', 'Logística Peña & Hijos']);
     expect((await listBodies()).at(-1)).toMatchObject({ CustomerId: '1003', DisplayStart: 0 });
+
+    // Hiding information blurs the picker's text too, and the pick stays.
+    await shown(page, '.menu-btn').click();
+    await shown(page, '.hide-show-btn').click();
+    await expect.poll(() => shown(page, '.customer-picker ion-select.blur-input').count()).toBe(1);
+    expect(await shown(page, '.customer-picker ion-select').textContent()).toContain('Transportes');
+    await screenshot(page, 'client-list-staff');
 
     await shown(page, '.new-client-btn').click();
     await expectPath(page, '/add-client');

@@ -2,7 +2,17 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { InvoiceStore, type StoredXmlRequest } from '../dev-backend/invoices';
-import { backend, expectToast, openSignedIn, screenshot, settled, shown, tabButton, toastTexts, usePhonePage } from './support/app';
+import {
+  backend,
+  expectToast,
+  openSignedIn,
+  screenshot,
+  settled,
+  shown,
+  tabButton,
+  toastTexts,
+  usePhonePage,
+} from './support/app';
 
 const phone = usePhonePage();
 let page: Page;
@@ -15,7 +25,11 @@ beforeEach(async () => {
 // month's requests are used: the list shows them without a range being chosen.
 const seeded = new InvoiceStore();
 const now = new Date();
-const customerRequests = seeded.listRequests(['1001'], { status: 1, from: new Date(now.getFullYear(), now.getMonth(), 1), to: now });
+const customerRequests = seeded.listRequests(['1001'], {
+  status: 1,
+  from: new Date(now.getFullYear(), now.getMonth(), 1),
+  to: now,
+});
 const find = (test: (r: StoredXmlRequest) => boolean) => {
   const found = customerRequests.find(test);
   if (!found) throw new Error('no seeded request of that kind');
@@ -66,7 +80,10 @@ async function confirmDeletion(reason: string, uuid?: string): Promise<void> {
   await dialog.locator('.delete-button').click();
 }
 
-const field = (label: string) => shown(page, 'formly-field').filter({ has: page.locator('label', { hasText: label }) }).last();
+const field = (label: string) =>
+  shown(page, 'formly-field')
+    .filter({ has: page.locator('label', { hasText: label }) })
+    .last();
 const paymentAmount = () => field('Monto del pago').locator('input');
 const amountText = (name: string) => shown(page, `[data-amount="${name}"]`).innerText();
 
@@ -91,13 +108,16 @@ describe('invoice request detail', () => {
     await expect.poll(actionNames).toEqual(['send', 'pay']);
     await expect.poll(() => shown(page, '.receipt-row').count()).toBe(partPaid.receipts.length);
     await settled(page);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
     await screenshot(page, 'invoice-detail');
 
     // A load that is refused offers nothing to act on.
     await page.route('**/viewxmlrequestdetail', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ StatusCode: '404', StatusMessage: 'La solicitud no existe.' }) });
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ StatusCode: '404', StatusMessage: 'La solicitud no existe.' }),
+      });
     });
     await shown(page, 'qnr-app-header ion-button').first().click();
     await shown(page, '.status-tab[data-status="2"]').click();
@@ -165,7 +185,11 @@ describe('invoice request detail', () => {
     await expectToast(page, `El recibo de pago ${partPaid.receipts[0].Folio} fue eliminado.`);
     await expect.poll(() => shown(page, '.receipt-row').count()).toBe(partPaid.receipts.length - 1);
     const [body] = (await backend.requestsTo('/deletexmlrequestdata')).map((r) => r.body);
-    expect(body).toMatchObject({ DeleteType: 'xmlrequestpayment', ReceiptId: partPaid.receipts[0].ReceiptId, FolioSubstitution: '' });
+    expect(body).toMatchObject({
+      DeleteType: 'xmlrequestpayment',
+      ReceiptId: partPaid.receipts[0].ReceiptId,
+      FolioSubstitution: '',
+    });
   });
 });
 
@@ -174,7 +198,8 @@ describe('payment receipt', () => {
     await openPayment(partPaid);
     const pending = seeded.pendingAmount(partPaid);
     expect(await amountText('subtotal')).toBe('$');
-    await pick(field('Forma de pago').locator('ion-select'), '01 - Efectivo');
+    // The select shows "01 - Efectivo" as its preset only; confirming the preset writes nothing, another choice does.
+    await pick(field('Forma de pago').locator('ion-select'), '02 - Cheque nominativo');
 
     await paymentAmount().fill(String(Math.ceil(pending) + 1000));
     await expect.poll(() => paymentAmount().inputValue()).toBe(pending.toFixed(2));
@@ -191,18 +216,32 @@ describe('payment receipt', () => {
     });
     await shown(page, 'ion-button.submit').click();
     await expect.poll(() => shown(page, 'ion-button.submit').getAttribute('aria-disabled')).toBe('true');
-    await shown(page, 'ion-button.submit').click({ force: true }).catch(() => undefined);
-    await expect.poll(() => toastTexts(page)).toEqual(expect.arrayContaining([expect.stringMatching(/^Recibo de pago P-\d+ emitido correctamente\.$/)]));
+    await shown(page, 'ion-button.submit')
+      .click({ force: true })
+      .catch(() => undefined);
+    await expect
+      .poll(() => toastTexts(page))
+      .toEqual(expect.arrayContaining([expect.stringMatching(/^Recibo de pago P-\d+ emitido correctamente\.$/)]));
     await expect.poll(path, { timeout: 5000 }).toBe('/view-xmldetail');
-    const sent = (await backend.requestsTo('/insertupdatexmlrequestForPayment')).map((r) => r.body as Record<string, string>);
+    const sent = (await backend.requestsTo('/insertupdatexmlrequestForPayment')).map(
+      (r) => r.body as Record<string, string>,
+    );
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ XmlRequestId: partPaid.XMLRequestId, PaymentType: '1', PaymentAmount: '100', GrandTotal: '100.000000', Total: '100.000000' });
+    expect(sent[0]).toMatchObject({
+      XmlRequestId: partPaid.XMLRequestId,
+      PaymentType: '2',
+      PaymentAmount: '100',
+      GrandTotal: '100.000000',
+      Total: '100.000000',
+    });
     expect(sent[0]).not.toHaveProperty('BankName');
 
     // The detail lists the new receipt, and the next payment starts from the lower pending amount.
     await expect.poll(() => shown(page, '.receipt-row').count()).toBe(partPaid.receipts.length + 1);
     await shown(page, '.action[data-action="pay"]').click();
-    await expect.poll(() => amountText('pending')).toBe(`$${(pending - 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
+    await expect
+      .poll(() => amountText('pending'))
+      .toBe(`$${(pending - 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
   });
 
   it('keeps the form after a refusal, and sends bank data only for a transfer', async () => {
@@ -216,7 +255,10 @@ describe('payment receipt', () => {
     const bodies: Array<Record<string, string>> = [];
     await page.route('**/insertupdatexmlrequestForPayment', (route) => {
       bodies.push(route.request().postDataJSON());
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ StatusCode: '400', StatusMessage: 'El monto del pago no es válido.' }) });
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ StatusCode: '400', StatusMessage: 'El monto del pago no es válido.' }),
+      });
     });
     await shown(page, 'ion-button.submit').click();
     await expectToast(page, 'El monto del pago no es válido.');

@@ -50,7 +50,7 @@ describe('FeedbackService', () => {
     expect(loading.create).toHaveBeenCalledWith(expected);
   });
 
-  it('never shows an overlay whose answer came before it was created, and takes it out of the page', async () => {
+  it('never shows an overlay whose answer came before it was created', async () => {
     const loading = deferredLoading();
     const { feedback } = setUp(loading.create);
     const busy = feedback.busy();

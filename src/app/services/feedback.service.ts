@@ -60,7 +60,7 @@ export class FeedbackService {
       .then(async (loading) => {
         element = loading;
         if (closed) {
-          // Never shown, so dismissing would not take it out: it would stay in the page for good.
+          // Created but never shown: leave no hidden overlay behind in the page.
           loading.remove();
           return;
         }

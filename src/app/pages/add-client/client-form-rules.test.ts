@@ -1,6 +1,6 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
-import { configureFormHost, renderForm } from '../../components/custom-input/testing/form-host';
+import { configureFormHost, renderForm } from '../../components/field-kit/testing/form-host';
 import { ClientModel, clientFormFields, clientSaveRequest } from './client-form-rules';
 
 const LABELS = { name: 'Nombre', rfc: 'RFC', email: 'Correo electrónico', zipcode: 'Código postal' };

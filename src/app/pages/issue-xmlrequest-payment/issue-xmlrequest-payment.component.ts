@@ -101,26 +101,31 @@ export class IssueXmlrequestPaymentComponent implements OnInit, OnDestroy, Invoi
   getdropdownlistdata(): void {
     const busy = this.feedback.busy();
     this.requests.add(
-      this.api.sendpostdatarequest<PaymentDataResponse>(paymentLoadRequest(this.xmlrequestid), TransactionCode.getdataforxmlpayment).subscribe({
-        next: (answer) => {
-          busy.close();
-          if (!isSuccess(answer)) return;
-          this.regimenList = answer.getRegimTypeLists ?? [];
-          this.paymenttypeList = answer.getPaymentTypeLists ?? [];
-          this.currencyList = answer.getCurrencyLists ?? [];
-          this.vatrateList = answer.getVatRateLists ?? [];
-          this.isrretensionList = answer.getISRRetensionLists ?? [];
-          this.ivaretensionList = answer.getIVARetensionLists ?? [];
-          this.iepstaxList = answer.getIepsRateLists ?? [];
-          this.paymentdetailmodel = paymentModelOf(answer);
-          this.originalAmt = answer.GrandTotal ?? '';
-          this.paidAmt = answer.PaidAmount ?? '';
-          this.pendingAmt = answer.PendingAmount ?? '';
-          Object.assign(this, invoiceAmountsOf(answer));
-          this.initpaymentdetailform();
-        },
-        error: () => busy.close(),
-      }),
+      this.api
+        .sendpostdatarequest<PaymentDataResponse>(
+          paymentLoadRequest(this.xmlrequestid),
+          TransactionCode.getdataforxmlpayment,
+        )
+        .subscribe({
+          next: (answer) => {
+            busy.close();
+            if (!isSuccess(answer)) return;
+            this.regimenList = answer.getRegimTypeLists ?? [];
+            this.paymenttypeList = answer.getPaymentTypeLists ?? [];
+            this.currencyList = answer.getCurrencyLists ?? [];
+            this.vatrateList = answer.getVatRateLists ?? [];
+            this.isrretensionList = answer.getISRRetensionLists ?? [];
+            this.ivaretensionList = answer.getIVARetensionLists ?? [];
+            this.iepstaxList = answer.getIepsRateLists ?? [];
+            this.paymentdetailmodel = paymentModelOf(answer);
+            this.originalAmt = answer.GrandTotal ?? '';
+            this.paidAmt = answer.PaidAmount ?? '';
+            this.pendingAmt = answer.PendingAmount ?? '';
+            Object.assign(this, invoiceAmountsOf(answer));
+            this.initpaymentdetailform();
+          },
+          error: () => busy.close(),
+        }),
     );
   }
 
@@ -202,12 +207,21 @@ export class IssueXmlrequestPaymentComponent implements OnInit, OnDestroy, Invoi
   }
 
   back(): void {
-    void this.router.navigate(['view-xmldetail'], { queryParams: { appSessionId: this.xmlrequestid }, replaceUrl: true });
+    void this.router.navigate(['view-xmldetail'], {
+      queryParams: { appSessionId: this.xmlrequestid },
+      replaceUrl: true,
+    });
   }
 
   private calculationInput(): CalculationInput {
     const m = this.paymentdetailmodel;
-    return { paymentamount: m.paymentamount, includeiva: m.includeiva, vatrate: m.vatrate, ivaretension: m.ivaretension, iepstax: m.iepstax };
+    return {
+      paymentamount: m.paymentamount,
+      includeiva: m.includeiva,
+      vatrate: m.vatrate,
+      ivaretension: m.ivaretension,
+      iepstax: m.iepstax,
+    };
   }
 
   private setAmounts(amounts: PaymentAmounts | null): void {

@@ -1,4 +1,12 @@
-import { CalculationInput, InvoiceAmounts, PaymentModel, calculatePayment, finalChecks, paymentRequest, readNumber } from './payment-rules';
+import {
+  CalculationInput,
+  InvoiceAmounts,
+  PaymentModel,
+  calculatePayment,
+  finalChecks,
+  paymentRequest,
+  readNumber,
+} from './payment-rules';
 
 const invoice: InvoiceAmounts = {
   actualSubTotalStr: '1000',
@@ -10,7 +18,13 @@ const invoice: InvoiceAmounts = {
   isrrate: '10',
   reteisrrate: '10',
 };
-const rates: CalculationInput = { paymentamount: '500', includeiva: 'Yes', vatrate: '16', ivaretension: '10.6667', iepstax: '0' };
+const rates: CalculationInput = {
+  paymentamount: '500',
+  includeiva: 'Yes',
+  vatrate: '16',
+  ivaretension: '10.6667',
+  iepstax: '0',
+};
 
 const amountsOf = (input: Partial<CalculationInput>, inv: Partial<InvoiceAmounts> = {}) => {
   const result = calculatePayment({ ...rates, ...input }, { ...invoice, ...inv });
@@ -34,8 +48,12 @@ describe('payment calculation', () => {
     expect(amountsOf({ paymentamount: '953.33' }).total).toBe('953.330000');
     const capped = calculatePayment({ ...rates, paymentamount: '5000' }, { ...invoice, pendingAmtStr: '500' });
     expect(capped).toMatchObject({ ok: true, capped: true, paymentamount: '500' });
-    expect(calculatePayment({ ...rates, paymentamount: '500' }, { ...invoice, pendingAmtStr: '500' })).toMatchObject({ capped: false });
-    expect(calculatePayment({ ...rates, paymentamount: '5000' }, { ...invoice, pendingAmtStr: 'x' })).toMatchObject({ capped: false });
+    expect(calculatePayment({ ...rates, paymentamount: '500' }, { ...invoice, pendingAmtStr: '500' })).toMatchObject({
+      capped: false,
+    });
+    expect(calculatePayment({ ...rates, paymentamount: '5000' }, { ...invoice, pendingAmtStr: 'x' })).toMatchObject({
+      capped: false,
+    });
   });
 
   it.each([
@@ -124,22 +142,71 @@ describe('final checks', () => {
 });
 
 describe('payment request', () => {
-  const amounts = { subtotal: '1.000000', iva: '2.000000', ivarete: '3.000000', isrrete: '4.000000', total: '5.000000', totalretension: '6.000000' };
+  const amounts = {
+    subtotal: '1.000000',
+    iva: '2.000000',
+    ivarete: '3.000000',
+    isrrete: '4.000000',
+    total: '5.000000',
+    totalretension: '6.000000',
+  };
   const model: PaymentModel = {
-    paymentdate: '2026-12-26T10:00:00', paymenttype: '3', paymentamount: '5', includeiva: 'Yes', vatrate: '16', isrretension: 'No',
-    ivaretension: '4', iepstax: '0', bankname: 'BBVA', beneficiaryaccount: '0123456789', exchangerate: '1', clientname: 'Cliente',
-    rfc: 'CPO120514MN2', postalcode: '44160', receiverregimen: '601', emisorregimen: '601',
+    paymentdate: '2026-12-26T10:00:00',
+    paymenttype: '3',
+    paymentamount: '5',
+    includeiva: 'Yes',
+    vatrate: '16',
+    isrretension: 'No',
+    ivaretension: '4',
+    iepstax: '0',
+    bankname: 'BBVA',
+    beneficiaryaccount: '0123456789',
+    exchangerate: '1',
+    clientname: 'Cliente',
+    rfc: 'CPO120514MN2',
+    postalcode: '44160',
+    receiverregimen: '601',
+    emisorregimen: '601',
   };
 
   it('sends the 29 fields in order, the bank fields only once typed', () => {
     const body = paymentRequest('7', model, amounts, invoice);
     expect(Object.keys(JSON.parse(JSON.stringify(body)))).toEqual([
-      'Culture', 'XmlRequestId', 'PaymentDate', 'PaymentType', 'PaymentAmount', 'IncludeIva', 'VATRate', 'VatAmountTotal',
-      'ISRRetension', 'RetensionIsrAmount', 'IVARetension', 'ReteVatAmount', 'IepsRate', 'GrandTotal', 'BankName',
-      'BeneficiaryAccount', 'ExchangeRate', 'ClientName', 'ClientTaxId', 'Place', 'ReceiverRegimen', 'EmisorRegimen',
-      'SubTotal', 'Total', 'TotalRetension', 'ISRRate', 'VatRetension',
+      'Culture',
+      'XmlRequestId',
+      'PaymentDate',
+      'PaymentType',
+      'PaymentAmount',
+      'IncludeIva',
+      'VATRate',
+      'VatAmountTotal',
+      'ISRRetension',
+      'RetensionIsrAmount',
+      'IVARetension',
+      'ReteVatAmount',
+      'IepsRate',
+      'GrandTotal',
+      'BankName',
+      'BeneficiaryAccount',
+      'ExchangeRate',
+      'ClientName',
+      'ClientTaxId',
+      'Place',
+      'ReceiverRegimen',
+      'EmisorRegimen',
+      'SubTotal',
+      'Total',
+      'TotalRetension',
+      'ISRRate',
+      'VatRetension',
     ]);
-    expect(body).toMatchObject({ GrandTotal: '5.000000', Total: '5.000000', IVARetension: '4', VatRetension: '4', ISRRate: '10' });
+    expect(body).toMatchObject({
+      GrandTotal: '5.000000',
+      Total: '5.000000',
+      IVARetension: '4',
+      VatRetension: '4',
+      ISRRate: '10',
+    });
   });
 
   it('sends typed bank fields empty once another payment type is chosen', () => {

@@ -167,7 +167,8 @@ export function calculatePayment(input: CalculationInput, invoice: InvoiceAmount
   const V = readNumber(invoice.actualVatStr);
   const RV = readNumber(invoice.actualReteVatStr);
   const RI = readNumber(invoice.actualReteIsrStr);
-  if (!Number.isFinite(G) || G === 0 || ![S, V, RV, RI].every(Number.isFinite)) return { ok: false, block: 'invoice-total' };
+  if (!Number.isFinite(G) || G === 0 || ![S, V, RV, RI].every(Number.isFinite))
+    return { ok: false, block: 'invoice-total' };
 
   let paymentamount = input.paymentamount;
   let A = isNullOrEmpty(paymentamount) ? 0 : readNumber(paymentamount);
@@ -222,11 +223,14 @@ export function finalChecks(model: PaymentModel): CheckFailure | null {
   if (!isNullOrEmpty(issuer)) {
     // The whole text as a number: blanks read as 0, a text that is no number passes.
     if (Number(issuer) <= 0) return { labelKey: P + 'ISSUSERACCOUNTNUMBER' };
-    if (![10, 16, 18].includes(String(issuer).length)) return { messageKey: P + 'ISSUSERACCOUNTNUMBERVALIDATIONMESSAGE' };
+    if (![10, 16, 18].includes(String(issuer).length))
+      return { messageKey: P + 'ISSUSERACCOUNTNUMBERVALIDATIONMESSAGE' };
   }
-  if (!isNullOrEmpty(model.operationnumber) && Number(model.operationnumber) <= 0) return { labelKey: P + 'OPERATIONNUMBER' };
+  if (!isNullOrEmpty(model.operationnumber) && Number(model.operationnumber) <= 0)
+    return { labelKey: P + 'OPERATIONNUMBER' };
   if (isNullOrEmpty(model.beneficiaryaccount)) return { labelKey: P + 'BENEFICIARYACCOUNT' };
-  if (![10, 18].includes(String(model.beneficiaryaccount).length)) return { messageKey: P + 'BENEFICIARYACCOUNTVALIDATIONMESSAGE' };
+  if (![10, 18].includes(String(model.beneficiaryaccount).length))
+    return { messageKey: P + 'BENEFICIARYACCOUNTVALIDATIONMESSAGE' };
   return null;
 }
 
@@ -234,14 +238,22 @@ export function finalChecks(model: PaymentModel): CheckFailure | null {
  * A bank field as sent: what it holds while the bank transfer is chosen; the empty text once another type is
  * chosen (so data typed for a transfer never goes out with a cash payment); absent when never typed.
  */
-function bankField(model: PaymentModel, key: 'bankname' | 'issueraccountnumber' | 'operationnumber' | 'beneficiaryaccount') {
+function bankField(
+  model: PaymentModel,
+  key: 'bankname' | 'issueraccountnumber' | 'operationnumber' | 'beneficiaryaccount',
+) {
   const value = model[key];
   if (value === undefined) return undefined;
   return isBankTransfer(model.paymenttype) ? value : '';
 }
 
 /** The body of `insertupdatexmlrequestforpayment`, its 29 fields in sent order; absent values are left out. */
-export function paymentRequest(xmlrequestid: string, model: PaymentModel, amounts: PaymentAmounts, invoice: InvoiceAmounts) {
+export function paymentRequest(
+  xmlrequestid: string,
+  model: PaymentModel,
+  amounts: PaymentAmounts,
+  invoice: InvoiceAmounts,
+) {
   return {
     Culture: EnviromentsService.defaultculture,
     XmlRequestId: xmlrequestid,

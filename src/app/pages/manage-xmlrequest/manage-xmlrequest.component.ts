@@ -5,7 +5,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { DateRangeCalendarPage, FilterBtnConstants, calendarData } from '../../components/date-range-calendar';
-import { CustomerPicker, PagedList, footerText } from '../../components/list-screen';
+import { CustomerPicker } from '../../components/list-screen/customer-picker';
+import { footerText } from '../../components/list-screen/list-rules';
+import { PagedList } from '../../components/list-screen/paged-list';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
@@ -62,7 +64,8 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
   readonly list = new PagedList<XmlRequestRow, XmlRequestListResponse>({
     fetch: (body) => this.api.sendpostdatarequest<XmlRequestListResponse>(body, TransactionCode.getxmlrequestlist),
     rows: (answer) => answer.manageXmlRequestInfoLists,
-    request: (paging) => xmlRequestListRequest(this.activetab, paging, this.dateFrom, this.dateTo, this.picker.customerId()),
+    request: (paging) =>
+      xmlRequestListRequest(this.activetab, paging, this.dateFrom, this.dateTo, this.picker.customerId()),
     feedback: this.feedback,
     sortDir: 'DESC',
   });
@@ -115,7 +118,10 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
   async openCalendar(): Promise<void> {
     let modal: HTMLIonModalElement;
     try {
-      modal = await this.modalCtrl.create({ component: DateRangeCalendarPage, componentProps: { previousState: this.calendarData } });
+      modal = await this.modalCtrl.create({
+        component: DateRangeCalendarPage,
+        componentProps: { previousState: this.calendarData },
+      });
     } catch (err) {
       window.alert(err instanceof Error ? err.message : String(err));
       return;
@@ -134,18 +140,23 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
   downloadclick(): void {
     const busy = this.feedback.busy();
     this.requests.add(
-      this.api.sendpostdatarequest<DownloadXmlResponse>(downloadRequest(this.dateFrom, this.dateTo), TransactionCode.downloadxmldata).subscribe({
-        next: (answer) => {
-          if (!isSuccess(answer)) {
+      this.api
+        .sendpostdatarequest<DownloadXmlResponse>(
+          downloadRequest(this.dateFrom, this.dateTo),
+          TransactionCode.downloadxmldata,
+        )
+        .subscribe({
+          next: (answer) => {
+            if (!isSuccess(answer)) {
+              busy.close();
+              void this.feedback.toast(answer.StatusMessage);
+              return;
+            }
+            this.download.downloadfile(fileHostPath(answer.FileName));
             busy.close();
-            void this.feedback.toast(answer.StatusMessage);
-            return;
-          }
-          this.download.downloadfile(fileHostPath(answer.FileName));
-          busy.close();
-        },
-        error: () => busy.close(),
-      }),
+          },
+          error: () => busy.close(),
+        }),
     );
   }
 
@@ -158,7 +169,10 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
 
   viewxmldetail(row: XmlRequestRow): void {
     if (!opensDetail(row)) return;
-    void this.router.navigate(['view-xmldetail'], { queryParams: { appSessionId: row.XMLRequestId }, replaceUrl: true });
+    void this.router.navigate(['view-xmldetail'], {
+      queryParams: { appSessionId: row.XMLRequestId },
+      replaceUrl: true,
+    });
   }
 
   back(): void {

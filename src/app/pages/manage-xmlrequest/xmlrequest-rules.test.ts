@@ -1,5 +1,12 @@
-import { footerText, initialPaging, nextPage } from '../../components/list-screen';
-import { STATUS_TABS, downloadRequest, initialRange, opensDetail, stripeClass, xmlRequestListRequest } from './xmlrequest-rules';
+import { footerText, initialPaging, nextPage } from '../../components/list-screen/list-rules';
+import {
+  STATUS_TABS,
+  downloadRequest,
+  initialRange,
+  opensDetail,
+  stripeClass,
+  xmlRequestListRequest,
+} from './xmlrequest-rules';
 
 describe('invoice request list rules', () => {
   it('sends each tab as its status number', () => {
@@ -40,7 +47,9 @@ describe('invoice request list rules', () => {
     const paging = { ...initialPaging('DESC'), totalItems: 7, currentPagelastRowNo: 5 };
     expect(nextPage(paging)).toEqual({ displayStart: 5, displayLength: 7, ask: true });
     expect(nextPage({ ...paging, currentPagelastRowNo: 7 })).toMatchObject({ ask: false });
-    expect(footerText({ showing: 'Mostrando', of: 'a', entries: 'entradas' }, 10, 35)).toBe('Mostrando 10 a 35 entradas');
+    expect(footerText({ showing: 'Mostrando', of: 'a', entries: 'entradas' }, 10, 35)).toBe(
+      'Mostrando 10 a 35 entradas',
+    );
   });
 
   it.each([

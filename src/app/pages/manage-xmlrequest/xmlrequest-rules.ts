@@ -1,5 +1,6 @@
 import { EnviromentsService } from '../../../environments/environment';
-import { ListPaging, PagedListResponse } from '../../components/list-screen';
+import { ListPaging } from '../../components/list-screen/list-rules';
+import { PagedListResponse } from '../../components/list-screen/list-screen.models';
 import { ApiResponse } from '../../core/models/api-response';
 import { getDDMMYYYYformat } from '../../core/utils';
 
@@ -54,7 +55,13 @@ export function initialRange(now: Date): { dateFrom: Date; dateTo: Date } {
 }
 
 /** The body of `getxmlrequestlist`, fields in sent order; no `Search`, no `SortCol`. */
-export function xmlRequestListRequest(status: number, paging: ListPaging, dateFrom: Date, dateTo: Date, customerId: string) {
+export function xmlRequestListRequest(
+  status: number,
+  paging: ListPaging,
+  dateFrom: Date,
+  dateTo: Date,
+  customerId: string,
+) {
   return {
     Status: status,
     DisplayLength: paging.displayLength,
@@ -69,5 +76,9 @@ export function xmlRequestListRequest(status: number, paging: ListPaging, dateFr
 
 /** The body of `downloadxmldata`: the range alone, whatever tab or customer is chosen. */
 export function downloadRequest(dateFrom: Date, dateTo: Date) {
-  return { FromDate: getDDMMYYYYformat(dateFrom), ToDate: getDDMMYYYYformat(dateTo), Culture: EnviromentsService.defaultculture };
+  return {
+    FromDate: getDDMMYYYYformat(dateFrom),
+    ToDate: getDDMMYYYYformat(dateTo),
+    Culture: EnviromentsService.defaultculture,
+  };
 }

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { CustomerPicker } from '../../components/list-screen';
+import { CustomerPicker } from '../../components/list-screen/customer-picker';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
@@ -71,7 +71,10 @@ export class PendingCancelxmlComponent implements OnInit, OnDestroy {
     const busy = this.feedback.busy();
     this.requests.add(
       this.api
-        .sendpostdatarequest<PendingCancelListResponse>(pendingListRequest(this.picker.customerId()), TransactionCode.getpendingcancelxml)
+        .sendpostdatarequest<PendingCancelListResponse>(
+          pendingListRequest(this.picker.customerId()),
+          TransactionCode.getpendingcancelxml,
+        )
         .subscribe({
           next: (answer) => {
             busy.close();
@@ -97,7 +100,10 @@ export class PendingCancelxmlComponent implements OnInit, OnDestroy {
     const busy = this.feedback.busy();
     this.requests.add(
       this.api
-        .sendpostdatarequest<ApiResponse>(decisionRequest(uuid, status, this.picker.customerId()), TransactionCode.approverejectpendingcancelxml)
+        .sendpostdatarequest<ApiResponse>(
+          decisionRequest(uuid, status, this.picker.customerId()),
+          TransactionCode.approverejectpendingcancelxml,
+        )
         .subscribe({
           next: (answer) => {
             busy.close();

@@ -2,7 +2,12 @@ import { deleteRequest, detailViewOf, fileHostPath, initialDetailView, knownPill
 
 describe('detail flags', () => {
   it('offers no action before a successful load', () => {
-    expect(initialDetailView()).toMatchObject({ showedit: false, showsend: false, showpayment: false, showdelete: false });
+    expect(initialDetailView()).toMatchObject({
+      showedit: false,
+      showsend: false,
+      showpayment: false,
+      showdelete: false,
+    });
   });
 
   it.each([
@@ -24,7 +29,12 @@ describe('detail flags', () => {
   });
 
   it('reads absent paths and receipts as empty', () => {
-    const view = detailViewOf({ StatusCode: '200', StatusMessage: '', XMLFilePath: null, paymentReceiptHistoryDatas: null });
+    const view = detailViewOf({
+      StatusCode: '200',
+      StatusMessage: '',
+      XMLFilePath: null,
+      paymentReceiptHistoryDatas: null,
+    });
     expect(view).toMatchObject({ xmlfilepath: '', pdffilepath: '', paymentReceiptHistoryList: [] });
   });
 });
@@ -63,7 +73,22 @@ describe('deletion request', () => {
     ['xmlrequestpayment', row, 'F0E1D2C3-0000-4000-8000-000000000001', '3'],
   ] as const)('%s sends its fields in order', (type, data, uuid, receiptId) => {
     const body = deleteRequest('17', '01', uuid, type, data);
-    expect(Object.keys(body)).toEqual(['XmlRequestId', 'Culture', 'CustomerId', 'ReasonCode', 'FolioSubstitution', 'DeleteType', 'ReceiptId']);
-    expect(body).toMatchObject({ XmlRequestId: '17', CustomerId: '0', ReasonCode: '01', FolioSubstitution: uuid ?? '', DeleteType: type, ReceiptId: receiptId });
+    expect(Object.keys(body)).toEqual([
+      'XmlRequestId',
+      'Culture',
+      'CustomerId',
+      'ReasonCode',
+      'FolioSubstitution',
+      'DeleteType',
+      'ReceiptId',
+    ]);
+    expect(body).toMatchObject({
+      XmlRequestId: '17',
+      CustomerId: '0',
+      ReasonCode: '01',
+      FolioSubstitution: uuid ?? '',
+      DeleteType: type,
+      ReceiptId: receiptId,
+    });
   });
 });

@@ -78,7 +78,8 @@ export function knownPillClass(value: unknown): string {
  */
 export function fileHostPath(path: unknown): string {
   if (typeof path !== 'string' || path === '') return '';
-  if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\') || /[\u0000-\u001f]/.test(path)) return '';
+  const control = [...path].some((ch) => ch.charCodeAt(0) < 0x20);
+  if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\') || control) return '';
   if (path.includes('://') || path.split('/').some((segment) => segment === '..' || segment === '.')) return '';
   return path;
 }

@@ -62,6 +62,7 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
   paymentReceiptHistoryList: PaymentReceiptRow[] = [];
 
   ngOnInit(): void {
+    Object.assign(this, initialDetailView());
     // Arguments delivered again while the screen is shown load the request they name.
     this.requests.add(
       this.route.queryParamMap.subscribe((params) => {
@@ -84,17 +85,22 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
   getxmlrequestdetail(): void {
     const busy = this.feedback.busy();
     this.requests.add(
-      this.api.sendpostdatarequest<XmlRequestDetailResponse>(detailRequest(this.xmlrequstid), TransactionCode.viewxmlrequestdetail).subscribe({
-        next: (answer) => {
-          busy.close();
-          if (!isSuccess(answer)) {
-            void this.feedback.toast(answer.StatusMessage);
-            return;
-          }
-          Object.assign(this, detailViewOf(answer));
-        },
-        error: () => busy.close(),
-      }),
+      this.api
+        .sendpostdatarequest<XmlRequestDetailResponse>(
+          detailRequest(this.xmlrequstid),
+          TransactionCode.viewxmlrequestdetail,
+        )
+        .subscribe({
+          next: (answer) => {
+            busy.close();
+            if (!isSuccess(answer)) {
+              void this.feedback.toast(answer.StatusMessage);
+              return;
+            }
+            Object.assign(this, detailViewOf(answer));
+          },
+          error: () => busy.close(),
+        }),
     );
   }
 
@@ -109,13 +115,15 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
   resendmail(): void {
     const busy = this.feedback.busy();
     this.requests.add(
-      this.api.sendpostdatarequest<ApiResponse>(resendRequest(this.xmlrequstid), TransactionCode.resendxmlrequestmail).subscribe({
-        next: (answer) => {
-          busy.close();
-          void this.feedback.toast(answer.StatusMessage);
-        },
-        error: () => busy.close(),
-      }),
+      this.api
+        .sendpostdatarequest<ApiResponse>(resendRequest(this.xmlrequstid), TransactionCode.resendxmlrequestmail)
+        .subscribe({
+          next: (answer) => {
+            busy.close();
+            void this.feedback.toast(answer.StatusMessage);
+          },
+          error: () => busy.close(),
+        }),
     );
   }
 
@@ -135,7 +143,12 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
   }
 
   /** The deletion dialog's handler: the dialog stays open until a deletion succeeds. */
-  deletexmlrequest(reasoncode: unknown, uuid: string | undefined, deleteType: string, row: PaymentReceiptRow | null): void {
+  deletexmlrequest(
+    reasoncode: unknown,
+    uuid: string | undefined,
+    deleteType: string,
+    row: PaymentReceiptRow | null,
+  ): void {
     const busy = this.feedback.busy();
     const body = deleteRequest(this.xmlrequstid, reasoncode, uuid, deleteType, row);
     this.requests.add(
