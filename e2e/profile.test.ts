@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { solidPng } from '../dev-backend/png';
+import { maskedSecret } from '../dev-backend/request-log';
 import { PRIVACY_POLICY_FIRST_WORDS } from '../dev-backend/profile-documents';
 import {
   TOKEN_KEY,
@@ -80,7 +81,8 @@ describe('profile menu', () => {
     ]);
     const [ask] = await backend.requestsTo('/Login/getpdfdownloadurl');
     expect(ask.body).toBeNull();
-    expect(ask.headers['authorization']).toBe((await localStorageOf(page))[TOKEN_KEY]);
+    // The double's log keeps a fingerprint of the session token.
+    expect(ask.headers['authorization']).toBe(maskedSecret((await localStorageOf(page))[TOKEN_KEY]));
     await screenshot(page, 'profile-customer');
 
     for (const [row, file] of [
@@ -130,7 +132,7 @@ describe('sign-out', () => {
     await expectSignInShown(page);
     await expectToast(page, 'Se ha borrado la sesión de la aplicación.');
     const [logout] = await backend.requestsTo('/Login/logout');
-    expect(logout.headers['authorization']).toBe(before[TOKEN_KEY]);
+    expect(logout.headers['authorization']).toBe(maskedSecret(before[TOKEN_KEY]));
     expect(logout.body).toBeNull();
     const after = await localStorageOf(page);
     expect(after[TOKEN_KEY]).toBeUndefined();

@@ -101,7 +101,7 @@ describe('changepassword', () => {
     // The session that made the change goes on.
     expect((await emptyPost(ctx, 'getprivacypolicyurl', s)).json().StatusCode).toBe('200');
 
-    await ctx.app.inject({ method: 'POST', url: '/__dev/reset' });
+    await postJson(ctx.app, '/__dev/reset', {});
     expect((await signIn(ctx.app, 'personal', 'café2024')).StatusCode).toBe('200');
   });
 
@@ -219,7 +219,7 @@ describe('profile picture', () => {
     // The default picture is never touched.
     expect(await exists('AccountNew/theme/dist/img/Profile Pic.png')).toBe(true);
 
-    await ctx.app.inject({ method: 'POST', url: '/__dev/reset' });
+    await postJson(ctx.app, '/__dev/reset', {});
     expect(await exists('Uploads/Profile/ana.png')).toBe(true);
     expect((await signIn(ctx.app, 'cliente')).ProfileUrl).toBe('../Uploads/Profile/ana.png');
   });
@@ -228,7 +228,7 @@ describe('profile picture', () => {
     const s = await session(ctx.app, 'impuestos');
     const kept = (await save(s, await uploadPicture(s))).json().FileName.slice(3);
     expect(await exists(kept)).toBe(true);
-    await ctx.app.inject({ method: 'POST', url: '/__dev/reset' });
+    await postJson(ctx.app, '/__dev/reset', {});
     expect(await exists(kept)).toBe(false);
   });
 });
