@@ -2,7 +2,7 @@
 // (proof of tax situation and compliance opinion), written as real PDF files on the file host at start.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { textPdf, type PdfBlock } from './pdf';
+import { pagedTextPdf, type PdfBlock } from './paged-pdf';
 
 /** Path of the privacy notice relative to the file host, as `getprivacypolicyurl` answers it. */
 export const PRIVACY_POLICY_PATH = 'AccountNew/Documents/AvisoDePrivacidad.pdf';
@@ -216,19 +216,19 @@ export async function writeProfileDocuments(dataDir: string): Promise<void> {
   await write(
     dataDir,
     PRIVACY_POLICY_PATH,
-    textPdf('Aviso de privacidad', PRIVACY_NOTICE, 'Despacho Contable Halvo, S.C. — Aviso de privacidad'),
+    pagedTextPdf('Aviso de privacidad', PRIVACY_NOTICE, 'Despacho Contable Halvo, S.C. — Aviso de privacidad'),
   );
   for (const sheet of TAXPAYERS) {
     const paths = taxDocumentsOf(sheet.userName)!;
     await write(
       dataDir,
       paths.constancia.slice(1),
-      textPdf('Constancia de situación fiscal', constancia(sheet), `SAT — ${sheet.rfc}`),
+      pagedTextPdf('Constancia de situación fiscal', constancia(sheet), `SAT — ${sheet.rfc}`),
     );
     await write(
       dataDir,
       paths.opinion.slice(1),
-      textPdf('Opinión del cumplimiento', opinion(sheet), `SAT — ${sheet.rfc}`),
+      pagedTextPdf('Opinión del cumplimiento', opinion(sheet), `SAT — ${sheet.rfc}`),
     );
   }
 }

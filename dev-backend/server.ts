@@ -15,6 +15,7 @@ import { registerFileRoutes, writeStaticPictures } from './files';
 import { restoreProfilePictures } from './controllers/profile';
 import { writeProfileDocuments } from './profile-documents';
 import { DevState, type RequestRecord } from './state';
+import { writeTaxDocuments } from './taxreturns';
 import { MULTIPART_LIMITS } from './uploads';
 
 export { DEMO_ACCOUNTS } from './accounts';
@@ -99,6 +100,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   await mkdir(dataDir, { recursive: true });
   await writeStaticPictures(dataDir);
   await writeProfileDocuments(dataDir);
+  await writeTaxDocuments(dataDir);
 
   const state = new DevState();
   await state.reset();

@@ -5,6 +5,7 @@ import { seedUsers, type UserRecord } from './accounts';
 import { MAX_LOG_CHARS, recordSize } from './request-log';
 import { ClientStore } from './clients';
 import { InvoiceStore } from './invoices/store';
+import { TaxStore } from './taxreturns';
 
 export interface NotificationEntry {
   NotificationMessage: string;
@@ -71,6 +72,7 @@ export class DevState {
   clients = new ClientStore();
   /** Invoice requests, receipts and pending cancellations of the firm's customers. */
   invoices = new InvoiceStore();
+  tax = new TaxStore();
 
   static defaultConfig(): DevConfig {
     return { latestVersion: null, isOptional: true, notificationCounts: {} };
@@ -86,6 +88,7 @@ export class DevState {
     this.logChars = 0;
     this.clients = new ClientStore();
     this.invoices = new InvoiceStore();
+    this.tax = new TaxStore();
     this.uploads.clear();
     for (const hook of this.resetHooks) await hook();
   }
