@@ -138,6 +138,13 @@ export async function seedUsers(): Promise<UserRecord[]> {
   });
 }
 
+/** Replaces a user's password by a fresh salt and hash of the new one (the plain text is not kept). */
+export async function setPassword(user: UserRecord, password: string): Promise<void> {
+  const salt = randomBytes(16);
+  user.passwordHash = await hashPassword(password, salt);
+  user.passwordSalt = salt;
+}
+
 const DUMMY_SALT = randomBytes(16);
 const DUMMY_HASH = randomBytes(KEY_LENGTH);
 

@@ -12,6 +12,8 @@ import { logBody, logHeaders } from './request-log';
 import { registerDevRoutes } from './dev-routes';
 import { ApiError, status } from './envelope';
 import { registerFileRoutes, writeStaticPictures } from './files';
+import { restoreProfilePictures } from './controllers/profile';
+import { writeProfileDocuments } from './profile-documents';
 import { DevState, type RequestRecord } from './state';
 import { writeTaxDocuments } from './taxreturns';
 import { MULTIPART_LIMITS } from './uploads';
@@ -97,10 +99,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const log = options.log ?? false;
   await mkdir(dataDir, { recursive: true });
   await writeStaticPictures(dataDir);
+  await writeProfileDocuments(dataDir);
   await writeTaxDocuments(dataDir);
 
   const state = new DevState();
   await state.reset();
+  state.onReset(() => restoreProfilePictures(dataDir));
 
   const app = Fastify({
     logger: false,

@@ -50,6 +50,13 @@ const SEED_NOTIFICATIONS: Record<string, NotificationEntry[]> = {
 
 export const MAX_RECORDED_REQUESTS = 100;
 
+/** Who uploaded a temporary file, so that only its owner can keep it. */
+export interface UploadRecord {
+  userName: string;
+  /** Path below the data folder, without a leading "/". */
+  relativePath: string;
+}
+
 export class DevState {
   users = new Map<string, UserRecord>();
   /** token → user name */
@@ -59,6 +66,10 @@ export class DevState {
   requests: RequestRecord[] = [];
   private requestSizes = new WeakMap<RequestRecord, number>();
   private logChars = 0;
+  /** Stored name of each temporary upload → its owner and place. */
+  uploads = new Map<string, UploadRecord>();
+  /** Work that puts seeded files back on every reset, e.g. pictures a test removed. */
+  private resetHooks: Array<() => Promise<void>> = [];
   /** The clients of each firm customer (the customer directory). */
   clients = new ClientStore();
   /** Invoice requests, receipts and pending cancellations of the firm's customers. */
@@ -80,6 +91,12 @@ export class DevState {
     this.clients = new ClientStore();
     this.invoices = new InvoiceStore();
     this.tax = new TaxStore();
+    this.uploads.clear();
+    for (const hook of this.resetHooks) await hook();
+  }
+
+  onReset(hook: () => Promise<void>): void {
+    this.resetHooks.push(hook);
   }
 
   issueToken(user: UserRecord): string {

@@ -5,6 +5,7 @@ import { invoiceEndpoints } from './invoices';
 import { loginEndpoints } from './login';
 import { manageClientEndpoints } from './manageclient';
 import { manageTaxEndpoints } from './managetax';
+import { profileEndpoints } from './profile';
 import { saveFileEndpoints } from './savefile';
 import type { Endpoint } from './types';
 import { xmlRequestEndpoints } from './xmlrequest';
@@ -19,5 +20,6 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...xmlRequestEditorEndpoints,
   ...saveFileEndpoints,
   ...manageTaxEndpoints,
+  ...profileEndpoints,
   ...manageClientEndpoints,
 ];

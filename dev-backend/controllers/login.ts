@@ -5,7 +5,7 @@ import { objectBody, type Endpoint } from './types';
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** The app encodes each character as one byte (Latin-1), so the text is decoded the same way. */
-function decodeLatin1Base64(value: string, field: string): string {
+export function decodeLatin1Base64(value: string, field: string): string {
   if (!BASE64.test(value)) throw ApiError.of(400, `El campo ${field} no es texto Base64 válido.`);
   return Buffer.from(value, 'base64').toString('latin1');
 }

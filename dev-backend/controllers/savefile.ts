@@ -7,6 +7,9 @@ async function singleUpload(ctx: HandlerContext, imagesOnly: boolean) {
   const result = await receiveUploads(ctx.request, ctx.dataDir, new Date(), { imagesOnly });
   if (!Array.isArray(result)) return result;
   const [first] = result;
+  for (const file of result) {
+    ctx.state.uploads.set(file.storedName, { userName: ctx.user!.userName, relativePath: file.serverPath.slice(1) });
+  }
   return ok('Archivo cargado correctamente.', { FileName: first.storedName, UploadFileName: first.originalName });
 }
 

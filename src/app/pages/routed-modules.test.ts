@@ -10,6 +10,8 @@ import { PreventDoubleClickDirective } from '../core/directives/prevent-double-c
 import { PreventDoubleClickForXmlDirective } from '../core/directives/prevent-double-click-For-Xml.directive';
 import { FileDownloadService } from '../services/file-download.service';
 import { UploadtaxFilesComponent } from './add-tax/uploadtax-files/uploadtax-files.component';
+import { UploadProfileComponent } from './profile-picture/upload-profile/upload-profile.component';
+import { PdfViewerComponent } from './view-privacypolicy/pdf-viewer/pdf-viewer.component';
 
 /** What a routed module must bring: shared components, core module, own download service, extra declarations. */
 interface Wiring {
@@ -24,11 +26,11 @@ const WITH_DOWNLOAD: Wiring = { ...FEATURE, download: true };
 
 const TABLE: [string, string, string, Wiring][] = [
   ['', 'LoginPageModule', 'LoginPage', { components: false, core: false, download: false }],
-  ['view-privacypolicy', 'ViewPrivacypolicyModule', 'ViewPrivacypolicyComponent', FEATURE],
+  ['view-privacypolicy', 'ViewPrivacypolicyModule', 'ViewPrivacypolicyComponent', { ...FEATURE, declares: [PdfViewerComponent] }],
   ['dashboard', 'DashboardModule', 'DashboardComponent', { ...FEATURE, declares: [PreventDoubleClickDirective] }],
   ['profile', 'ProfileModule', 'ProfileComponent', WITH_DOWNLOAD],
   ['change-password', 'ChangePasswordModule', 'ChangePasswordComponent', FEATURE],
-  ['profile-picture', 'ProfilePictureModule', 'ProfilePictureComponent', FEATURE],
+  ['profile-picture', 'ProfilePictureModule', 'ProfilePictureComponent', { ...FEATURE, declares: [UploadProfileComponent] }],
   ['xml-menu', 'XmlMenuModule', 'XmlMenuComponent', FEATURE],
   ['manage-client', 'ManageClientModule', 'ManageClientComponent', FEATURE],
   [

@@ -5,6 +5,7 @@ import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ApiInterface } from '../../core/api-client/api-interface';
+import { ProfilePictureService } from '../../services/profile-picture.service';
 import { HeaderComponent } from './header.component';
 import { homeLines, isBadgeShown } from './header-rules';
 
@@ -87,6 +88,21 @@ describe('HeaderComponent', () => {
     const { header, router } = create('/dashboard', of({}));
     (header[method] as () => void)();
     expect(router.navigate).toHaveBeenCalledWith([path], { replaceUrl: true });
+  });
+
+  it('shows a picture stored while it is on screen at once, and the default one after a removal', () => {
+    localStorage.setItem('profilepic', 'Uploads/Profile/ana.png');
+    const { header, fixture } = create('/dashboard', of({}));
+    expect(header.profilepicsrc).toMatch(/Uploads\/Profile\/ana\.png$/);
+    const pictures = TestBed.inject(ProfilePictureService);
+    pictures.store('Uploads/Profile/Usuarios/1001/nueva.png');
+    expect(header.profilepicsrc).toMatch(/Usuarios\/1001\/nueva\.png$/);
+    pictures.store('');
+    expect(header.profilepicsrc).toMatch(/Profile Pic\.png$/);
+    expect(header.mainheader).toBe('¡Hola Ana!');
+    fixture.destroy();
+    pictures.store('Uploads/otra.png');
+    expect(header.profilepicsrc).toMatch(/Profile Pic\.png$/);
   });
 
   it('reports the text button, magnifier and dots as one event and the bin and back arrow apart', () => {

@@ -9,6 +9,7 @@ import { ApiFailure, ApiResponse } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { StorageKeys } from '../../core/session/storage-keys';
 import { getProfileUrl } from '../../core/utils';
+import { ProfilePictureService } from '../../services/profile-picture.service';
 import { homeLines, isBadgeShown } from './header-rules';
 
 /**
@@ -25,6 +26,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   private readonly api = inject(ApiInterface);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
+  private readonly pictures = inject(ProfilePictureService);
 
   @Input() showheader?: string;
   @Input() title?: string;
@@ -45,6 +47,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   notificationcount: unknown = '0';
 
   private readonly subscriptions = new Subscription();
+  private greetingTexts?: { hello: string; manageTax: string };
 
   get badgeShown(): boolean {
     return isBadgeShown(this.notificationcount);
@@ -58,18 +61,30 @@ export class HeaderComponent implements OnInit, OnDestroy {
         .get(['COMMON.HELLO', 'TAX.MANAGETAX'])
         .pipe(take(1))
         .subscribe((texts: Record<string, string>) => {
-          const lines = homeLines(
-            url,
-            { hello: texts['COMMON.HELLO'], manageTax: texts['TAX.MANAGETAX'] },
-            localStorage.getItem(StorageKeys.firstName),
-            localStorage.getItem(StorageKeys.companyName),
-          );
-          this.mainheader = lines.mainheader;
-          this.subtitle = lines.subtitle;
+          this.greetingTexts = { hello: texts['COMMON.HELLO'], manageTax: texts['TAX.MANAGETAX'] };
+          this.showGreeting(url);
         }),
     );
     this.profilepicsrc = getProfileUrl();
+    // A picture saved or removed while this header is on screen shows at once, with the greeting read again.
+    this.subscriptions.add(
+      this.pictures.changes.subscribe(() => {
+        this.profilepicsrc = getProfileUrl();
+        if (this.greetingTexts) this.showGreeting(url);
+      }),
+    );
     this.notificationData();
+  }
+
+  private showGreeting(url: string): void {
+    const lines = homeLines(
+      url,
+      this.greetingTexts!,
+      localStorage.getItem(StorageKeys.firstName),
+      localStorage.getItem(StorageKeys.companyName),
+    );
+    this.mainheader = lines.mainheader;
+    this.subtitle = lines.subtitle;
   }
 
   ngOnDestroy(): void {

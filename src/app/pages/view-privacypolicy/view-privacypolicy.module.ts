@@ -4,12 +4,13 @@ import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
 import { CoreModule } from '../../core/core.module';
+import { PdfViewerComponent } from './pdf-viewer/pdf-viewer.component';
 import { ViewPrivacypolicyComponent } from './view-privacypolicy.component';
 
 const routes: Routes = [{ path: '', component: ViewPrivacypolicyComponent }];
 
 @NgModule({
   imports: [IonicModule, ComponentsModule, CoreModule, RouterModule.forChild(routes)],
-  declarations: [ViewPrivacypolicyComponent],
+  declarations: [ViewPrivacypolicyComponent, PdfViewerComponent],
 })
 export class ViewPrivacypolicyModule {}

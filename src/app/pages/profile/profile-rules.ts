@@ -1,0 +1,15 @@
+import { ApiResponse } from '../../core/models/api-response';
+
+/** Answer of `getpdfdownloadurl`: the server paths of the customer's two tax-situation PDFs. */
+export interface PdfDownloadUrlResponse extends ApiResponse {
+  ConstanciaUrl?: string | null;
+  OpinionSATUrl?: string | null;
+}
+
+/** Shown when the sign-out could not reach the back-end: the phone is signed out all the same. */
+export const SIGNED_OUT_OFFLINE = 'Se cerró la sesión en este teléfono; no se pudo avisar al servidor.';
+
+/** A document path of the answer as the download takes it; anything but text counts as none. */
+export function documentPath(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
