@@ -1,4 +1,5 @@
 // The one table of API operations; a new endpoint is a handler added to its controller's list.
+import { chatEndpoints } from './chat';
 import { dashboardEndpoints } from './dashboard';
 import { loginEndpoints } from './login';
 import { manageTaxEndpoints } from './managetax';
@@ -12,4 +13,5 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...xmlRequestEndpoints,
   ...saveFileEndpoints,
   ...manageTaxEndpoints,
+  ...chatEndpoints,
 ];
