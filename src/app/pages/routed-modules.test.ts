@@ -9,6 +9,8 @@ import { CoreModule } from '../core/core.module';
 import { PreventDoubleClickDirective } from '../core/directives/prevent-double-click.directive';
 import { PreventDoubleClickForXmlDirective } from '../core/directives/prevent-double-click-For-Xml.directive';
 import { FileDownloadService } from '../services/file-download.service';
+import { ChatFileComponent } from './manage-chat/chat-file/chat-file.component';
+import { EditChatComponent } from './manage-chat/edit-chat/edit-chat.component';
 
 /** What a routed module must bring: shared components, core module, own download service, extra declarations. */
 interface Wiring {
@@ -45,7 +47,7 @@ const TABLE: [string, string, string, Wiring][] = [
   ['add-tax', 'AddTaxModule', 'AddTaxComponent', WITH_DOWNLOAD],
   ['nointerconnection', 'NointernetConnectionModule', 'NointernetConnectionComponent', { ...FEATURE, core: false }],
   ['manage-chatuser', 'ManageChatuserModule', 'ManageChatuserComponent', FEATURE],
-  ['manage-chat', 'ManageChatModule', 'ManageChatComponent', WITH_DOWNLOAD],
+  ['manage-chat', 'ManageChatModule', 'ManageChatComponent', { ...WITH_DOWNLOAD, declares: [ChatFileComponent, EditChatComponent] }],
   ['view-notification', 'ViewNotificationModule', 'ViewNotificationComponent', FEATURE],
   ['pending-cancelxml', 'PendingCancelxmlModule', 'PendingCancelxmlComponent', FEATURE],
   ['manage-openai-chat', 'ManageOpenaiChatModule', 'ManageOpenaiChatComponent', FEATURE],

@@ -29,21 +29,22 @@ describe('SpecialCharacterDirective', () => {
   };
 
   it.each(['a', 'Z', '7', ' ', '@', '#', '.', ',', '_', '?', '=', '*', '+', '/', '-',
-    'Enter', 'Backspace', 'Delete', 'Tab', 'ArrowLeft', 'F12', 'Unidentified'])('lets %j through', (key) => {
+    'ñ', 'Ñ', 'á', 'É', 'í', 'ó', 'Ú', 'ü', 'Ü', '¿', '¡', '!', '"', "'", '$', '%', '&', '(', ')', ':', ';', '«', '°',
+    'Enter', 'Backspace', 'Delete', 'Tab', 'ArrowLeft', 'F12', 'Dead', 'Unidentified'])('lets %j through', (key) => {
     expect(keyDown(setUp(), key)).toBe(false);
   });
 
-  it.each(['ñ', 'Ñ', 'é', 'ü', '¿', '¡', '!', '"', "'", '$', '%', '&', '(', '[', '{', '<', ':', ';', '\\', '|', '~', '`', '^', '€'])(
-    'refuses %j', (key) => {
-      expect(keyDown(setUp(), key)).toBe(true);
-    });
+  // One byte per character is what the back-end stores: nothing beyond Latin-1, no control codes.
+  it.each(['€', '😀', '—', '“', 'ж', '\u0007'])('refuses %j', (key) => {
+    expect(keyDown(setUp(), key)).toBe(true);
+  });
 
   it('leaves pasted text alone (no key-down of its own)', () => {
     const box = setUp();
-    box.value = '¿Qué tal?';
+    box.value = '¿Qué tal? 😀';
     box.dispatchEvent(new Event('input'));
-    expect(box.value).toBe('¿Qué tal?');
-    expect(isAllowedKey('¿')).toBe(false);
+    expect(box.value).toBe('¿Qué tal? 😀');
+    expect(isAllowedKey('😀')).toBe(false);
   });
 });
 

@@ -19,3 +19,8 @@ export interface ApiFailure {
   statusText: string;
   reason: 'no-session' | 'transport' | 'http' | 'not-json';
 }
+
+/** Whether an answer reports success: StatusCode "200". */
+export function isSuccess(answer: ApiResponse | null | undefined): boolean {
+  return answer?.StatusCode === '200';
+}
