@@ -2,6 +2,8 @@
 // Everything is seeded afresh at start and by POST /__dev/reset.
 import { randomUUID } from 'node:crypto';
 import { seedUsers, type UserRecord } from './accounts';
+import { ClientStore } from './clients';
+import { InvoiceStore } from './invoices/store';
 
 export interface NotificationEntry {
   NotificationMessage: string;
@@ -51,6 +53,10 @@ export class DevState {
   notifications = new Map<string, NotificationEntry[]>();
   config: DevConfig = DevState.defaultConfig();
   requests: RequestRecord[] = [];
+  /** The clients of each firm customer (the customer directory). */
+  clients = new ClientStore();
+  /** Invoice requests, receipts and pending cancellations of the firm's customers. */
+  invoices = new InvoiceStore();
 
   static defaultConfig(): DevConfig {
     return { latestVersion: null, isOptional: true, notificationCounts: {} };
@@ -63,6 +69,8 @@ export class DevState {
     this.notifications = new Map(Object.entries(structuredClone(SEED_NOTIFICATIONS)));
     this.config = DevState.defaultConfig();
     this.requests = [];
+    this.clients = new ClientStore();
+    this.invoices = new InvoiceStore();
   }
 
   issueToken(user: UserRecord): string {

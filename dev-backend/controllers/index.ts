@@ -1,7 +1,10 @@
 // The one table of API operations; a new endpoint is a handler added to its controller's list.
 import { chatEndpoints } from './chat';
+import { customerEndpoints } from './customers';
 import { dashboardEndpoints } from './dashboard';
+import { invoiceEndpoints } from './invoices';
 import { loginEndpoints } from './login';
+import { manageClientEndpoints } from './manageclient';
 import { manageTaxEndpoints } from './managetax';
 import { saveFileEndpoints } from './savefile';
 import type { Endpoint } from './types';
@@ -11,7 +14,10 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...loginEndpoints,
   ...dashboardEndpoints,
   ...xmlRequestEndpoints,
+  ...customerEndpoints,
+  ...invoiceEndpoints,
   ...saveFileEndpoints,
   ...manageTaxEndpoints,
   ...chatEndpoints,
+  ...manageClientEndpoints,
 ];

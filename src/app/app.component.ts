@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { AlertController, IonRouterOutlet, NavController, ToastController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { DEFAULT_INTERRUPTSOURCES, Idle } from '@ng-idle/core';
 
@@ -23,7 +23,7 @@ import { PushnotificationService } from './services/pushnotification.service';
 import { SignOutService } from './services/sign-out.service';
 import { NO_CONNECTION_PATH } from './no-connection-preloading';
 import { storeAddress } from './services/store-address';
-import { presentToast } from './services/toast';
+import { FeedbackService } from './services/feedback.service';
 
 const IDLE_SECONDS = 360;
 const IDLE_COUNTDOWN_SECONDS = 5;
@@ -54,7 +54,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly signOut = inject(SignOutService);
   private readonly api = inject(ApiInterface);
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
@@ -236,6 +236,6 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private async showToast(message: string): Promise<void> {
-    await presentToast(this.toastCtrl, message);
+    await this.feedback.toast(message);
   }
 }

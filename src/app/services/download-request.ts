@@ -9,6 +9,7 @@ const FALLBACK_NAME = 'archivo';
 export function safeFileName(name: string): string {
   // Runs of dots collapse to one, so "recibo..pdf" keeps its extension and ".." cannot remain.
   const safe = name
+    // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .replace(/[/\\]/g, '')
     .replace(/\.{2,}/g, '.');

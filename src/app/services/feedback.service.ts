@@ -1,9 +1,19 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-export interface BusyHandle {
+/** A busy overlay that may be closed before it has even appeared. */
+export interface BusyOverlay {
   close(): void;
+  /** Settles once the overlay is on the screen (or was closed first), for the few callers that must wait. */
+  shown: Promise<void>;
+}
+
+export interface BusyOptions {
+  /** Milliseconds after which the overlay closes itself if the answer has not closed it. */
+  duration?: number;
+  /** The spinner alone, without the "please wait" text. */
+  spinnerOnly?: boolean;
 }
 
 export interface ConfirmOptions {
@@ -15,39 +25,59 @@ export interface ConfirmOptions {
   confirmClass?: string;
 }
 
-/** The app's toast, busy overlay and two-button confirmation. */
+export const TOAST_DURATION = 3000;
+export const BUSY_DURATION = 5000;
+
+/** The app's one way to tell the user something: toast, busy overlay and two-button confirmation. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  // Looked up when needed: the toast is used by parts of the app that never load the translation table.
+  private readonly injector = inject(Injector);
 
-  toast(message: string): void {
-    void this.toasts.create({ message, duration: 3000, position: 'bottom' }).then((t) => t.present());
+  /** A toast at the bottom for 3000 ms, without a close button; resolves once it is shown. */
+  async toast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: TOAST_DURATION, position: 'bottom' });
+    await toast.present();
   }
 
-  /** Opens the overlay without waiting; close() also works when called before the overlay is up. */
-  busy(options: { duration?: 5000 | 10000; spinnerOnly?: boolean } = {}): BusyHandle {
+  /**
+   * Opens the busy overlay without making the caller wait for it, so the request can go out at once. An
+   * answer that arrives before the overlay is shown still closes it: the overlay is then dismissed as soon as
+   * it exists.
+   */
+  busy(options: BusyOptions = {}): BusyOverlay {
     let closed = false;
-    let overlay: HTMLIonLoadingElement | undefined;
-    const message = options.spinnerOnly ? undefined : this.translate.instant('COMMON.PLEASEWAIT');
-    void this.loadings.create({ message, duration: options.duration ?? 5000 }).then(async (created) => {
-      overlay = created;
-      if (closed) return;
-      await created.present();
-      if (closed) await created.dismiss();
-    });
+    let element: HTMLIonLoadingElement | undefined;
+    const shown = this.loadingCtrl
+      .create({
+        message: options.spinnerOnly ? undefined : this.injector.get(TranslateService).instant('COMMON.PLEASEWAIT'),
+        spinner: 'crescent',
+        duration: options.duration ?? BUSY_DURATION,
+      })
+      .then(async (loading) => {
+        element = loading;
+        if (closed) return;
+        await loading.present();
+        // Closed while it was being presented.
+        if (closed) void loading.dismiss();
+      })
+      .catch((err: unknown) => console.log('Busy overlay not shown', err));
     return {
+      shown,
       close: () => {
+        if (closed) return;
         closed = true;
-        void overlay?.dismiss();
+        void element?.dismiss();
       },
     };
   }
 
+  /** Two-button alert; true only when the action button was tapped, false for cancel or any other dismissal. */
   async confirm(options: ConfirmOptions): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await this.alertCtrl.create({
       header: options.header,
       message: options.message,
       buttons: [

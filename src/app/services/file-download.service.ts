@@ -1,18 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../environments/environment';
 import { isNullOrEmpty } from '../core/utils';
 import { buildDownloadRequest } from './download-request';
 import { DownloadManagerService } from './native/download-manager.service';
-import { presentToast } from './toast';
+import { FeedbackService } from './feedback.service';
 
 /** Saves a server file on the phone through the native download manager. Holds no state. */
 @Injectable({ providedIn: 'root' })
 export class FileDownloadService {
   private readonly manager = inject(DownloadManagerService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
 
   /** An empty path is ignored; success shows a toast, a failure its own text in a blocking alert. */
@@ -26,6 +25,6 @@ export class FileDownloadService {
   }
 
   async showMessage(message: string): Promise<void> {
-    await presentToast(this.toastCtrl, message);
+    await this.feedback.toast(message);
   }
 }

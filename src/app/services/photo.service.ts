@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { BusyOverlay, FeedbackService } from './feedback.service';
 import { Capacitor } from '@capacitor/core';
 import { Subject } from 'rxjs';
 
@@ -35,14 +35,14 @@ export class PhotoService {
   /** Tells every camera field to redraw: the list changes outside their own events. */
   readonly photosChanged = new Subject<void>();
   readonly PHOTO_STORAGE = 'photos';
-  private loading?: HTMLIonLoadingElement;
+  private loading?: BusyOverlay;
 
   constructor(
     private readonly camera: CameraService,
     private readonly files: FileStorageService,
     private readonly store: DeviceStoreService,
     private readonly ftp: FtpService,
-    private readonly loadingCtrl: LoadingController,
+    private readonly feedback: FeedbackService,
   ) {}
 
   async addNewPhoto(key: string): Promise<void> {
@@ -110,13 +110,12 @@ export class PhotoService {
   }
 
   async showLoading(): Promise<void> {
-    this.loading = await this.loadingCtrl.create({ spinner: 'crescent', duration: 10000 });
-    await this.loading.present();
+    this.loading?.close();
+    this.loading = this.feedback.busy({ spinnerOnly: true, duration: 10000 });
   }
 
   async hideLoading(): Promise<void> {
-    const loading = this.loading;
+    this.loading?.close();
     this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }

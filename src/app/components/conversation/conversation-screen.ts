@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { isNullOrEmpty } from '../../core/utils';
-import { BusyHandle, FeedbackService } from '../../services/feedback.service';
+import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
 import { ChatDataInfo, ChatDataResponse, historyRequest } from './chat-models';
 import { ChatSearchRowComponent } from './chat-search-row.component';
 import { ConversationViewComponent } from './conversation-view.component';
@@ -80,7 +80,7 @@ export abstract class ConversationScreen implements OnDestroy {
       this.displayLength = pollLength(this.currentPagelastRowNo);
     }
     const sent: SentRequest = { displayStart: this.displayStart, search: this.searchtext, isInit, isAutoCall };
-    const busy: BusyHandle | undefined = isInit ? this.feedback.busy() : undefined;
+    const busy: BusyOverlay | undefined = isInit ? this.feedback.busy() : undefined;
     const body = historyRequest(this.toUserId, this.displayLength, this.displayStart, this.searchtext);
     this.subscriptions.add(
       this.api.sendpostdatarequest<ChatDataResponse>(body, TransactionCode.getchatdata).subscribe({

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
-import { LoadingController } from '@ionic/angular';
+import { FeedbackService } from '../../services/feedback.service';
 import { Subscription } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
@@ -22,7 +22,7 @@ export class CustomCameraComponent extends FieldType<FieldTypeConfig> implements
 
   constructor(
     readonly photoService: PhotoService,
-    private readonly loadingCtrl: LoadingController,
+    private readonly feedback: FeedbackService,
     private readonly cdr: ChangeDetectorRef,
   ) {
     super();
@@ -45,8 +45,7 @@ export class CustomCameraComponent extends FieldType<FieldTypeConfig> implements
   }
 
   async takePicture(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ spinner: 'crescent', duration: 5000 });
-    await loading.present();
+    this.feedback.busy({ spinnerOnly: true });
     // Cancelling the camera or a failed write leaves the take-picture picture; nothing to report.
     this.photoService.addNewPhoto(this.storageKey).catch(() => undefined);
   }

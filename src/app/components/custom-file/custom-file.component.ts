@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
-import { ToastController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { base64ToLatin1, isNullOrEmpty } from '../../core/utils';
@@ -16,7 +15,9 @@ import {
   uploadOperation,
 } from './upload-rules';
 import { UploadService, UploadedFileListResponse, UploadedFileResponse } from './upload.service';
-import { presentToast } from '../../services/toast';
+import { isSuccess } from '../../core/models/api-response';
+import { StorageKeys } from '../../core/session/storage-keys';
+import { FeedbackService } from '../../services/feedback.service';
 
 /**
  * Field type `custom-file`: uploads the picked files at once and hands the result to the screen through the
@@ -42,7 +43,7 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
 
   constructor(
     private readonly uploads: UploadService,
-    private readonly toasts: ToastController,
+    private readonly feedback: FeedbackService,
     private readonly downloads: DownloadManagerService,
     private readonly cdr: ChangeDetectorRef,
   ) {
@@ -129,13 +130,13 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
 
   /** The chip: the picked file's name and, behind its icon, the stored name. */
   showDocumentName(): void {
-    const picked = localStorage.getItem('uploadfilename');
+    const picked = localStorage.getItem(StorageKeys.pickedFileName);
     if (isNullOrEmpty(picked)) {
       this.displayDocumentName = '';
       return;
     }
     this.displayDocumentName = base64ToLatin1(picked);
-    this.documentPath = base64ToLatin1(localStorage.getItem('filename'));
+    this.documentPath = base64ToLatin1(localStorage.getItem(StorageKeys.uploadedFileName));
   }
 
   async downloadfile(): Promise<void> {
@@ -150,7 +151,7 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
   }
 
   async showMessage(message: string): Promise<void> {
-    await presentToast(this.toasts, message);
+    await this.feedback.toast(message);
   }
 
   /** Handles the answer only while its pick is still the latest; transport and HTTP failures show nothing. */
@@ -176,7 +177,7 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
     pickedName: unknown,
     hasEntry = true,
   ): boolean {
-    if (answer.StatusCode !== '200') {
+    if (!isSuccess(answer)) {
       this.showMessage(answer.StatusMessage);
       return false;
     }
@@ -187,8 +188,8 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
     }
     if (this.displayMessage) this.showMessage(answer.StatusMessage);
     if (keys === null) return false;
-    localStorage.setItem('filename', keys.filename);
-    localStorage.setItem('uploadfilename', keys.uploadfilename);
+    localStorage.setItem(StorageKeys.uploadedFileName, keys.filename);
+    localStorage.setItem(StorageKeys.pickedFileName, keys.uploadfilename);
     return true;
   }
 }

@@ -1,15 +1,20 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiFailure, ApiResponse, DropdownItem } from '../../core/models/api-response';
+import { ApiFailure, ApiResponse, DropdownItem, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { runHandler } from '../custom-input/field-value-changes';
 import { DeleteCheckFailure, checkDeletion, drawSecurityCode, otpFocusTarget } from './delete-rules';
-import { presentToast } from '../../services/toast';
+import { FeedbackService } from '../../services/feedback.service';
+
+/** Answer of `getallreasoncodelist`: the SAT's cancellation reasons. */
+export interface ReasonListResponse extends ApiResponse {
+  getReasonLists: { ReasonCode: string; ReasonName: string }[];
+}
 
 /** Called when every check passes; it deletes and closes the dialog itself on success. */
 export type DeleteHandler = (reasoncode: any, uuid: string | undefined, deleteType: string, rdata: any) => void;
@@ -32,7 +37,7 @@ const FAILURE_TEXT: Record<DeleteCheckFailure, { key?: string; text?: string }> 
 export class DeleteConfirmationComponent implements OnInit, OnDestroy {
   private readonly api = inject(ApiInterface);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
 
   @Input() Title = '';
@@ -85,7 +90,7 @@ export class DeleteConfirmationComponent implements OnInit, OnDestroy {
     });
     if (failure !== null) {
       const { key, text } = FAILURE_TEXT[failure];
-      void this.showToast(key ? this.translate.instant(key) : text!);
+      void this.feedback.toast(key ? this.translate.instant(key) : text!);
       return;
     }
     runHandler(this.Handler, this.reasoncode, this.uuid, this.DeleteType, this.RData);
@@ -97,22 +102,21 @@ export class DeleteConfirmationComponent implements OnInit, OnDestroy {
 
   private loadReasons(): void {
     this.reasonsRequest = this.api
-      .sendpostdatarequest({ Culture: EnviromentsService.defaultculture }, TransactionCode.getallreasoncodelist)
+      .sendpostdatarequest<ReasonListResponse>(
+        { Culture: EnviromentsService.defaultculture },
+        TransactionCode.getallreasoncodelist,
+      )
       .subscribe({
-        next: (res: ApiResponse) => {
-          if (res.StatusCode !== '200') {
-            void this.showToast(res.StatusMessage);
+        next: (res) => {
+          if (!isSuccess(res)) {
+            void this.feedback.toast(res.StatusMessage);
             return;
           }
-          const reasons: any[] = Array.isArray(res['getReasonLists']) ? res['getReasonLists'] : [];
+          const reasons = Array.isArray(res.getReasonLists) ? res.getReasonLists : [];
           this.reasonList = reasons.map((r) => ({ value: r.ReasonCode, text: r.ReasonName }));
           this.reasoncode = this.reasonList.length ? this.reasonList[0].value : '';
         },
         error: (failure: ApiFailure) => console.log('Reason list failed', failure),
       });
-  }
-
-  private async showToast(message: string): Promise<void> {
-    await presentToast(this.toastCtrl, message);
   }
 }

@@ -7,6 +7,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiFailure, ApiResponse } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
+import { StorageKeys } from '../../core/session/storage-keys';
 import { getProfileUrl } from '../../core/utils';
 import { homeLines, isBadgeShown } from './header-rules';
 
@@ -60,8 +61,8 @@ export class HeaderComponent implements OnInit, OnDestroy {
           const lines = homeLines(
             url,
             { hello: texts['COMMON.HELLO'], manageTax: texts['TAX.MANAGETAX'] },
-            localStorage.getItem('FirstName'),
-            localStorage.getItem('CompanyName'),
+            localStorage.getItem(StorageKeys.firstName),
+            localStorage.getItem(StorageKeys.companyName),
           );
           this.mainheader = lines.mainheader;
           this.subtitle = lines.subtitle;

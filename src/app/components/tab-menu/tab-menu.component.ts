@@ -1,11 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { moduleAllowed } from '../../core/utils';
 import { TABS, TabEntry, isTabActive } from './tabs';
-import { presentToast } from '../../services/toast';
+import { FeedbackService } from '../../services/feedback.service';
 
 /** Bottom bar of the module home screens; refuses a module the account has not been granted. */
 @Component({
@@ -16,7 +15,7 @@ import { presentToast } from '../../services/toast';
 })
 export class TabMenu {
   private readonly router = inject(Router);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
 
   /** Exactly "show" draws the bar. */
@@ -38,10 +37,6 @@ export class TabMenu {
       void this.router.navigate([tab.path], { replaceUrl: true });
       return;
     }
-    void this.showRefusal();
-  }
-
-  private async showRefusal(): Promise<void> {
-    await presentToast(this.toastCtrl, this.translate.instant('COMMON.YOUDONTHAVEACCESSFORTHISMODDULE'));
+    void this.feedback.toast(this.translate.instant('COMMON.YOUDONTHAVEACCESSFORTHISMODDULE'));
   }
 }

@@ -5,6 +5,7 @@ import { Observable, catchError, defer, map, throwError } from 'rxjs';
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiFailure, ApiResponse } from '../models/api-response';
 import { hasSessionToken } from '../session/local-session';
+import { StorageKeys } from '../session/storage-keys';
 
 /**
  * The one client through which the app talks to the back-end. Each call is a cold observable: the request
@@ -36,7 +37,7 @@ export class ApiInterface {
    * empty text, as the session check judges it) or when no user id is stored.
    */
   getHeaders(): HttpHeaders | null {
-    const user = localStorage.getItem('loginuser');
+    const user = localStorage.getItem(StorageKeys.userId);
     if (!hasSessionToken() || user === null) {
       return null;
     }

@@ -20,7 +20,7 @@ export interface ApiFailure {
   reason: 'no-session' | 'transport' | 'http' | 'not-json';
 }
 
-/** Whether an answer reports success: StatusCode "200". */
-export function isSuccess(answer: ApiResponse | null | undefined): boolean {
-  return answer?.StatusCode === '200';
+/** Whether an answer reports success: `StatusCode` "200" (the back-end writes it as text, some answers as a number). */
+export function isSuccess(answer: Pick<ApiResponse, 'StatusCode'> | null | undefined): boolean {
+  return answer != null && String(answer.StatusCode) === '200';
 }

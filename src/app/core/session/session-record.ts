@@ -1,5 +1,6 @@
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiResponse } from '../models/api-response';
+import { StorageKeys } from './storage-keys';
 
 /** A server path with its first "../" removed, wherever it stands (only the first). */
 export function removeFirstParentRef(path: string): string {
@@ -19,18 +20,18 @@ function flag(value: unknown): string {
 export function sessionRecordEntries(answer: ApiResponse, loginname: string): [string, string][] {
   return [
     [EnviromentsService.authTokenKey, text(answer['AuthToken'])],
-    ['UserFullName', text(answer['UserFullName'])],
-    ['userType', text(answer['UserType'])],
-    ['loginname', loginname],
-    ['FirstName', text(answer['FirstName'])],
-    ['LastName', text(answer['LastName'])],
-    ['CompanyName', text(answer['CompanyName'])],
-    ['loginuser', text(answer['UserId'])],
-    ['profilepic', removeFirstParentRef(text(answer['ProfileUrl']))],
-    ['LandingPage', text(answer['LandingPage'])],
-    ['DashboardModuleAllowed', flag(answer['DashboardModuleAllowed'])],
-    ['XMLRequestModuleAllowed', flag(answer['XMLRequestModuleAllowed'])],
-    ['TaxModuleAllowed', flag(answer['TaxModuleAllowed'])],
+    [StorageKeys.userFullName, text(answer['UserFullName'])],
+    [StorageKeys.userType, text(answer['UserType'])],
+    [StorageKeys.loginName, loginname],
+    [StorageKeys.firstName, text(answer['FirstName'])],
+    [StorageKeys.lastName, text(answer['LastName'])],
+    [StorageKeys.companyName, text(answer['CompanyName'])],
+    [StorageKeys.userId, text(answer['UserId'])],
+    [StorageKeys.profilePic, removeFirstParentRef(text(answer['ProfileUrl']))],
+    [StorageKeys.landingPage, text(answer['LandingPage'])],
+    [StorageKeys.dashboardAllowed, flag(answer['DashboardModuleAllowed'])],
+    [StorageKeys.xmlRequestAllowed, flag(answer['XMLRequestModuleAllowed'])],
+    [StorageKeys.taxAllowed, flag(answer['TaxModuleAllowed'])],
   ];
 }
 

@@ -1,7 +1,6 @@
 import { Component, NgZone, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../../environments/environment';
@@ -9,7 +8,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { writeSessionRecord } from '../../core/session/session-record';
-import { StorageKeys } from '../../core/session/storage-keys';
+import { DeviceStoreKeys, StorageKeys } from '../../core/session/storage-keys';
 import { getLandingRoute, isNullOrEmpty } from '../../core/utils';
 import { DeviceInfoService } from '../../services/native/device-info.service';
 import { DeviceStoreService } from '../../services/native/device-store.service';
@@ -18,7 +17,7 @@ import { inZone } from '../../services/native/in-zone';
 import { SplashScreenService } from '../../services/native/splash-screen.service';
 import { PushnotificationService } from '../../services/pushnotification.service';
 import { NOT_ENCODABLE_MESSAGE, buildLoginRequest, subscriptionTopic } from './login-request';
-import { presentToast } from '../../services/toast';
+import { FeedbackService } from '../../services/feedback.service';
 
 type LoginForm = FormGroup<{ username: FormControl<string>; password: FormControl<string> }>;
 
@@ -43,8 +42,7 @@ export class LoginPage implements OnInit {
   private readonly platform = inject(PlatformService);
   private readonly splash = inject(SplashScreenService);
   private readonly push = inject(PushnotificationService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
@@ -66,8 +64,8 @@ export class LoginPage implements OnInit {
     let name = '';
     try {
       // The device store answers outside Angular's zone; the form must be built inside it to show.
-      if ((await inZone(this.zone, this.deviceStore.get<boolean>('rememberme'))) === true) {
-        name = (await inZone(this.zone, this.deviceStore.get<string>('username'))) ?? '';
+      if ((await inZone(this.zone, this.deviceStore.get<boolean>(DeviceStoreKeys.rememberMe))) === true) {
+        name = (await inZone(this.zone, this.deviceStore.get<string>(DeviceStoreKeys.userName))) ?? '';
       }
     } catch (err) {
       console.log('Device store not read', err);
@@ -114,28 +112,25 @@ export class LoginPage implements OnInit {
       return;
     }
 
-    const loading = await this.loadingCtrl.create({
-      message: this.translate.instant('COMMON.PLEASEWAIT'),
-      spinner: 'crescent',
-      duration: 5000,
-    });
-    await loading.present();
+    // Sign-in waits for the overlay before posting, so the screen is covered while the request runs.
+    const busy = this.feedback.busy();
+    await busy.shown;
     this.api.loginuser(request, TransactionCode.securelogin).subscribe({
       next: (res) => {
-        void loading.dismiss();
+        busy.close();
         void this.onAnswer(res, request.UserName);
       },
-      error: () => void loading.dismiss(),
+      error: () => busy.close(),
     });
   }
 
   private async saveRememberMe(username: string): Promise<void> {
     try {
-      await this.deviceStore.set('rememberme', this.rememberme);
+      await this.deviceStore.set(DeviceStoreKeys.rememberMe, this.rememberme);
       if (this.rememberme) {
-        await this.deviceStore.set('username', username);
+        await this.deviceStore.set(DeviceStoreKeys.userName, username);
       } else {
-        await this.deviceStore.remove('username');
+        await this.deviceStore.remove(DeviceStoreKeys.userName);
       }
     } catch (err) {
       // Losing the remembered name must not stop the sign-in.
@@ -169,6 +164,6 @@ export class LoginPage implements OnInit {
   }
 
   private async showToast(message: string): Promise<void> {
-    await presentToast(this.toastCtrl, message);
+    await this.feedback.toast(message);
   }
 }

@@ -1,12 +1,13 @@
 import { EnviromentsService } from '../../../environments/environment';
-import { isNullOrEmpty } from './is-null-or-empty';
-import { base64ToLatin1 } from './latin1-base64';
+import { isNullOrEmpty } from '../utils/is-null-or-empty';
+import { base64ToLatin1 } from '../utils/latin1-base64';
+import { StorageKeys } from './storage-keys';
 
 const FALLBACK_PICTURE = 'AccountNew/theme/dist/img/Profile Pic.png';
 
 /** Address of the signed-in user's picture, or of the default picture when none is stored. */
 export function getProfileUrl(): string {
-  const stored = localStorage.getItem('profilepic');
+  const stored = localStorage.getItem(StorageKeys.profilePic);
   if (stored !== null && !isNullOrEmpty(stored)) {
     return EnviromentsService.fileurl + stored;
   }
@@ -14,9 +15,9 @@ export function getProfileUrl(): string {
 }
 
 const MODULE_FLAGS: Record<string, string> = {
-  dashboard: 'DashboardModuleAllowed',
-  xmlrequest: 'XMLRequestModuleAllowed',
-  tax: 'TaxModuleAllowed',
+  dashboard: StorageKeys.dashboardAllowed,
+  xmlrequest: StorageKeys.xmlRequestAllowed,
+  tax: StorageKeys.taxAllowed,
 };
 
 /** Whether the session record grants a module ("dashboard", "xmlrequest", "tax"; any case). */
@@ -44,5 +45,5 @@ export function getLandingRoute(): LandingRoute {
 /** Whether the signed-in user is a customer: `userType` holds Base64 text whose decoded value "0" means
  * customer; any other value, or none, a staff member. */
 export function isCustomerUser(): boolean {
-  return base64ToLatin1(localStorage.getItem('userType') ?? '') === '0';
+  return base64ToLatin1(localStorage.getItem(StorageKeys.userType) ?? '') === '0';
 }

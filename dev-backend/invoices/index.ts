@@ -1,0 +1,5 @@
+// The invoice store of the double and what goes with it; controllers import from here.
+export * from './catalogues';
+export * from './paths';
+export { editorDate } from './seed';
+export * from './store';
