@@ -47,6 +47,13 @@ export abstract class ConversationScreen implements OnDestroy {
   textMessage?: string;
   inValidClass = '';
   infiniteDisabled = false;
+  /** True while the view moves to the bottom after a full load, when the top trigger must not fire. */
+  settling = false;
+
+  /** Bound to the endless-scroll list's `disabled`. */
+  get scrollDisabled(): boolean {
+    return this.infiniteDisabled || this.settling;
+  }
 
   readonly searchText = this.translate.instant('COMMON.SEARCH');
   readonly loadingText = this.translate.instant('COMMON.LOADINGMOREDATA');
@@ -116,7 +123,13 @@ export abstract class ConversationScreen implements OnDestroy {
         this.later(() => this.searchRow?.focus());
       }
       if (sent.isInit) {
-        this.later(() => this.conversation?.scrollToBottom(true));
+        // The view starts at the top: the trigger waits for the scroll to the bottom, which the view then guards.
+        this.settling = true;
+        this.later(() => {
+          this.conversation?.scrollToBottom(true);
+          this.settling = false;
+          this.changes.markForCheck();
+        });
       } else if (!sent.isAutoCall && this.keepsTopInSight) {
         const row = anchorRow(this.msgList.length, sent.displayStart);
         this.later(() => this.conversation?.scrollToRow(row));
@@ -166,7 +179,12 @@ export abstract class ConversationScreen implements OnDestroy {
     this.displayStart = 0;
     this.displayLength = PAGE_LENGTH;
     this.getChatData();
-    this.later(() => this.conversation?.scrollToBottom(false));
+    this.settling = true;
+    this.later(() => {
+      this.conversation?.scrollToBottom(false);
+      this.settling = false;
+      this.changes.markForCheck();
+    });
   }
 
   /** The box's text changed; text in the box takes the red mark off. */

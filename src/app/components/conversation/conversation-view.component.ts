@@ -33,6 +33,8 @@ export class ConversationViewComponent {
   @Input() pictureFallback?: string;
 
   @Output() loadMore = new EventEmitter<Event>();
+  /** True while the view moves to the bottom: passing the top on the way there is no request for older messages. */
+  private movingDown = false;
   @Output() editMsg = new EventEmitter<EditRequest>();
   @Output() downloadFile = new EventEmitter<ChatDataInfo>();
 
@@ -69,11 +71,36 @@ export class ConversationViewComponent {
     if (this.actions) this.downloadFile.emit(message);
   }
 
+  onInfinite(event: Event): void {
+    if (this.movingDown) {
+      void (event.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
+      return;
+    }
+    this.loadMore.emit(event);
+  }
+
   /** Brings the empty anchor after the last message to the bottom of the view. */
   scrollToBottom(smooth: boolean): void {
-    this.host.nativeElement
-      .querySelector('#target')
-      ?.scrollIntoView({ behavior: smooth ? 'smooth' : 'auto', block: 'end' });
+    const anchor = this.host.nativeElement.querySelector('#target');
+    if (!anchor) return;
+    this.movingDown = true;
+    void this.whenScrollEnds().then(() => (this.movingDown = false));
+    anchor.scrollIntoView({ behavior: smooth ? 'smooth' : 'auto', block: 'end' });
+  }
+
+  /** Settles when the conversation's scroll comes to rest, or after a short while if it never moves. */
+  private async whenScrollEnds(): Promise<void> {
+    const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
+    const scroller = content?.getScrollElement ? await content.getScrollElement() : null;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        scroller?.removeEventListener('scrollend', done);
+        clearTimeout(fallback);
+        resolve();
+      };
+      const fallback = setTimeout(done, 1500);
+      scroller?.addEventListener('scrollend', done);
+    });
   }
 
   /** Brings the row at this position (0 = top) to the bottom of the view, when there is one. */
