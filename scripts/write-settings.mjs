@@ -18,7 +18,8 @@ const table = [
   ['ftpserverurl', 'APP_FTP_SERVER_URL', ''],
   ['ftpusername', 'APP_FTP_USERNAME', ''],
   ['ftppassword', 'APP_FTP_PASSWORD', ''],
-  ['completionUrl', 'APP_COMPLETION_URL', ''],
+  // The assistant's completion address; in development the double's proxy, which needs no key.
+  ['completionUrl', 'APP_COMPLETION_URL', `${devHost}/api/v1/completions`],
   ['completionKey', 'APP_COMPLETION_KEY', ''],
 ];
 

@@ -11,6 +11,7 @@ import { PreventDoubleClickForXmlDirective } from '../core/directives/prevent-do
 import { FileDownloadService } from '../services/file-download.service';
 import { ChatFileComponent } from './manage-chat/chat-file/chat-file.component';
 import { EditChatComponent } from './manage-chat/edit-chat/edit-chat.component';
+import { ConfirmationDialogComponent } from './manage-openai-chat/confirmation-dialog/confirmation-dialog.component';
 
 /** What a routed module must bring: shared components, core module, own download service, extra declarations. */
 interface Wiring {
@@ -50,7 +51,7 @@ const TABLE: [string, string, string, Wiring][] = [
   ['manage-chat', 'ManageChatModule', 'ManageChatComponent', { ...WITH_DOWNLOAD, declares: [ChatFileComponent, EditChatComponent] }],
   ['view-notification', 'ViewNotificationModule', 'ViewNotificationComponent', FEATURE],
   ['pending-cancelxml', 'PendingCancelxmlModule', 'PendingCancelxmlComponent', FEATURE],
-  ['manage-openai-chat', 'ManageOpenaiChatModule', 'ManageOpenaiChatComponent', FEATURE],
+  ['manage-openai-chat', 'ManageOpenaiChatModule', 'ManageOpenaiChatComponent', { ...FEATURE, declares: [ConfirmationDialogComponent] }],
   ['issue-xmlrequest-payment', 'IssueXmlrequestPaymentModule', 'IssueXmlrequestPaymentComponent', FEATURE],
 ];
 
