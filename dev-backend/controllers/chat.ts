@@ -175,7 +175,10 @@ function storeAnswer(ctx: HandlerContext): Envelope {
   if (text === '') return status('400', 'La respuesta del asistente está vacía.');
   if (!storableText(text)) return status('400', NOT_STORABLE);
   // The answer always goes to the signed-in user's own assistant conversation; ToUserId cannot redirect it.
-  chatStore(ctx.state).add(ASSISTANT_ID, me.userId, text, '');
+  const store = chatStore(ctx.state);
+  store.add(ASSISTANT_ID, me.userId, text, '');
+  // The assistant has read the questions it answered.
+  store.markRead(ASSISTANT_ID, me.userId);
   return ok('Respuesta guardada correctamente.');
 }
 

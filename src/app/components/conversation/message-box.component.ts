@@ -38,7 +38,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
       min-height: 40px;
       max-height: 120px;
       resize: none;
-      border: 1px solid var(--ion-color-medium-tint);
+      border: 1px solid #c9ced6;
       border-radius: 18px;
       padding: 9px 12px;
       font: inherit;
