@@ -80,7 +80,9 @@ function storedZip(entries: Array<[string, string]>): Buffer {
 
 function simpleDocx(paragraphs: string[]): Buffer {
   const body = paragraphs
-    .map((p) => `<w:p><w:r><w:t xml:space="preserve">${p.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</w:t></w:r></w:p>`)
+    .map(
+      (p) => `<w:p><w:r><w:t xml:space="preserve">${p.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</w:t></w:r></w:p>`,
+    )
     .join('');
   return storedZip([
     [

@@ -15,21 +15,111 @@ export interface ChatPartner {
  * that the partner lists have more than one page.
  */
 export const CHAT_DIRECTORY: readonly ChatPartner[] = [
-  { userId: '1001', fullName: 'Ana Gómez Ruiz', rfc: 'PES150312AB1', kind: 'customer', profileUrl: 'Uploads/Profile/ana.png' },
-  { userId: '1002', fullName: 'Luis Hernández Castro', rfc: 'HECL800415QW2', kind: 'customer', profileUrl: 'Uploads/Profile/luis.png' },
-  { userId: '1003', fullName: 'Jorge Ramírez Soto', rfc: 'TRB101010XY3', kind: 'customer', profileUrl: 'Uploads/Profile/cliente-generico.png' },
-  { userId: '1004', fullName: 'Beatriz Salinas Ochoa', rfc: 'SAOB760921MN4', kind: 'customer', profileUrl: 'Uploads/Profile/cliente-generico.png' },
-  { userId: '1005', fullName: 'Comercializadora El Sauce S.A. de C.V.', rfc: 'CSA120705TR8', kind: 'customer', profileUrl: 'Uploads/Profile/cliente-generico.png' },
-  { userId: '1006', fullName: 'Ernesto Villaseñor Díaz', rfc: 'VIDE690130HP7', kind: 'customer', profileUrl: 'Uploads/Profile/cliente-generico.png' },
-  { userId: '1007', fullName: 'Farmacias Santa Cruz S. de R.L.', rfc: 'FSC080215QA2', kind: 'customer', profileUrl: 'Uploads/Profile/cliente-generico.png' },
-  { userId: '1008', fullName: 'Gabriela Núñez Treviño', rfc: 'NUTG880512LK9', kind: 'customer', profileUrl: 'Uploads/Profile/cliente-generico.png' },
-  { userId: '1009', fullName: 'Héctor Zamora Lugo', rfc: 'ZALH710304RS5', kind: 'customer', profileUrl: 'Uploads/Profile/cliente-generico.png' },
-  { userId: '1010', fullName: 'Imprenta Rápida del Norte S.A.', rfc: 'IRN150918BC3', kind: 'customer', profileUrl: 'Uploads/Profile/cliente-generico.png' },
-  { userId: '1011', fullName: 'Karla Montes de Oca Ibarra', rfc: 'MOIK920227GH1', kind: 'customer', profileUrl: 'Uploads/Profile/cliente-generico.png' },
-  { userId: '1012', fullName: 'Talleres Mecánicos Ortega', rfc: 'TMO030611UV6', kind: 'customer', profileUrl: 'Uploads/Profile/cliente-generico.png' },
-  { userId: '2001', fullName: 'María Fernanda Ortiz López', rfc: 'OILM850614HX2', kind: 'staff', profileUrl: 'Uploads/Profile/maria.png' },
-  { userId: '2002', fullName: 'Carlos Mendoza Ávila', rfc: 'MEAC790823JD5', kind: 'staff', profileUrl: 'Uploads/Profile/carlos.png' },
-  { userId: '2003', fullName: 'Lucía Navarro Pérez', rfc: 'NAPL900117TQ4', kind: 'staff', profileUrl: 'Uploads/Profile/lucia.png' },
+  {
+    userId: '1001',
+    fullName: 'Ana Gómez Ruiz',
+    rfc: 'PES150312AB1',
+    kind: 'customer',
+    profileUrl: 'Uploads/Profile/ana.png',
+  },
+  {
+    userId: '1002',
+    fullName: 'Luis Hernández Castro',
+    rfc: 'HECL800415QW2',
+    kind: 'customer',
+    profileUrl: 'Uploads/Profile/luis.png',
+  },
+  {
+    userId: '1003',
+    fullName: 'Jorge Ramírez Soto',
+    rfc: 'TRB101010XY3',
+    kind: 'customer',
+    profileUrl: 'Uploads/Profile/cliente-generico.png',
+  },
+  {
+    userId: '1004',
+    fullName: 'Beatriz Salinas Ochoa',
+    rfc: 'SAOB760921MN4',
+    kind: 'customer',
+    profileUrl: 'Uploads/Profile/cliente-generico.png',
+  },
+  {
+    userId: '1005',
+    fullName: 'Comercializadora El Sauce S.A. de C.V.',
+    rfc: 'CSA120705TR8',
+    kind: 'customer',
+    profileUrl: 'Uploads/Profile/cliente-generico.png',
+  },
+  {
+    userId: '1006',
+    fullName: 'Ernesto Villaseñor Díaz',
+    rfc: 'VIDE690130HP7',
+    kind: 'customer',
+    profileUrl: 'Uploads/Profile/cliente-generico.png',
+  },
+  {
+    userId: '1007',
+    fullName: 'Farmacias Santa Cruz S. de R.L.',
+    rfc: 'FSC080215QA2',
+    kind: 'customer',
+    profileUrl: 'Uploads/Profile/cliente-generico.png',
+  },
+  {
+    userId: '1008',
+    fullName: 'Gabriela Núñez Treviño',
+    rfc: 'NUTG880512LK9',
+    kind: 'customer',
+    profileUrl: 'Uploads/Profile/cliente-generico.png',
+  },
+  {
+    userId: '1009',
+    fullName: 'Héctor Zamora Lugo',
+    rfc: 'ZALH710304RS5',
+    kind: 'customer',
+    profileUrl: 'Uploads/Profile/cliente-generico.png',
+  },
+  {
+    userId: '1010',
+    fullName: 'Imprenta Rápida del Norte S.A.',
+    rfc: 'IRN150918BC3',
+    kind: 'customer',
+    profileUrl: 'Uploads/Profile/cliente-generico.png',
+  },
+  {
+    userId: '1011',
+    fullName: 'Karla Montes de Oca Ibarra',
+    rfc: 'MOIK920227GH1',
+    kind: 'customer',
+    profileUrl: 'Uploads/Profile/cliente-generico.png',
+  },
+  {
+    userId: '1012',
+    fullName: 'Talleres Mecánicos Ortega',
+    rfc: 'TMO030611UV6',
+    kind: 'customer',
+    profileUrl: 'Uploads/Profile/cliente-generico.png',
+  },
+  {
+    userId: '2001',
+    fullName: 'María Fernanda Ortiz López',
+    rfc: 'OILM850614HX2',
+    kind: 'staff',
+    profileUrl: 'Uploads/Profile/maria.png',
+  },
+  {
+    userId: '2002',
+    fullName: 'Carlos Mendoza Ávila',
+    rfc: 'MEAC790823JD5',
+    kind: 'staff',
+    profileUrl: 'Uploads/Profile/carlos.png',
+  },
+  {
+    userId: '2003',
+    fullName: 'Lucía Navarro Pérez',
+    rfc: 'NAPL900117TQ4',
+    kind: 'staff',
+    profileUrl: 'Uploads/Profile/lucia.png',
+  },
 ];
 
 /** A seeded message: who wrote it, its text or attachment, and how many minutes before the seeding. */
@@ -77,7 +167,10 @@ const ANA_AND_MARIA: Array<['a' | 'b', string]> = [
   ['a', '@file:contrato-arrendamiento.docx'],
   ['b', 'Gracias. El arrendador debe emitirle factura mensual con IVA.'],
   ['a', '¿Y la retención de ISR?'],
-  ['b', 'Como persona moral, usted retiene el 10 % de ISR y dos terceras partes del IVA si el arrendador es persona física.'],
+  [
+    'b',
+    'Como persona moral, usted retiene el 10 % de ISR y dos terceras partes del IVA si el arrendador es persona física.',
+  ],
   ['a', 'Uf, no sabía. ¿Eso lo declaro yo?'],
   ['b', 'Sí, en su declaración mensual como retenciones. Yo me encargo.'],
   ['a', 'Mil gracias, María Fernanda.'],
@@ -111,15 +204,29 @@ const ANA_AND_CARLOS: Array<['a' | 'b', string]> = [
 ];
 
 const STAFF_AND_OTHERS: Array<[string, Array<['a' | 'b', string]>]> = [
-  ['1004', [['b', 'Buenas tardes, ¿me confirma si ya se timbró la factura de noviembre?'], ['b', 'La necesito para mi cliente.']]],
-  ['1007', [['a', 'Buen día, les recordamos enviar los estados de cuenta de noviembre.'], ['b', 'Enseguida los mando.']]],
+  [
+    '1004',
+    [
+      ['b', 'Buenas tardes, ¿me confirma si ya se timbró la factura de noviembre?'],
+      ['b', 'La necesito para mi cliente.'],
+    ],
+  ],
+  [
+    '1007',
+    [
+      ['a', 'Buen día, les recordamos enviar los estados de cuenta de noviembre.'],
+      ['b', 'Enseguida los mando.'],
+    ],
+  ],
   ['1006', [['b', '¿Puedo deducir los lentes graduados?']]],
 ];
 
 function expand(lines: Array<['a' | 'b', string]>, startMinutesAgo: number, stepMinutes: number): SeedLine[] {
   return lines.map(([from, content], i) => {
     const minutesAgo = startMinutesAgo - i * stepMinutes;
-    return content.startsWith('@file:') ? { from, file: content.slice(6), minutesAgo } : { from, text: content, minutesAgo };
+    return content.startsWith('@file:')
+      ? { from, file: content.slice(6), minutesAgo }
+      : { from, text: content, minutesAgo };
   });
 }
 
@@ -155,7 +262,10 @@ export const SEED_ASSISTANT: Record<string, Array<['user' | 'assistant', string]
         'siempre que cuente con el CFDI correspondiente.',
     ],
     ['user', '¿Cuándo vence la declaración mensual?'],
-    ['assistant', 'En México, los pagos provisionales mensuales vencen el día 17 del mes siguiente al que corresponden.'],
+    [
+      'assistant',
+      'En México, los pagos provisionales mensuales vencen el día 17 del mes siguiente al que corresponden.',
+    ],
   ],
 };
 

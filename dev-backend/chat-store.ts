@@ -56,7 +56,9 @@ export class ChatStore {
   }
 
   add(from: string, to: string, text: string, filePath: string, at: Date = new Date()): ChatMessage {
-    const extension = filePath ? (filePath.split('/').pop() ?? '').split('.').slice(1).pop()?.toLowerCase() ?? '' : '';
+    const extension = filePath
+      ? ((filePath.split('/').pop() ?? '').split('.').slice(1).pop()?.toLowerCase() ?? '')
+      : '';
     const message: ChatMessage = { id: this.nextId++, from, to, text, filePath, extension, at, read: false };
     this.messages.push(message);
     return message;
@@ -132,7 +134,10 @@ export function mayChatWith(user: UserRecord, partnerId: string): ChatPartner | 
 
 /** Lower case without accents, for searches that find "José" when "jose" is typed. */
 export function folded(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /** "26/12/2026 09:15", the form in which the chat shows dates. */

@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 
-import { account, backend, expectPath, expectToast, screenshot, settled, shown, signIn, usePhonePage } from './support/app';
+import {
+  account,
+  backend,
+  expectPath,
+  expectToast,
+  screenshot,
+  settled,
+  shown,
+  signIn,
+  usePhonePage,
+} from './support/app';
 
 const phone = usePhonePage();
 let page: Page;
@@ -16,12 +26,26 @@ const latin1 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 async function otherParty(userName: string) {
   const base = inject('backendUrl') + '/api';
   const post = async (path: string, body: unknown, headers: Record<string, string> = {}) =>
-    (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })).json();
-  const login = await post('/Login/userlogin', { UserName: latin1(userName), Password: latin1(account(userName).password), Culture: 'es-MX' });
+    (
+      await fetch(base + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      })
+    ).json();
+  const login = await post('/Login/userlogin', {
+    UserName: latin1(userName),
+    Password: latin1(account(userName).password),
+    Culture: 'es-MX',
+  });
   const headers = { authorization: login.AuthToken, authusertoken: login.UserId };
   return {
     say: (toUserId: string, text: string) =>
-      post('/ManageChat/insertupdatechatdetaildata', { ToUserId: toUserId, Culture: 'es-MX', ChatId: '0', ChatMessage: text, ChatFilePath: '', FromUserName: '' }, headers),
+      post(
+        '/ManageChat/insertupdatechatdetaildata',
+        { ToUserId: toUserId, Culture: 'es-MX', ChatId: '0', ChatMessage: text, ChatFilePath: '', FromUserName: '' },
+        headers,
+      ),
   };
 }
 
@@ -52,38 +76,46 @@ async function openConversation(name: string) {
   await settled(page);
 }
 
-async function sendText(text: string) {
-  await messageBox().fill(text);
-  await shown(page, 'app-message-box .send-btn').click();
-  await expect.poll(() => lastMessage().locator('.message-text').innerText()).toBe(text);
-}
-
 describe('staff chat', () => {
   it('lists the partners, opens a conversation, pages to older messages keeping the view, and searches', async () => {
     await openPartnerList('cliente');
     await expect.poll(() => partnerRows().count()).toBe(3);
-    await expect(partnerRows().filter({ hasText: 'Carlos Mendoza Ávila' }).locator('.unread-badge').innerText()).resolves.toBe('1');
-    await expect(partnerRows().filter({ hasText: 'María Fernanda Ortiz López' }).locator('.unread-badge').count()).resolves.toBe(0);
+    await expect(
+      partnerRows().filter({ hasText: 'Carlos Mendoza Ávila' }).locator('.unread-badge').innerText(),
+    ).resolves.toBe('1');
+    await expect(
+      partnerRows().filter({ hasText: 'María Fernanda Ortiz López' }).locator('.unread-badge').count(),
+    ).resolves.toBe(0);
     await screenshot(page, 'chat-partner-list');
 
     await openConversation('María Fernanda Ortiz López');
     await expect.poll(() => messageRows().count()).toBe(10);
-    await expect.poll(() => shown(page, 'qnr-app-header .page-title').innerText()).toContain('María Fernanda Ortiz López');
+    await expect
+      .poll(() => shown(page, 'qnr-app-header .page-title').innerText())
+      .toContain('María Fernanda Ortiz López');
     await expect(lastMessage().innerText()).resolves.toContain('Gracias, que tenga buen día.');
     await screenshot(page, 'chat-conversation');
 
     const topBefore = await messageRows().first().getAttribute('data-chat-id');
-    await expect.poll(() => shown(page, 'ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(false);
+    await expect
+      .poll(() =>
+        shown(page, 'ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled),
+      )
+      .toBe(false);
     await shown(page, 'ion-content.chat-content').evaluate(async (content) => {
-      await (content as HTMLIonContentElement).scrollToTop(0);
+      await (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
     });
     await expect.poll(() => messageRows().count()).toBe(20);
     const previousTop = shown(page, `.message-row[data-chat-id="${topBefore}"]`);
     await expect.poll(() => previousTop.isVisible()).toBe(true);
-    await expect.poll(() => previousTop.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= window.innerHeight;
-    })).toBe(true);
+    await expect
+      .poll(() =>
+        previousTop.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight;
+        }),
+      )
+      .toBe(true);
 
     await shown(page, 'qnr-app-header .search-btn').click();
     await shown(page, 'app-chat-search-row input').fill('isr');
@@ -107,9 +139,19 @@ describe('staff chat', () => {
     await expect(lastMessage().locator('.message-text b').count()).resolves.toBe(0);
     await expect(messageBox().inputValue()).resolves.toBe('');
     const [stored] = (await backend.requestsTo('/ManageChat/insertupdatechatdetaildata')).slice(-1);
-    expect(Object.keys(stored.body as object)).toEqual(['ToUserId', 'Culture', 'ChatId', 'ChatMessage', 'ChatFilePath', 'FromUserName', 'ToUserTaxId']);
+    expect(Object.keys(stored.body as object)).toEqual([
+      'ToUserId',
+      'Culture',
+      'ChatId',
+      'ChatMessage',
+      'ChatFilePath',
+      'FromUserName',
+      'ToUserTaxId',
+    ]);
 
-    await lastMessage().locator('ion-item-sliding').evaluate((el) => (el as HTMLIonItemSlidingElement).open('start'));
+    await lastMessage()
+      .locator('ion-item-sliding')
+      .evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('start'));
     await lastMessage().locator('.edit-option').click();
     const dialog = shown(page, 'app-edit-chat');
     await dialog.waitFor();
@@ -129,13 +171,20 @@ describe('staff chat', () => {
   it('attaches and sends a file; a refused upload can be retried with the same file; attachments download', async () => {
     await openPartnerList('cliente');
     await openConversation('María Fernanda Ortiz López');
-    const file = { name: 'Balanza comprobación.docx', mimeType: 'application/octet-stream', buffer: Buffer.alloc(3000, 1) };
+    const file = {
+      name: 'Balanza comprobación.docx',
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.alloc(3000, 1),
+    };
 
     let refuse = true;
     await page.route('**/SaveFile/uploadallfile', async (route) => {
       if (!refuse) return route.continue();
       refuse = false;
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ StatusCode: '413', StatusMessage: 'El archivo supera el tamaño permitido.' }) });
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ StatusCode: '413', StatusMessage: 'El archivo supera el tamaño permitido.' }),
+      });
     });
     const fileInput = page.locator('.ion-page:not(.ion-page-hidden) #upload_file');
     await fileInput.setInputFiles(file);

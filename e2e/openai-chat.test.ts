@@ -37,7 +37,9 @@ describe('assistant chat', () => {
 
     await ask('¿Cuál es la tasa del IVA?');
     await expect.poll(messageTexts).toContain('¿Cuál es la tasa del IVA?');
-    await expect.poll(async () => (await messageTexts()).at(-1)).toMatch(/^Sobre su pregunta "¿Cuál es la tasa del IVA\?":\nEn México, la tasa general del IVA es del 16 %/);
+    await expect
+      .poll(async () => (await messageTexts()).at(-1))
+      .toMatch(/^Sobre su pregunta "¿Cuál es la tasa del IVA\?":\nEn México, la tasa general del IVA es del 16 %/);
     await expect(messageBox().inputValue()).resolves.toBe('');
     const [completion] = (await backend.requestsTo('/v1/completions')).slice(-1);
     expect(completion.body).toEqual({
@@ -72,7 +74,9 @@ describe('assistant chat', () => {
     const dialog = () => shown(page, 'app-confirmation-dialog');
     await shown(page, 'qnr-app-header .delete-chat-btn').click();
     await dialog().waitFor();
-    await expect(dialog().innerText()).resolves.toContain('¿Estás seguro de que deseas eliminar este historial de chat?');
+    await expect(dialog().innerText()).resolves.toContain(
+      '¿Estás seguro de que deseas eliminar este historial de chat?',
+    );
     await page.waitForTimeout(500);
     await screenshot(page, 'assistant-delete-dialog');
     const before = await loads();
@@ -96,7 +100,11 @@ describe('assistant chat', () => {
     await page.route('**/api/v1/completions', async (route) => {
       if (!fail) return route.continue();
       fail = false;
-      await route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: { message: 'overloaded' } }) });
+      await route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { message: 'overloaded' } }),
+      });
     });
     await ask('¿Qué gastos puedo deducir?');
     await expectToast(page, FAILED);
@@ -121,8 +129,12 @@ describe('assistant chat', () => {
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 8000 });
     await messageBox().fill('Mi siguiente pregunta');
     release();
-    await expect.poll(async () => (await messageTexts()).at(-1)).toContain('Sobre su pregunta "<b>Negritas</b> y <img src=x onerror=alert(1)>"');
+    await expect
+      .poll(async () => (await messageTexts()).at(-1))
+      .toContain('Sobre su pregunta "<b>Negritas</b> y <img src=x onerror=alert(1)>"');
     await expect(messageBox().inputValue()).resolves.toBe('Mi siguiente pregunta');
-    await expect(shown(page, 'app-conversation-view .message-text b, app-conversation-view .message-text img').count()).resolves.toBe(0);
+    await expect(
+      shown(page, 'app-conversation-view .message-text b, app-conversation-view .message-text img').count(),
+    ).resolves.toBe(0);
   });
 });

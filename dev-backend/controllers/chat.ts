@@ -22,7 +22,8 @@ import { objectBody } from './types';
 
 const MAX_MESSAGE_LENGTH = 4000;
 const ASSISTANT_NAME = 'Parlivo AI';
-const NOT_STORABLE = 'El mensaje contiene caracteres que no se pueden guardar (por ejemplo, emojis). Quítelos e intente de nuevo.';
+const NOT_STORABLE =
+  'El mensaje contiene caracteres que no se pueden guardar (por ejemplo, emojis). Quítelos e intente de nuevo.';
 
 const pagedFields = {
   DisplayLength: { type: 'integer', minimum: 1, maximum: 1000 },
@@ -95,8 +96,16 @@ async function getChatData(ctx: HandlerContext): Promise<Envelope> {
   const search = typeof ctx.body.Search === 'string' ? ctx.body.Search.trim() : '';
   const all = store.conversation(me.userId, partnerId).filter((m) => matches(m, search));
   if (all.length === 0) {
-    const message = search ? 'No hay mensajes que coincidan con la búsqueda.' : 'Aún no hay mensajes en esta conversación.';
-    return status('500', message, { ...own, ...partnerFields, totalItems: 0, currentPagelastRowNo: 0, chatDataInfos: [] });
+    const message = search
+      ? 'No hay mensajes que coincidan con la búsqueda.'
+      : 'Aún no hay mensajes en esta conversación.';
+    return status('500', message, {
+      ...own,
+      ...partnerFields,
+      totalItems: 0,
+      currentPagelastRowNo: 0,
+      chatDataInfos: [],
+    });
   }
   const start: number = ctx.body.DisplayStart;
   const page = newestFirstPage(all, start, ctx.body.DisplayLength);
@@ -147,7 +156,8 @@ async function storeMessage(ctx: HandlerContext): Promise<Envelope> {
   if (chatId !== '0') {
     const message = store.conversation(me.userId, partnerId).find((m) => String(m.id) === chatId);
     if (!message || message.from !== me.userId) return status('403', 'Solo puede editar sus propios mensajes.');
-    if (message.filePath !== '' || encodedFile !== '') return status('400', 'Solo se puede editar el texto de un mensaje.');
+    if (message.filePath !== '' || encodedFile !== '')
+      return status('400', 'Solo se puede editar el texto de un mensaje.');
     if (text === '') return status('400', 'El mensaje no debe estar vacío.');
     message.text = text;
     return ok('Mensaje actualizado correctamente.');
@@ -219,13 +229,17 @@ export function cannedAnswer(prompt: string): string {
   let body =
     'Le recomiendo revisar la legislación fiscal vigente y confirmar su caso con su contador, ya que cada contribuyente tiene obligaciones distintas según su régimen.';
   if (topic.includes('iva')) {
-    body = 'La tasa general del IVA es del 16 %, con tasa del 0 % para alimentos y medicinas; se declara mensualmente a más tardar el día 17.';
+    body =
+      'La tasa general del IVA es del 16 %, con tasa del 0 % para alimentos y medicinas; se declara mensualmente a más tardar el día 17.';
   } else if (topic.includes('isr')) {
-    body = 'El ISR de las personas morales es del 30 % sobre la utilidad fiscal; durante el año se hacen pagos provisionales mensuales.';
+    body =
+      'El ISR de las personas morales es del 30 % sobre la utilidad fiscal; durante el año se hacen pagos provisionales mensuales.';
   } else if (topic.includes('deduc')) {
-    body = 'Son deducibles los gastos estrictamente indispensables para la actividad, amparados por un CFDI y pagados por medios electrónicos cuando superan $2,000.00.';
+    body =
+      'Son deducibles los gastos estrictamente indispensables para la actividad, amparados por un CFDI y pagados por medios electrónicos cuando superan $2,000.00.';
   } else if (topic.includes('anual')) {
-    body = 'Las personas físicas presentan su declaración anual en abril y las personas morales en marzo del año siguiente.';
+    body =
+      'Las personas físicas presentan su declaración anual en abril y las personas morales en marzo del año siguiente.';
   }
   return `Sobre su pregunta "${question}":\nEn México, ${body.charAt(0).toLowerCase()}${body.slice(1)}`;
 }
@@ -251,17 +265,36 @@ export const chatEndpoints: Endpoint[] = [
     controller: 'ManageChat',
     action: 'getchatdata',
     session: true,
-    body: objectBody({ ToUserId: { type: ['string', 'integer'] }, ...pagedFields }, ['ToUserId', 'DisplayLength', 'DisplayStart']),
+    body: objectBody({ ToUserId: { type: ['string', 'integer'] }, ...pagedFields }, [
+      'ToUserId',
+      'DisplayLength',
+      'DisplayStart',
+    ]),
     handle: getChatData,
   },
-  { controller: 'ManageChat', action: 'insertupdatechatdetaildata', session: true, body: storeBody, handle: storeMessage },
-  { controller: 'ManageChat', action: 'insertupdatechatdetaildataopenai', session: true, body: storeBody, handle: storeAnswer },
+  {
+    controller: 'ManageChat',
+    action: 'insertupdatechatdetaildata',
+    session: true,
+    body: storeBody,
+    handle: storeMessage,
+  },
+  {
+    controller: 'ManageChat',
+    action: 'insertupdatechatdetaildataopenai',
+    session: true,
+    body: storeBody,
+    handle: storeAnswer,
+  },
   { controller: 'ManageChat', action: 'deletechat', session: true, body: objectBody({}), handle: deleteChat },
   {
     controller: 'ManageChat',
     action: 'getcustomerlist',
     session: true,
-    body: objectBody({ ...pagedFields, SortDir: { type: 'string', enum: ['asc', 'desc'] } }, ['DisplayLength', 'DisplayStart']),
+    body: objectBody({ ...pagedFields, SortDir: { type: 'string', enum: ['asc', 'desc'] } }, [
+      'DisplayLength',
+      'DisplayStart',
+    ]),
     handle: partnerList,
   },
   // The completion proxy a firm would run beside its API: it holds the service's key and checks the session.
@@ -285,4 +318,3 @@ export const chatEndpoints: Endpoint[] = [
     handle: completions,
   },
 ];
-

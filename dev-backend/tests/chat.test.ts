@@ -4,11 +4,24 @@ import { postJson, session, upload, useServer, type Session } from './helpers';
 
 const ctx = useServer();
 
-const api = (url: string, body: unknown, who: Session) => postJson(ctx.app, `/api/ManageChat/${url}`, body, who.headers).then((r) => r.json());
+const api = (url: string, body: unknown, who: Session) =>
+  postJson(ctx.app, `/api/ManageChat/${url}`, body, who.headers).then((r) => r.json());
 const history = (who: Session, toUserId: string, extra: Record<string, unknown> = {}) =>
   api('getchatdata', { ToUserId: toUserId, Culture: 'es-MX', DisplayLength: 10, DisplayStart: 0, ...extra }, who);
 const send = (who: Session, toUserId: string, fields: Record<string, unknown>) =>
-  api('insertupdatechatdetaildata', { ToUserId: toUserId, Culture: 'es-MX', ChatId: '0', ChatMessage: '', ChatFilePath: '', FromUserName: 'X', ...fields }, who);
+  api(
+    'insertupdatechatdetaildata',
+    {
+      ToUserId: toUserId,
+      Culture: 'es-MX',
+      ChatId: '0',
+      ChatMessage: '',
+      ChatFilePath: '',
+      FromUserName: 'X',
+      ...fields,
+    },
+    who,
+  );
 
 describe('chat history', () => {
   it('pages a seeded conversation newest first, each page oldest first', async () => {
@@ -26,7 +39,9 @@ describe('chat history', () => {
     expect(older.chatDataInfos.at(-1).ChatId).toBeLessThan(first.chatDataInfos[0].ChatId);
     const rest = await history(ana, '2001', { DisplayStart: 40, DisplayLength: 30 });
     expect(rest.currentPagelastRowNo).toBe(first.totalItems);
-    const extensions = new Set([...first.chatDataInfos, ...older.chatDataInfos, ...rest.chatDataInfos].map((m) => m.ChatFileExtension));
+    const extensions = new Set(
+      [...first.chatDataInfos, ...older.chatDataInfos, ...rest.chatDataInfos].map((m) => m.ChatFileExtension),
+    );
     expect(rest.chatDataInfos.length + 40).toBe(first.totalItems);
     expect(extensions.has('')).toBe(true);
   });
@@ -35,14 +50,16 @@ describe('chat history', () => {
     const ana = await session(ctx.app, 'cliente');
     const found = await history(ana, '2001', { Search: 'declaracion' });
     expect(found.StatusCode).toBe('200');
-    const texts = found.chatDataInfos.map((m: { ChatMessage: string; ChatFilePath: string }) => m.ChatMessage || m.ChatFilePath);
+    const texts = found.chatDataInfos.map(
+      (m: { ChatMessage: string; ChatFilePath: string }) => m.ChatMessage || m.ChatFilePath,
+    );
     expect(texts.length).toBeGreaterThan(1);
     expect(texts.every((t: string) => /declaraci[oó]n/i.test(t))).toBe(true);
     const none = await history(ana, '2001', { Search: 'zzz-nada' });
     expect(none).toMatchObject({ StatusCode: '500', totalItems: 0, ToUserFullName: 'María Fernanda Ortiz López' });
   });
 
-  it('refuses a conversation outside the caller\'s partners', async () => {
+  it("refuses a conversation outside the caller's partners", async () => {
     const ana = await session(ctx.app, 'cliente');
     // Another customer is no partner of a customer.
     expect((await history(ana, '1002')).StatusCode).toBe('501');
@@ -53,7 +70,11 @@ describe('chat history', () => {
     const maria = await session(ctx.app, 'personal');
     const ana = await session(ctx.app, 'cliente');
     await send(ana, '2001', { ChatMessage: 'Hola' });
-    const before = await api('getcustomerlist', { DisplayLength: 20, DisplayStart: 0, SortDir: 'asc', Culture: 'es-MX' }, maria);
+    const before = await api(
+      'getcustomerlist',
+      { DisplayLength: 20, DisplayStart: 0, SortDir: 'asc', Culture: 'es-MX' },
+      maria,
+    );
     expect(before.customerDataInfos.find((p: { UserId: string }) => p.UserId === '1001').UnReadCount).toBe(1);
     await history(maria, '1001');
     const mine = (await history(ana, '2001')).chatDataInfos.at(-1);
@@ -62,10 +83,13 @@ describe('chat history', () => {
 });
 
 describe('message store', () => {
-  it('stores a text under the token\'s user and lets only its sender edit it', async () => {
+  it("stores a text under the token's user and lets only its sender edit it", async () => {
     const ana = await session(ctx.app, 'cliente');
     const maria = await session(ctx.app, 'personal');
-    expect((await send(ana, '2001', { ChatMessage: '¿Recibió mi factura?\nSaludos', FromUserName: 'Otra Persona' })).StatusCode).toBe('200');
+    expect(
+      (await send(ana, '2001', { ChatMessage: '¿Recibió mi factura?\nSaludos', FromUserName: 'Otra Persona' }))
+        .StatusCode,
+    ).toBe('200');
     const sent = (await history(maria, '1001')).chatDataInfos.at(-1);
     expect(sent).toMatchObject({ ChatMessage: '¿Recibió mi factura?\nSaludos', CssClass: 'left' });
     expect((await send(maria, '1001', { ChatId: sent.ChatId, ChatMessage: 'cambiado' })).StatusCode).toBe('403');
@@ -84,9 +108,15 @@ describe('message store', () => {
 
   it('sends an uploaded file as a file message that the file host serves', async () => {
     const ana = await session(ctx.app, 'cliente');
-    const uploaded = (await upload(ctx.app, '/api/SaveFile/uploadallfile', ana, [{ fileName: 'Recibo Luz.PDF', content: '%PDF-1.4 demo' }])).json();
+    const uploaded = (
+      await upload(ctx.app, '/api/SaveFile/uploadallfile', ana, [
+        { fileName: 'Recibo Luz.PDF', content: '%PDF-1.4 demo' },
+      ])
+    ).json();
     expect(uploaded.StatusCode).toBe('200');
-    const answer = await send(ana, '2001', { ChatFilePath: Buffer.from(uploaded.FileName, 'latin1').toString('base64') });
+    const answer = await send(ana, '2001', {
+      ChatFilePath: Buffer.from(uploaded.FileName, 'latin1').toString('base64'),
+    });
     expect(answer.StatusCode).toBe('200');
     const message = (await history(ana, '2001')).chatDataInfos.at(-1);
     expect(message).toMatchObject({ ChatMessage: '', ChatFileExtension: 'pdf' });
@@ -114,7 +144,15 @@ describe('assistant conversation', () => {
     expect((await send(ana, '0', { ChatMessage: '¿Qué es el RESICO?', ToUserTaxId: '0' })).StatusCode).toBe('200');
     const stored = await api(
       'insertupdatechatdetaildataopenai',
-      { ToUserId: '1002', Culture: 'es-MX', ChatId: '0', ChatMessage: 'Un régimen simplificado.', ChatFilePath: '', FromUserName: 'x', ToUserTaxId: '0' },
+      {
+        ToUserId: '1002',
+        Culture: 'es-MX',
+        ChatId: '0',
+        ChatMessage: 'Un régimen simplificado.',
+        ChatFilePath: '',
+        FromUserName: 'x',
+        ToUserTaxId: '0',
+      },
       ana,
     );
     expect(stored.StatusCode).toBe('200');
@@ -128,7 +166,12 @@ describe('assistant conversation', () => {
 
   it('the completion proxy checks the session and answers in the completion format', async () => {
     const ana = await session(ctx.app, 'cliente');
-    const body = { model: 'gpt-3.5-turbo-instruct', prompt: '¿Cuál es la tasa del IVA? en México ', temperature: 0.5, max_tokens: 2048 };
+    const body = {
+      model: 'gpt-3.5-turbo-instruct',
+      prompt: '¿Cuál es la tasa del IVA? en México ',
+      temperature: 0.5,
+      max_tokens: 2048,
+    };
     const refused = await postJson(ctx.app, '/api/v1/completions', body);
     expect(refused.statusCode).toBe(401);
     const answer = (await postJson(ctx.app, '/api/v1/completions', body, ana.headers)).json();
@@ -145,16 +188,28 @@ describe('chat partners', () => {
     ['personal', 12, '1001'],
   ])('%s sees %i partners of the other kind', async (userName, total, someone) => {
     const who = await session(ctx.app, userName);
-    const list = await api('getcustomerlist', { DisplayLength: 10, DisplayStart: 0, SortDir: 'asc', Culture: 'es-MX' }, who);
+    const list = await api(
+      'getcustomerlist',
+      { DisplayLength: 10, DisplayStart: 0, SortDir: 'asc', Culture: 'es-MX' },
+      who,
+    );
     expect(list.totalItems).toBe(total);
     expect(list.currentPagelastRowNo).toBe(Math.min(total, 10));
-    const all = await api('getcustomerlist', { DisplayLength: 50, DisplayStart: 0, SortDir: 'asc', Culture: 'es-MX' }, who);
+    const all = await api(
+      'getcustomerlist',
+      { DisplayLength: 50, DisplayStart: 0, SortDir: 'asc', Culture: 'es-MX' },
+      who,
+    );
     expect(all.customerDataInfos.map((p: { UserId: string }) => p.UserId)).toContain(someone);
   });
 
   it('searches names and RFCs without regard to accents', async () => {
     const maria = await session(ctx.app, 'personal');
-    const list = await api('getcustomerlist', { DisplayLength: 10, DisplayStart: 0, SortDir: 'asc', Search: 'nunez', Culture: 'es-MX' }, maria);
+    const list = await api(
+      'getcustomerlist',
+      { DisplayLength: 10, DisplayStart: 0, SortDir: 'asc', Search: 'nunez', Culture: 'es-MX' },
+      maria,
+    );
     expect(list.customerDataInfos.map((p: { FullName: string }) => p.FullName)).toEqual(['Gabriela Núñez Treviño']);
   });
 });

@@ -32,7 +32,9 @@ export class OpenAiService {
       if (!this.available || headers === null) {
         return throwError(() => new CompletionUnavailableError());
       }
-      return this.http.post<CompletionResponse>(EnviromentsService.completionUrl, completionRequest(prompt), { headers });
+      return this.http.post<CompletionResponse>(EnviromentsService.completionUrl, completionRequest(prompt), {
+        headers,
+      });
     });
   }
 }

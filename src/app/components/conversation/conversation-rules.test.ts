@@ -1,5 +1,14 @@
 import { ChatDataInfo, ChatDataResponse } from './chat-models';
-import { anchorRow, applyHistoryAnswer, fileIcon, historyOutcome, olderPage, pollLength, readMark, senderPicture } from './conversation-rules';
+import {
+  anchorRow,
+  applyHistoryAnswer,
+  fileIcon,
+  historyOutcome,
+  olderPage,
+  pollLength,
+  readMark,
+  senderPicture,
+} from './conversation-rules';
 
 const msg = (id: number): ChatDataInfo => ({ ChatId: id, ChatMessage: `m${id}`, ChatDateTime: '', CssClass: 'left' });
 const ids = (list: ChatDataInfo[]) => list.map((m) => m.ChatId);
@@ -55,7 +64,11 @@ describe('history answers', () => {
   });
 
   it('a page without a list counts as an empty page', () => {
-    const state = applyHistoryAnswer({ msgList: [msg(1)], totalItems: 1, currentPagelastRowNo: 1 }, { StatusCode: '200', StatusMessage: '' }, 0);
+    const state = applyHistoryAnswer(
+      { msgList: [msg(1)], totalItems: 1, currentPagelastRowNo: 1 },
+      { StatusCode: '200', StatusMessage: '' },
+      0,
+    );
     expect(state).toEqual({ msgList: [], totalItems: 0, currentPagelastRowNo: 0 });
   });
 });
@@ -113,8 +126,12 @@ describe('message rendering', () => {
   });
 
   it('an empty sender picture falls back only where a fallback is given', () => {
-    expect(senderPicture('http://h/files/', '', 'images/Halvo_Company_Logo.png')).toBe('http://h/files/images/Halvo_Company_Logo.png');
-    expect(senderPicture('http://h/files/', 'Uploads/Profile/ana.png', 'x.png')).toBe('http://h/files/Uploads/Profile/ana.png');
+    expect(senderPicture('http://h/files/', '', 'images/Halvo_Company_Logo.png')).toBe(
+      'http://h/files/images/Halvo_Company_Logo.png',
+    );
+    expect(senderPicture('http://h/files/', 'Uploads/Profile/ana.png', 'x.png')).toBe(
+      'http://h/files/Uploads/Profile/ana.png',
+    );
     expect(senderPicture('http://h/files/', '')).toBe('http://h/files/');
   });
 });

@@ -9,7 +9,15 @@ import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
 import { ChatDataInfo, ChatDataResponse, historyRequest } from './chat-models';
 import { ChatSearchRowComponent } from './chat-search-row.component';
 import { ConversationViewComponent } from './conversation-view.component';
-import { HistoryOutcome, PAGE_LENGTH, anchorRow, applyHistoryAnswer, historyOutcome, olderPage, pollLength } from './conversation-rules';
+import {
+  HistoryOutcome,
+  PAGE_LENGTH,
+  anchorRow,
+  applyHistoryAnswer,
+  historyOutcome,
+  olderPage,
+  pollLength,
+} from './conversation-rules';
 
 /** What a history request was sent with, so that its answer is applied by its own values. */
 interface SentRequest {
@@ -39,7 +47,8 @@ export abstract class ConversationScreen implements OnDestroy {
   toUserId = '0';
   msgList: ChatDataInfo[] = [];
   displayStart = 0;
-  displayLength = PAGE_LENGTH;
+  // The page length, PAGE_LENGTH; written out because the test bundle may build this class before its rules.
+  displayLength = 10;
   totalItems = 0;
   currentPagelastRowNo = 0;
   searchtext?: string;

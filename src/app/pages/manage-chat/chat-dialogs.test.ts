@@ -41,7 +41,11 @@ describe('ChatFileComponent', () => {
   it('sends the stored file name as a file message without ToUserTaxId and empties the keys', () => {
     localStorage.setItem('filename', 'YWJjLnBkZg==');
     localStorage.setItem('uploadfilename', 'ZmFjdHVyYS5wZGY=');
-    const { dialog, api, modal } = setUp(ChatFileComponent, { ChatFile: { name: 'factura.pdf', size: 2048 }, ToUserId: '2001' }, of({ StatusCode: '200', StatusMessage: 'ok' }));
+    const { dialog, api, modal } = setUp(
+      ChatFileComponent,
+      { ChatFile: { name: 'factura.pdf', size: 2048 }, ToUserId: '2001' },
+      of({ StatusCode: '200', StatusMessage: 'ok' }),
+    );
     expect([dialog.fileName, dialog.fileDesc, dialog.fileType]).toEqual(['factura.pdf', '2.00KB-PDF', 'doc']);
     dialog.sendMsg();
     expect(Object.entries(api.sendpostdatarequest.mock.calls[0][0])).toEqual([
@@ -58,7 +62,11 @@ describe('ChatFileComponent', () => {
   });
 
   it('sends nothing without a stored file and stays open when refused', () => {
-    const { dialog, api, feedback, modal } = setUp(ChatFileComponent, { ChatFile: { name: 'a.png', size: 1 }, ToUserId: '2001' }, of({ StatusCode: '404', StatusMessage: 'No se encontró el archivo.' }));
+    const { dialog, api, feedback, modal } = setUp(
+      ChatFileComponent,
+      { ChatFile: { name: 'a.png', size: 1 }, ToUserId: '2001' },
+      of({ StatusCode: '404', StatusMessage: 'No se encontró el archivo.' }),
+    );
     dialog.sendMsg();
     expect(api.sendpostdatarequest).not.toHaveBeenCalled();
     expect(feedback.toast).toHaveBeenCalledWith('El mensaje no debe estar vacío.');
@@ -79,17 +87,31 @@ describe('EditChatComponent', () => {
     ['with the tax id', 'OILM850614HX2', { ToUserTaxId: 'OILM850614HX2' }],
     ['without a tax id', undefined, {}],
   ])('sends the unchanged text under the message id %s', (_name, taxId, extra) => {
-    const { dialog, api, modal } = setUp(EditChatComponent, { Message: 'Hola', ToUserId: '2001', ChatId: 5012, ToUserTaxId: taxId }, of({ StatusCode: '200', StatusMessage: 'ok' }));
+    const { dialog, api, modal } = setUp(
+      EditChatComponent,
+      { Message: 'Hola', ToUserId: '2001', ChatId: 5012, ToUserTaxId: taxId },
+      of({ StatusCode: '200', StatusMessage: 'ok' }),
+    );
     expect(dialog.textMessage).toBe('Hola');
     dialog.submit();
     expect(api.sendpostdatarequest.mock.calls[0][0]).toEqual({
-      ToUserId: '2001', Culture: 'es-MX', ChatId: 5012, ChatMessage: 'Hola', ChatFilePath: '', FromUserName: 'Ana Gómez Ruiz', ...extra,
+      ToUserId: '2001',
+      Culture: 'es-MX',
+      ChatId: 5012,
+      ChatMessage: 'Hola',
+      ChatFilePath: '',
+      FromUserName: 'Ana Gómez Ruiz',
+      ...extra,
     });
     expect(modal.dismiss).toHaveBeenCalled();
   });
 
   it('refuses an empty text and stays open after a refusal', () => {
-    const { dialog, api, feedback, modal } = setUp(EditChatComponent, { Message: 'Hola', ToUserId: '2001', ChatId: 1 }, of({ StatusCode: '403', StatusMessage: 'Solo puede editar sus propios mensajes.' }));
+    const { dialog, api, feedback, modal } = setUp(
+      EditChatComponent,
+      { Message: 'Hola', ToUserId: '2001', ChatId: 1 },
+      of({ StatusCode: '403', StatusMessage: 'Solo puede editar sus propios mensajes.' }),
+    );
     dialog.textMessage = '';
     dialog.submit();
     expect(api.sendpostdatarequest).not.toHaveBeenCalled();

@@ -17,7 +17,12 @@ const page = (count: number, extra: Record<string, unknown> = {}) => ({
   currentPagelastRowNo: count,
   ToUserFullName: 'María Fernanda Ortiz López',
   ToUserTaxId: 'OILM850614HX2',
-  chatDataInfos: Array.from({ length: count }, (_, i) => ({ ChatId: i + 1, ChatMessage: `m${i}`, ChatDateTime: '', CssClass: 'left' })),
+  chatDataInfos: Array.from({ length: count }, (_, i) => ({
+    ChatId: i + 1,
+    ChatMessage: `m${i}`,
+    ChatDateTime: '',
+    CssClass: 'left',
+  })),
   ...extra,
 });
 
@@ -27,7 +32,10 @@ function create(appSessionId: string | null, answers: Array<Observable<unknown>>
   const router = { navigate: vi.fn().mockResolvedValue(true) };
   const busy = { close: vi.fn() };
   const feedback = { toast: vi.fn(), busy: vi.fn(() => busy) };
-  const dialog = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn(() => new Promise(() => undefined)) };
+  const dialog = {
+    present: vi.fn().mockResolvedValue(undefined),
+    onDidDismiss: vi.fn(() => new Promise(() => undefined)),
+  };
   const modals = { create: vi.fn().mockResolvedValue(dialog) };
   const uploads = { UploadAllFile: vi.fn() };
   const params = appSessionId === null ? {} : { appSessionId };
@@ -86,7 +94,10 @@ describe('ManageChatComponent', () => {
   });
 
   it('after a reset by "501" a poll still asks for 10 messages, so the list refills', () => {
-    const { chat, bodies, feedback } = create('2001', [of(page(3)), of({ StatusCode: '501', StatusMessage: 'Error del servidor.' })]);
+    const { chat, bodies, feedback } = create('2001', [
+      of(page(3)),
+      of({ StatusCode: '501', StatusMessage: 'Error del servidor.' }),
+    ]);
     vi.advanceTimersByTime(10500);
     expect(chat.msgList).toEqual([]);
     expect(feedback.toast).toHaveBeenCalledWith('Error del servidor.');
@@ -143,7 +154,10 @@ describe('ManageChatComponent', () => {
   });
 
   it('keeps the text when the send is refused', () => {
-    const { chat, feedback } = create('2001', [of(page(3)), of({ StatusCode: '400', StatusMessage: 'No se pudo enviar.' })]);
+    const { chat, feedback } = create('2001', [
+      of(page(3)),
+      of({ StatusCode: '400', StatusMessage: 'No se pudo enviar.' }),
+    ]);
     chat.onTextChange('Hola');
     chat.sendMsg();
     expect(feedback.toast).toHaveBeenCalledWith('No se pudo enviar.');
@@ -190,7 +204,9 @@ describe('ManageChatComponent', () => {
 
     it('writes the hand-over keys and opens the dialog with the file and the partner', async () => {
       const { chat, uploads, modals } = create('2001');
-      uploads.UploadAllFile.mockReturnValue(of({ StatusCode: '200', StatusMessage: 'ok', FileName: 'abc.pdf', UploadFileName: 'factura.pdf' }));
+      uploads.UploadAllFile.mockReturnValue(
+        of({ StatusCode: '200', StatusMessage: 'ok', FileName: 'abc.pdf', UploadFileName: 'factura.pdf' }),
+      );
       const { input, file } = pick(chat);
       await vi.advanceTimersByTimeAsync(0);
       expect(input.value).toBe('');

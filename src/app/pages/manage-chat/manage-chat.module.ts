@@ -15,7 +15,15 @@ import { ManageChatComponent } from './manage-chat.component';
 const routes: Routes = [{ path: '', component: ManageChatComponent }];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, ComponentsModule, CoreModule, ConversationModule, RouterModule.forChild(routes)],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    ComponentsModule,
+    CoreModule,
+    ConversationModule,
+    RouterModule.forChild(routes),
+  ],
   declarations: [ManageChatComponent, ChatFileComponent, EditChatComponent],
   providers: [FileDownloadService],
 })

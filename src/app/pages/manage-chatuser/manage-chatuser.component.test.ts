@@ -8,7 +8,13 @@ import { FeedbackService } from '../../services/feedback.service';
 import { ManageChatuserComponent } from './manage-chatuser.component';
 import { unreadBadge } from './manage-chatuser-rules';
 
-const row = (id: number) => ({ UserId: String(id), FullName: `P${id}`, ProfileUrl: '', RFC: 'XAXX010101000', UnReadCount: 0 });
+const row = (id: number) => ({
+  UserId: String(id),
+  FullName: `P${id}`,
+  ProfileUrl: '',
+  RFC: 'XAXX010101000',
+  UnReadCount: 0,
+});
 const answer = (from: number, count: number, total: number) => ({
   StatusCode: '200',
   StatusMessage: '',
@@ -80,7 +86,10 @@ describe('ManageChatuserComponent', () => {
   it('a row opens its conversation and the back arrow the dashboard, replacing the entry', () => {
     const { screen, router } = create();
     screen.openChat(row(2001));
-    expect(router.navigate).toHaveBeenCalledWith(['manage-chat'], { queryParams: { appSessionId: '2001' }, replaceUrl: true });
+    expect(router.navigate).toHaveBeenCalledWith(['manage-chat'], {
+      queryParams: { appSessionId: '2001' },
+      replaceUrl: true,
+    });
     screen.back();
     expect(router.navigate).toHaveBeenLastCalledWith(['dashboard'], { replaceUrl: true });
   });

@@ -11,18 +11,33 @@ import { ConfirmationDialogComponent } from './confirmation-dialog/confirmation-
 import { ManageOpenaiChatComponent } from './manage-openai-chat.component';
 import { ASSISTANT_FAILED, ASSISTANT_UNAVAILABLE, QUESTION_PENDING } from './openai-chat-rules';
 
-const history = { StatusCode: '200', StatusMessage: '', FromUserId: '1001', totalItems: 1, currentPagelastRowNo: 1, chatDataInfos: [] };
+const history = {
+  StatusCode: '200',
+  StatusMessage: '',
+  FromUserId: '1001',
+  totalItems: 1,
+  currentPagelastRowNo: 1,
+  chatDataInfos: [],
+};
 const stored = { StatusCode: '200', StatusMessage: 'ok' };
 const completion = (text: string) => ({ id: 'cmpl-1', choices: [{ text }] });
 
 function create(options: { available?: boolean; completion?: Observable<unknown> } = {}) {
   const api = {
-    sendpostdatarequest: vi.fn((_body: unknown, path: string) => (path.endsWith('getchatdata') ? of(history) : of(stored))),
+    sendpostdatarequest: vi.fn((_body: unknown, path: string) =>
+      path.endsWith('getchatdata') ? of(history) : of(stored),
+    ),
   };
-  const openAi = { available: options.available ?? true, sendMessageToOpenAi: vi.fn(() => options.completion ?? of(completion('Respuesta'))) };
+  const openAi = {
+    available: options.available ?? true,
+    sendMessageToOpenAi: vi.fn(() => options.completion ?? of(completion('Respuesta'))),
+  };
   const feedback = { toast: vi.fn(), busy: vi.fn(() => ({ close: vi.fn(), shown: Promise.resolve() })) };
   const dismissed = new Subject<void>();
-  const dialog = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn(() => new Promise((r) => dismissed.subscribe(r))) };
+  const dialog = {
+    present: vi.fn().mockResolvedValue(undefined),
+    onDidDismiss: vi.fn(() => new Promise((r) => dismissed.subscribe(r))),
+  };
   const modals = { create: vi.fn().mockResolvedValue(dialog) };
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
@@ -38,7 +53,8 @@ function create(options: { available?: boolean; completion?: Observable<unknown>
   TestBed.overrideTemplate(ManageOpenaiChatComponent, '');
   const fixture = TestBed.createComponent(ManageOpenaiChatComponent);
   fixture.detectChanges();
-  const calls = () => api.sendpostdatarequest.mock.calls.map(([body, path]) => ({ body: body as Record<string, unknown>, path }));
+  const calls = () =>
+    api.sendpostdatarequest.mock.calls.map(([body, path]) => ({ body: body as Record<string, unknown>, path }));
   const stores = () => calls().filter((c) => !c.path.endsWith('getchatdata'));
   return { chat: fixture.componentInstance, api, openAi, feedback, modals, dismissed, calls, stores };
 }
@@ -61,7 +77,15 @@ describe('ManageOpenaiChatComponent', () => {
     chat.sendMsgToOpenAi();
     expect(stores()[0]).toEqual({
       path: '/ManageChat/insertupdatechatdetaildata',
-      body: { ToUserId: '0', Culture: 'es-MX', ChatId: '0', ChatMessage: '¿Qué es el RESICO?\nGracias', ChatFilePath: '', FromUserName: 'Ana Gómez Ruiz', ToUserTaxId: '0' },
+      body: {
+        ToUserId: '0',
+        Culture: 'es-MX',
+        ChatId: '0',
+        ChatMessage: '¿Qué es el RESICO?\nGracias',
+        ChatFilePath: '',
+        FromUserName: 'Ana Gómez Ruiz',
+        ToUserTaxId: '0',
+      },
     });
     expect(openAi.sendMessageToOpenAi).toHaveBeenCalledWith('¿Qué es el RESICO?\nGracias en México ');
     expect(Object.entries(stores()[1].body)).toEqual([
@@ -96,16 +120,19 @@ describe('ManageOpenaiChatComponent', () => {
   it.each([
     ['a failure', throwError(() => new Error('503'))],
     ['an answer without choices', of({ choices: [] })],
-  ])('after %s tells the user, stores no answer, keeps the question in the box and shows the stored question', (_name, answer) => {
-    const { chat, feedback, stores, calls } = create({ completion: answer });
-    chat.onTextChange('¿Cuándo vence la anual?');
-    chat.sendMsgToOpenAi();
-    expect(feedback.toast).toHaveBeenCalledWith(ASSISTANT_FAILED);
-    expect(stores()).toHaveLength(1);
-    expect(chat.textMessage).toBe('¿Cuándo vence la anual?');
-    expect(calls().at(-1)?.path).toBe('/ManageChat/getchatdata');
-    expect(chat.asking).toBe(false);
-  });
+  ])(
+    'after %s tells the user, stores no answer, keeps the question in the box and shows the stored question',
+    (_name, answer) => {
+      const { chat, feedback, stores, calls } = create({ completion: answer });
+      chat.onTextChange('¿Cuándo vence la anual?');
+      chat.sendMsgToOpenAi();
+      expect(feedback.toast).toHaveBeenCalledWith(ASSISTANT_FAILED);
+      expect(stores()).toHaveLength(1);
+      expect(chat.textMessage).toBe('¿Cuándo vence la anual?');
+      expect(calls().at(-1)?.path).toBe('/ManageChat/getchatdata');
+      expect(chat.asking).toBe(false);
+    },
+  );
 
   it('without a completion address says so and stores nothing', () => {
     const { chat, feedback, stores } = create({ available: false });
@@ -129,12 +156,21 @@ describe('ManageOpenaiChatComponent', () => {
     chat.searchtext = 'iva';
     chat.deleteClick();
     await vi.advanceTimersByTimeAsync(0);
-    expect(modals.create).toHaveBeenCalledWith({ component: ConfirmationDialogComponent, cssClass: 'confirmation-dialog' });
+    expect(modals.create).toHaveBeenCalledWith({
+      component: ConfirmationDialogComponent,
+      cssClass: 'confirmation-dialog',
+    });
     const busyBefore = feedback.busy.mock.calls.length;
     dismissed.next();
     await vi.advanceTimersByTimeAsync(0);
     expect(chat.showsearch).toBe(false);
-    expect(calls().at(-1)?.body).toEqual({ ToUserId: '0', Culture: 'es-MX', DisplayLength: 10, DisplayStart: 0, Search: '' });
+    expect(calls().at(-1)?.body).toEqual({
+      ToUserId: '0',
+      Culture: 'es-MX',
+      DisplayLength: 10,
+      DisplayStart: 0,
+      Search: '',
+    });
     expect(feedback.busy.mock.calls.length).toBe(busyBefore + 1);
   });
 });
@@ -168,7 +204,11 @@ describe('ConfirmationDialogComponent', () => {
 
   it.each([
     ['a success', of(stored), null],
-    ['a refusal', of({ StatusCode: '500', StatusMessage: 'No se pudo eliminar el historial.' }), 'No se pudo eliminar el historial.'],
+    [
+      'a refusal',
+      of({ StatusCode: '500', StatusMessage: 'No se pudo eliminar el historial.' }),
+      'No se pudo eliminar el historial.',
+    ],
     ['a transport failure', throwError(() => ({ status: 0 })), null],
   ])('"Ok" deletes with the culture and closes after %s', (_name, answer, toast) => {
     const { dialog, api, modal, feedback } = open(answer);

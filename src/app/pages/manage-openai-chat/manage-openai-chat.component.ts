@@ -134,7 +134,10 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
   }
 
   private async openDeleteDialog(): Promise<void> {
-    const dialog = await this.modals.create({ component: ConfirmationDialogComponent, cssClass: 'confirmation-dialog' });
+    const dialog = await this.modals.create({
+      component: ConfirmationDialogComponent,
+      cssClass: 'confirmation-dialog',
+    });
     void dialog.onDidDismiss().then(() => {
       this.searchtext = '';
       this.showsearch = false;

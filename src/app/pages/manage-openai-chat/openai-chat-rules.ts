@@ -5,7 +5,8 @@ export const PROMPT_SUFFIX = ' en México ';
 export const ASSISTANT_PICTURE = 'images/Halvo_Company_Logo.png';
 
 export const ASSISTANT_UNAVAILABLE = 'El asistente no está disponible en esta instalación.';
-export const ASSISTANT_FAILED = 'El asistente no pudo responder en este momento. Su pregunta quedó guardada; inténtelo de nuevo.';
+export const ASSISTANT_FAILED =
+  'El asistente no pudo responder en este momento. Su pregunta quedó guardada; inténtelo de nuevo.';
 export const QUESTION_PENDING = 'Espere la respuesta a su pregunta anterior.';
 
 export function promptFor(question: string): string {

@@ -43,16 +43,18 @@ export class ConfirmationDialogComponent implements OnInit {
     if (this.deleting) return;
     this.deleting = true;
     const busy = this.feedback.busy();
-    this.api.sendpostdatarequest<ApiResponse>({ Culture: EnviromentsService.defaultculture }, TransactionCode.deletechat).subscribe({
-      next: (answer) => {
-        busy.close();
-        if (!isSuccess(answer)) void this.feedback.toast(answer.StatusMessage);
-        void this.modal.dismiss();
-      },
-      error: () => {
-        busy.close();
-        void this.modal.dismiss();
-      },
-    });
+    this.api
+      .sendpostdatarequest<ApiResponse>({ Culture: EnviromentsService.defaultculture }, TransactionCode.deletechat)
+      .subscribe({
+        next: (answer) => {
+          busy.close();
+          if (!isSuccess(answer)) void this.feedback.toast(answer.StatusMessage);
+          void this.modal.dismiss();
+        },
+        error: () => {
+          busy.close();
+          void this.modal.dismiss();
+        },
+      });
   }
 }
