@@ -1,8 +1,14 @@
-// `npm run bench`: cold start of the sign-in screen in Chromium against the production build served with gzip.
-// Ready = the "Iniciar sesión" button is rendered, visible and enabled. Five runs after one warm-up, each in a
-// fresh context with the cache off; once without throttling and once with CPU 4× slower and a slow network.
+// `npm run bench`: start-up of the sign-in screen in Chromium against the production build served with gzip.
+// Ready = the "Iniciar sesión" button is rendered, visible and enabled. Five runs after one warm-up per profile,
+// each cold run in a fresh context with the cache off; the warm start is a second launch with the cache on.
+//   --no-build          measure the current www/ as it is
+//   --against <commit>  also build <commit> in a temporary worktree and measure both builds in the same run,
+//                       alternating run by run, so their ratio holds on a noisy machine
+//   --runs <n>          runs per profile (default 5)
 // A benchmark, not a test: it prints figures and asserts nothing about time.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -10,25 +16,52 @@ import { chromiumLaunchOptions, ensureChromium } from './find-chromium.mjs';
 import { serveWww } from './serve-www.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 5;
+const args = process.argv.slice(2);
+const option = (name) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+const RUNS = Number(option('--runs') ?? 5);
+const against = option('--against');
+
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const PROFILES = [
-  { name: 'no throttling', cpu: 1, network: null },
-  {
-    name: 'CPU 4x, 150 ms latency, 1.6 Mbps down, 750 kbps up',
-    cpu: 4,
-    network: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) },
-  },
+  { name: 'no throttling', cpu: 1, network: null, warm: false },
+  // The app runs from local files in the phone's web view: its start is bound by the CPU, not the network.
+  { name: 'device: CPU 4x, no network throttling', cpu: 4, network: null, warm: false },
+  { name: 'network: CPU 4x, 150 ms latency, 1.6 Mbps down, 750 kbps up', cpu: 4, network: SLOW_NETWORK, warm: false },
+  { name: 'warm start: CPU 4x, second launch with the cache on', cpu: 4, network: null, warm: true },
 ];
 
 const executablePath = ensureChromium();
 if (!executablePath) process.exit(1);
 
-if (!process.argv.includes('--no-build')) {
-  const built = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: 'inherit' });
+function build(dir) {
+  const built = spawnSync('npm', ['run', 'build', '--silent'], { cwd: dir, stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const server = await serveWww({ root: join(root, 'www') });
+/** Checks out and builds `rev` beside this tree; returns its folder and a clean-up. */
+function buildOther(rev) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-'));
+  execFileSync('git', ['worktree', 'add', '--detach', dir, rev], { cwd: root, stdio: 'inherit' });
+  const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir, stdio: 'inherit' });
+  if (installed.status !== 0) process.exit(installed.status ?? 1);
+  build(dir);
+  return {
+    dir,
+    remove: () => {
+      execFileSync('git', ['worktree', 'remove', '--force', dir], { cwd: root });
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+if (!args.includes('--no-build')) build(root);
+const other = against ? buildOther(against) : null;
+
+const builds = [{ label: 'this build', server: await serveWww({ root: join(root, 'www') }) }];
+if (other) builds.push({ label: against, server: await serveWww({ root: join(other.dir, 'www') }) });
 const browser = await chromium.launch(chromiumLaunchOptions(executablePath));
 
 // Runs in the page: reports the moment the sign-in button is drawn, visible and enabled.
@@ -55,37 +88,63 @@ const WATCH_READY = () => {
   });
 };
 
-async function measure(profile) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
-
+/** One launch of the app in `page`: time to ready and the script bytes that arrived before it. */
+async function launch(page, cdp, url) {
   const scripts = new Set();
   let jsBytes = 0;
   let ready = false;
-  cdp.on('Network.responseReceived', (e) => {
+  const onResponse = (e) => {
     if (e.type === 'Script') scripts.add(e.requestId);
-  });
-  cdp.on('Network.loadingFinished', (e) => {
+  };
+  const onFinished = (e) => {
     if (!ready && scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
-  });
-  const readyAt = new Promise((done) =>
-    page.exposeFunction('__ready', (ms) => {
-      ready = true;
-      done(ms);
-    }),
-  );
-  await page.addInitScript(WATCH_READY);
-  await page.goto(server.url + '/', { waitUntil: 'commit' });
+  };
+  cdp.on('Network.responseReceived', onResponse);
+  cdp.on('Network.loadingFinished', onFinished);
+  let done;
+  const readyAt = new Promise((resolveReady) => (done = resolveReady));
+  page.__onReady = (ms) => {
+    ready = true;
+    done(ms);
+  };
+  await page.goto(url, { waitUntil: 'commit' });
   let timer;
   const timeout = new Promise((_, fail) => (timer = setTimeout(() => fail(new Error('not ready in 60 s')), 60_000)));
-  const ms = await Promise.race([readyAt, timeout]).finally(() => clearTimeout(timer));
-  await context.close();
-  return { ms, jsBytes };
+  try {
+    const ms = await Promise.race([readyAt, timeout]);
+    return { ms, jsBytes };
+  } finally {
+    clearTimeout(timer);
+    cdp.off('Network.responseReceived', onResponse);
+    cdp.off('Network.loadingFinished', onFinished);
+  }
+}
+
+async function measure(profile, server) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: !profile.warm });
+    await page.exposeFunction('__ready', (ms) => page.__onReady?.(ms));
+    await page.addInitScript(WATCH_READY);
+    if (profile.warm) {
+      // First launch fills the cache; the second, in a fresh page of the same context, is the one measured.
+      await launch(page, cdp, server.url + '/');
+      await page.goto('about:blank');
+    }
+    if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+    return await launch(page, cdp, server.url + '/');
+  } finally {
+    await context.close();
+  }
 }
 
 const stats = (values) => {
@@ -95,16 +154,27 @@ const stats = (values) => {
 
 try {
   for (const profile of PROFILES) {
-    await measure(profile); // warm-up
-    const runs = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await measure(profile));
-    const time = stats(runs.map((r) => r.ms));
-    const bytes = stats(runs.map((r) => r.jsBytes));
+    const runs = builds.map(() => []);
+    for (const b of builds) await measure(profile, b.server); // warm-up
+    for (let i = 0; i < RUNS; i += 1) {
+      // Alternate which build goes first, so a slow phase of the machine weighs on both alike.
+      const order = i % 2 === 0 ? builds.map((_, k) => k) : builds.map((_, k) => builds.length - 1 - k);
+      for (const k of order) runs[k].push(await measure(profile, builds[k].server));
+    }
     console.log(`\nSign-in screen, ${profile.name} (${RUNS} runs):`);
-    console.log(`  time to ready: median ${time.median.toFixed(0)} ms, min ${time.min.toFixed(0)} ms, max ${time.max.toFixed(0)} ms`);
-    console.log(`  JS transferred before ready: median ${(bytes.median / 1024).toFixed(1)} kB (gzip)`);
+    const medians = builds.map((b, k) => {
+      const time = stats(runs[k].map((r) => r.ms));
+      const bytes = stats(runs[k].map((r) => r.jsBytes));
+      console.log(
+        `  ${b.label}: median ${time.median.toFixed(0)} ms, min ${time.min.toFixed(0)} ms, ` +
+          `max ${time.max.toFixed(0)} ms; JS before ready ${(bytes.median / 1024).toFixed(1)} kB (gzip)`,
+      );
+      return time.median;
+    });
+    if (builds.length === 2) console.log(`  ratio this build / ${against}: ${(medians[0] / medians[1]).toFixed(2)}`);
   }
 } finally {
   await browser.close();
-  await server.close();
+  for (const b of builds) await b.server.close();
+  other?.remove();
 }

@@ -41,7 +41,12 @@ export function serveWww({ root, port = 0, host = '127.0.0.1' } = {}) {
       file = join(base, 'index.html');
     }
     const ext = extname(file);
-    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+    // Content-hashed build files never change under their name; everything else is checked again each time.
+    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    const headers = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
     const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (gzip) headers['Content-Encoding'] = 'gzip';
     res.writeHead(200, headers);

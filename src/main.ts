@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 
 import { AppModule } from './app/app.module';
+import { firstScreenDrawn, whenIdle } from './app/no-connection-preloading';
 import { EnviromentsService } from './environments/environment';
 
 if (EnviromentsService.production) {
@@ -50,8 +51,10 @@ platformBrowser()
   .bootstrapModule(AppModule)
   .catch((err) => console.log(err));
 
-// Web fallbacks for native plugin screens (camera and the like) when running in a plain browser.
-// Loaded on its own so that it never delays the first screen.
-import('@ionic/pwa-elements/loader')
+// Web fallbacks for native plugin screens (camera and the like) when running in a plain browser. No screen
+// needs them at start, so they load once the first screen is drawn and the browser is idle.
+firstScreenDrawn()
+  .then(whenIdle)
+  .then(() => import('@ionic/pwa-elements/loader'))
   .then(({ defineCustomElements }) => defineCustomElements(window))
   .catch((err) => console.log(err));

@@ -38,6 +38,7 @@ export default async function setup(project: TestProject) {
   rmSync(BUILD_DIR, { recursive: true, force: true });
   try {
     run(join(root, 'node_modules/.bin/ng'), ['build', '--configuration', 'production', `--output-path=${BUILD_DIR}`]);
+    run(process.execPath, ['scripts/preload-first-screen.mjs', WWW_DIR]);
   } catch (err) {
     await backend.close();
     throw err;

@@ -18,7 +18,7 @@ export class NoConnectionPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.path !== NO_CONNECTION_PATH) return of(null);
-    return from(whenIdle()).pipe(
+    return from(firstScreenDrawn().then(whenIdle)).pipe(
       switchMap(() => {
         this.warmPicture();
         void warmUiParts();
@@ -30,6 +30,30 @@ export class NoConnectionPreloading implements PreloadingStrategy {
   private warmPicture(): void {
     this.picture = new Image();
     this.picture.src = new URL(NO_CONNECTION_PICTURE, document.baseURI).href;
+  }
+}
+
+type UiKitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
+/**
+ * Resolves once every UI kit element of the first screen has drawn itself, so the screen is interactive
+ * before anything is fetched for later. Elements that the screen adds meanwhile are waited for too.
+ */
+export function firstScreenDrawn(root: ParentNode = document, limitMs = 5000): Promise<void> {
+  // A part that never reports ready must not hold back what comes later for ever.
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, limitMs));
+  return Promise.race([allDrawn(root), limit]);
+}
+
+async function allDrawn(root: ParentNode): Promise<void> {
+  const waited = new Set<Element>();
+  for (;;) {
+    const pending = Array.from(root.querySelectorAll<UiKitElement>('*')).filter(
+      (el) => el.tagName.startsWith('ION-') && !waited.has(el) && typeof el.componentOnReady === 'function',
+    );
+    if (pending.length === 0) return;
+    pending.forEach((el) => waited.add(el));
+    await Promise.all(pending.map((el) => el.componentOnReady!().catch(() => undefined)));
   }
 }
 
