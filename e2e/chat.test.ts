@@ -197,7 +197,7 @@ describe('staff chat', () => {
     await dialog.waitFor();
     await expect(dialog.locator('.file-name').innerText()).resolves.toBe('Balanza comprobación.docx');
     await expect(dialog.locator('.file-desc').innerText()).resolves.toBe('2.93KB-DOCX');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await screenshot(page, 'chat-file-dialog');
     await dialog.locator('.send-file-btn').click();
     await dialog.waitFor({ state: 'detached' });

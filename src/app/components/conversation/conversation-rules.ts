@@ -2,7 +2,7 @@ import { isNullOrEmpty } from '../../core/utils';
 import { ChatDataInfo, ChatDataResponse } from './chat-models';
 
 /** Page length at start and after every reset. */
-export const PAGE_LENGTH = 10;
+export const CHAT_PAGE_LENGTH = 10;
 
 /** "501" is an error (reset and toast), "500" an empty conversation, anything else a page. */
 export type HistoryOutcome = 'error' | 'empty' | 'page';
@@ -40,7 +40,7 @@ export function applyHistoryAnswer(state: HistoryState, answer: ChatDataResponse
  * refills by polling.
  */
 export function pollLength(currentPagelastRowNo: number): number {
-  return Math.max(currentPagelastRowNo, PAGE_LENGTH);
+  return Math.max(currentPagelastRowNo, CHAT_PAGE_LENGTH);
 }
 
 /** The older page to ask for, or null when every message is loaded already. */

@@ -11,7 +11,7 @@ import { ChatSearchRowComponent } from './chat-search-row.component';
 import { ConversationViewComponent } from './conversation-view.component';
 import {
   HistoryOutcome,
-  PAGE_LENGTH,
+  CHAT_PAGE_LENGTH,
   anchorRow,
   applyHistoryAnswer,
   historyOutcome,
@@ -47,7 +47,7 @@ export abstract class ConversationScreen implements OnDestroy {
   toUserId = '0';
   msgList: ChatDataInfo[] = [];
   displayStart = 0;
-  // The page length, PAGE_LENGTH; written out because the test bundle may build this class before its rules.
+  // Written out: read from the rules module, the test bundle has left it undefined here.
   displayLength = 10;
   totalItems = 0;
   currentPagelastRowNo = 0;
@@ -186,7 +186,7 @@ export abstract class ConversationScreen implements OnDestroy {
     this.searchtext = '';
     this.showsearch = false;
     this.displayStart = 0;
-    this.displayLength = PAGE_LENGTH;
+    this.displayLength = CHAT_PAGE_LENGTH;
     this.getChatData();
     this.settling = true;
     this.later(() => {
@@ -215,7 +215,7 @@ export abstract class ConversationScreen implements OnDestroy {
   /** Resets the paging to the newest page, as after a successful send. */
   protected resetPaging(): void {
     this.displayStart = 0;
-    this.displayLength = PAGE_LENGTH;
+    this.displayLength = CHAT_PAGE_LENGTH;
   }
 
   /** A timer that ends with the screen. */

@@ -84,23 +84,8 @@ export class ConversationViewComponent {
     const anchor = this.host.nativeElement.querySelector('#target');
     if (!anchor) return;
     this.movingDown = true;
-    void this.whenScrollEnds().then(() => (this.movingDown = false));
     anchor.scrollIntoView({ behavior: smooth ? 'smooth' : 'auto', block: 'end' });
-  }
-
-  /** Settles when the conversation's scroll comes to rest, or after a short while if it never moves. */
-  private async whenScrollEnds(): Promise<void> {
-    const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
-    const scroller = content?.getScrollElement ? await content.getScrollElement() : null;
-    await new Promise<void>((resolve) => {
-      const done = () => {
-        scroller?.removeEventListener('scrollend', done);
-        clearTimeout(fallback);
-        resolve();
-      };
-      const fallback = setTimeout(done, 1500);
-      scroller?.addEventListener('scrollend', done);
-    });
+    void this.watchArrival();
   }
 
   /** Brings the row at this position (0 = top) to the bottom of the view, when there is one. */
@@ -109,4 +94,31 @@ export class ConversationViewComponent {
       .querySelector(`[data-row="${position}"]`)
       ?.scrollIntoView({ behavior: 'smooth', block: 'end' });
   }
+
+  /** The move down is over once the view reaches the bottom, or as soon as the user takes over the scrolling. */
+  private async watchArrival(): Promise<void> {
+    const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
+    const scroller = content?.getScrollElement ? await content.getScrollElement() : null;
+    if (!scroller) {
+      this.movingDown = false;
+      return;
+    }
+    const userEvents = ['wheel', 'touchstart'];
+    const stop = () => {
+      this.movingDown = false;
+      scroller.removeEventListener('scroll', onScroll);
+      userEvents.forEach((name) => scroller.removeEventListener(name, stop));
+    };
+    const onScroll = () => {
+      if (atBottom(scroller)) stop();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    userEvents.forEach((name) => scroller.addEventListener(name, stop, { passive: true }));
+    // Nothing to scroll, or already there.
+    onScroll();
+  }
+}
+
+function atBottom(scroller: HTMLElement): boolean {
+  return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop < 4;
 }

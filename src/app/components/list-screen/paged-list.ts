@@ -4,7 +4,6 @@ import { isSuccess } from '../../core/models/api-response';
 import {
   ListPaging,
   ListTicket,
-  PAGE_LENGTH,
   answerApplies,
   applyListAnswer,
   changedSearch,
@@ -37,7 +36,8 @@ export interface PagedListOptions<Row, Answer extends PagedListResponse> {
  */
 export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse> implements ListPaging {
   displayStart = 0;
-  displayLength = PAGE_LENGTH;
+  // PAGE_LENGTH written out: the unit-test bundle can construct this class before list-rules has run.
+  displayLength = 10;
   sortDir: string;
   searchtext?: string;
   showsearch = false;
