@@ -49,6 +49,13 @@ async function otherParty(userName: string) {
   };
 }
 
+/** Whether an element stands inside the window. */
+const inView = (locator: ReturnType<Page['locator']>) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+
 const partnerRows = () => shown(page, '.partner-row');
 const messageRows = () => shown(page, 'app-conversation-view .message-row');
 const messageBox = () => shown(page, 'app-message-box textarea');
@@ -102,6 +109,8 @@ describe('staff chat', () => {
         shown(page, 'ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled),
       )
       .toBe(false);
+    // The view has come down to the newest message before the user scrolls up.
+    await expect.poll(() => inView(page.locator('.ion-page:not(.ion-page-hidden) #target'))).toBe(true);
     await shown(page, 'ion-content.chat-content').evaluate(async (content) => {
       await (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
     });
@@ -213,14 +222,19 @@ describe('staff chat', () => {
     await page.clock.install();
     await openPartnerList('personal');
     await openConversation('Ana Gómez Ruiz');
+    await expect.poll(() => inView(page.locator('.ion-page:not(.ion-page-hidden) #target'))).toBe(true);
     const before = await messageRows().count();
     const ana = await otherParty('cliente');
     await ana.say('2001', 'Le acabo de enviar el estado de cuenta.');
     await page.clock.runFor(10_500);
     await expect.poll(() => lastMessage().innerText()).toContain('Le acabo de enviar el estado de cuenta.');
     expect(await messageRows().count()).toBeGreaterThanOrEqual(before);
-    const polls = (await backend.requestsTo('/ManageChat/getchatdata')).slice(1);
-    expect(polls[0]?.body).toMatchObject({ ToUserId: '1001', DisplayStart: 0, DisplayLength: 10 });
+    const later = (await backend.requestsTo('/ManageChat/getchatdata')).slice(1).map((r) => r.body);
+    // A poll asks from the newest message for at least a page, as many as are loaded.
+    expect(later).toContainEqual(
+      expect.objectContaining({ ToUserId: '1001', DisplayStart: 0, DisplayLength: expect.any(Number) }),
+    );
+    expect(later.every((b) => (b as { DisplayLength: number }).DisplayLength >= 10)).toBe(true);
   });
 
   it('without a chat partner in the address goes back to the partner list', async () => {

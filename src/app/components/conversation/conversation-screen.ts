@@ -56,13 +56,6 @@ export abstract class ConversationScreen implements OnDestroy {
   textMessage?: string;
   inValidClass = '';
   infiniteDisabled = false;
-  /** True while the view moves to the bottom after a full load, when the top trigger must not fire. */
-  settling = false;
-
-  /** Bound to the endless-scroll list's `disabled`. */
-  get scrollDisabled(): boolean {
-    return this.infiniteDisabled || this.settling;
-  }
 
   readonly searchText = this.translate.instant('COMMON.SEARCH');
   readonly loadingText = this.translate.instant('COMMON.LOADINGMOREDATA');
@@ -132,13 +125,8 @@ export abstract class ConversationScreen implements OnDestroy {
         this.later(() => this.searchRow?.focus());
       }
       if (sent.isInit) {
-        // The view starts at the top: the trigger waits for the scroll to the bottom, which the view then guards.
-        this.settling = true;
-        this.later(() => {
-          this.conversation?.scrollToBottom(true);
-          this.settling = false;
-          this.changes.markForCheck();
-        });
+        // At once rather than smoothly: a smooth move from the top would pass the older-page trigger.
+        this.later(() => this.conversation?.scrollToBottom(false));
       } else if (!sent.isAutoCall && this.keepsTopInSight) {
         const row = anchorRow(this.msgList.length, sent.displayStart);
         this.later(() => this.conversation?.scrollToRow(row));
@@ -188,12 +176,7 @@ export abstract class ConversationScreen implements OnDestroy {
     this.displayStart = 0;
     this.displayLength = CHAT_PAGE_LENGTH;
     this.getChatData();
-    this.settling = true;
-    this.later(() => {
-      this.conversation?.scrollToBottom(false);
-      this.settling = false;
-      this.changes.markForCheck();
-    });
+    this.later(() => this.conversation?.scrollToBottom(false));
   }
 
   /** The box's text changed; text in the box takes the red mark off. */

@@ -33,8 +33,10 @@ export class ConversationViewComponent {
   @Input() pictureFallback?: string;
 
   @Output() loadMore = new EventEmitter<Event>();
-  /** True while the view moves to the bottom: passing the top on the way there is no request for older messages. */
+  /** True while the view moves to the bottom: passing the top on the way there asks for no older messages. */
   private movingDown = false;
+  /** A top trigger fired on the way down; it is completed once the view is at the bottom, so it keeps it there. */
+  private heldTrigger?: HTMLIonInfiniteScrollElement;
   @Output() editMsg = new EventEmitter<EditRequest>();
   @Output() downloadFile = new EventEmitter<ChatDataInfo>();
 
@@ -73,7 +75,7 @@ export class ConversationViewComponent {
 
   onInfinite(event: Event): void {
     if (this.movingDown) {
-      void (event.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
+      this.heldTrigger = event.target as HTMLIonInfiniteScrollElement;
       return;
     }
     this.loadMore.emit(event);
@@ -85,7 +87,7 @@ export class ConversationViewComponent {
     if (!anchor) return;
     this.movingDown = true;
     anchor.scrollIntoView({ behavior: smooth ? 'smooth' : 'auto', block: 'end' });
-    void this.watchArrival();
+    void this.watchArrival(anchor);
   }
 
   /** Brings the row at this position (0 = top) to the bottom of the view, when there is one. */
@@ -96,7 +98,7 @@ export class ConversationViewComponent {
   }
 
   /** The move down is over once the view reaches the bottom, or as soon as the user takes over the scrolling. */
-  private async watchArrival(): Promise<void> {
+  private async watchArrival(anchor: Element): Promise<void> {
     const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
     const scroller = content?.getScrollElement ? await content.getScrollElement() : null;
     if (!scroller) {
@@ -104,21 +106,39 @@ export class ConversationViewComponent {
       return;
     }
     const userEvents = ['wheel', 'touchstart'];
+    let retries = 3;
     const stop = () => {
       this.movingDown = false;
+      void this.heldTrigger?.complete();
+      this.heldTrigger = undefined;
       scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scrollend', onScrollEnd);
       userEvents.forEach((name) => scroller.removeEventListener(name, stop));
     };
     const onScroll = () => {
-      if (atBottom(scroller)) stop();
+      if (arrived(anchor, content as HTMLElement, scroller)) stop();
+    };
+    // Rows that finish drawing after the scroll began push the bottom further down: follow it.
+    const onScrollEnd = () => {
+      if (arrived(anchor, content as HTMLElement, scroller)) return stop();
+      if (retries-- > 0) anchor.scrollIntoView({ behavior: 'smooth', block: 'end' });
+      else stop();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('scrollend', onScrollEnd);
     userEvents.forEach((name) => scroller.addEventListener(name, stop, { passive: true }));
     // Nothing to scroll, or already there.
     onScroll();
   }
 }
 
-function atBottom(scroller: HTMLElement): boolean {
-  return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop < 4;
+/**
+ * Whether the view is down at the newest message: the anchor shows inside the content, or the scroller (which
+ * reaches under the message box) can go no further.
+ */
+function arrived(anchor: Element, content: HTMLElement, scroller: HTMLElement): boolean {
+  const view = content.getBoundingClientRect();
+  const spot = anchor.getBoundingClientRect();
+  const inView = spot.top >= view.top - 2 && spot.bottom <= view.bottom + 2;
+  return inView || scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop < 2;
 }
