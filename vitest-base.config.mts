@@ -1,8 +1,14 @@
 import { defineConfig } from 'vitest/config';
 
+/** The firm's zone: date tests (date-only days, month ends) only mean something away from UTC. */
+const TIME_ZONE = 'America/Mexico_City';
+// Set before the test workers start so they inherit it, whichever command started the run.
+process.env['TZ'] = TIME_ZONE;
+
 // Unit-test settings merged by Angular's unit-test builder.
 export default defineConfig({
   test: {
+    env: { TZ: TIME_ZONE },
     // The UI kit ships ESM with directory imports that Node cannot resolve; let Vite bundle it instead.
     server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\//, /@ngx-formly\//] } },
     // Ionic's overlay elements (ion-modal and the like) upgrade late in jsdom and then reach for zone.js's

@@ -31,7 +31,12 @@ const CLIENTE: Seed[] = [
   ['Dulcería La Palma', 'DPA120905CC2', 'dulceria.lapalma@correo.mx', ''],
   ['Eventos y Banquetes Ibarra', 'EBI1501137N4', 'eventos@banquetesibarra.mx', '45010'],
   ['Fernando Muñoz Treviño', 'MUTF7703021B6', 'fernando.munoz@correo.mx', '44600'],
-  ['Ferretería El Tornillo', 'FTO0004118W3', 'ventas@<b>ferreteria</b>eltornillo.mx<img src=x onerror=alert(1)>', '44730'],
+  [
+    'Ferretería El Tornillo',
+    'FTO0004118W3',
+    'ventas@<b>ferreteria</b>eltornillo.mx<img src=x onerror=alert(1)>',
+    '44730',
+  ],
   ['Frutas y Legumbres Núñez', 'FLN100623J95', 'contacto@frutasnunez.mx', '44970'],
   ['Gabriela Ibáñez Cortés', 'IACG900418QR2', '', '45130'],
   ['Grupo Hotelero Tapatío', 'GHT1107197H8', 'compras@hoteleratapatio.mx', '44140'],
@@ -78,7 +83,14 @@ function seedClients(): ClientRecord[] {
   const records: ClientRecord[] = [];
   let id = 5001;
   const add = (customerId: string, [ClientName, ClientTaxID, ClientEmail, ClientAddress]: Seed) =>
-    records.push({ ClientId: String(id++), CustomerId: customerId, ClientName, ClientTaxID, ClientEmail, ClientAddress });
+    records.push({
+      ClientId: String(id++),
+      CustomerId: customerId,
+      ClientName,
+      ClientTaxID,
+      ClientEmail,
+      ClientAddress,
+    });
   CLIENTE.forEach((seed) => add('1001', seed));
   for (const [customerId, seeds] of Object.entries(OTHERS)) seeds.forEach((seed) => add(customerId, seed));
   return records;
@@ -111,7 +123,11 @@ export class ClientStore {
       .sort((a, b) => a.ClientName.localeCompare(b.ClientName, 'es') || Number(a.ClientId) - Number(b.ClientId));
     if (descending) matching.reverse();
     const rows = matching.slice(start, start + length);
-    return { totalItems: matching.length, currentPagelastRowNo: Math.min(start + rows.length, matching.length), rows: rows.map((c) => ({ ...c })) };
+    return {
+      totalItems: matching.length,
+      currentPagelastRowNo: Math.min(start + rows.length, matching.length),
+      rows: rows.map((c) => ({ ...c })),
+    };
   }
 
   find(scope: readonly string[], clientId: string): ClientRecord | undefined {
@@ -126,7 +142,11 @@ export class ClientStore {
   }
 
   /** Changes name, RFC, e-mail and postal code; the owner stays the stored one. */
-  update(scope: readonly string[], clientId: string, fields: Omit<ClientRecord, 'ClientId' | 'CustomerId'>): ClientRecord | undefined {
+  update(
+    scope: readonly string[],
+    clientId: string,
+    fields: Omit<ClientRecord, 'ClientId' | 'CustomerId'>,
+  ): ClientRecord | undefined {
     const found = this.clients.find((c) => c.ClientId === clientId && scope.includes(c.CustomerId));
     if (!found) return undefined;
     Object.assign(found, fields);

@@ -2,10 +2,10 @@
 // Only pages from this machine (loopback hosts, any port) may call the double.
 import type { FastifyInstance } from 'fastify';
 import { status } from './envelope';
+import { LOOPBACK_ORIGIN } from './request-guards';
 
 const ALLOWED_HEADERS = 'Content-Type, Accept, Authorization, AuthUserToken';
 const ALLOWED_METHODS = 'GET, POST, OPTIONS';
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export function registerCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {

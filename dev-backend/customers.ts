@@ -16,11 +16,46 @@ export interface FirmCustomer {
 }
 
 const FIRM_CUSTOMERS: readonly FirmCustomer[] = Object.freeze([
-  { CustomerId: '1001', Name: 'Panadería La Espiga S.A. de C.V.', TaxId: 'PES150312AB1', RegimCode: '601', PostalCode: '44100', Email: 'facturas@laespiga.mx' },
-  { CustomerId: '1002', Name: 'Luis Hernández Castro', TaxId: 'HECL800415QW2', RegimCode: '612', PostalCode: '76000', Email: 'luis.hernandez@correo.mx' },
-  { CustomerId: '1003', Name: 'Transportes Ramírez del Bajío S.A. de C.V.', TaxId: 'TRB101010XY3', RegimCode: '601', PostalCode: '37000', Email: 'admin@transportesramirez.mx' },
-  { CustomerId: '1004', Name: 'Consultoría Nogal S.C.', TaxId: 'CNO180622KL4', RegimCode: '601', PostalCode: '64000', Email: 'contacto@nogal.com.mx' },
-  { CustomerId: '1005', Name: 'Sofía Martínez Aguilar', TaxId: 'MAAS900823HJ5', RegimCode: '626', PostalCode: '06700', Email: 'sofia.martinez@correo.mx' },
+  {
+    CustomerId: '1001',
+    Name: 'Panadería La Espiga S.A. de C.V.',
+    TaxId: 'PES150312AB1',
+    RegimCode: '601',
+    PostalCode: '44100',
+    Email: 'facturas@laespiga.mx',
+  },
+  {
+    CustomerId: '1002',
+    Name: 'Luis Hernández Castro',
+    TaxId: 'HECL800415QW2',
+    RegimCode: '612',
+    PostalCode: '76000',
+    Email: 'luis.hernandez@correo.mx',
+  },
+  {
+    CustomerId: '1003',
+    Name: 'Transportes Ramírez del Bajío S.A. de C.V.',
+    TaxId: 'TRB101010XY3',
+    RegimCode: '601',
+    PostalCode: '37000',
+    Email: 'admin@transportesramirez.mx',
+  },
+  {
+    CustomerId: '1004',
+    Name: 'Consultoría Nogal S.C.',
+    TaxId: 'CNO180622KL4',
+    RegimCode: '601',
+    PostalCode: '64000',
+    Email: 'contacto@nogal.com.mx',
+  },
+  {
+    CustomerId: '1005',
+    Name: 'Sofía Martínez Aguilar',
+    TaxId: 'MAAS900823HJ5',
+    RegimCode: '626',
+    PostalCode: '06700',
+    Email: 'sofia.martinez@correo.mx',
+  },
 ]);
 
 /** A fresh copy of the firm's customers, in the order the pickers offer them. */

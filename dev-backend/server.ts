@@ -7,6 +7,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, 
 import { ENDPOINTS } from './controllers';
 import type { Endpoint } from './controllers/types';
 import { registerCors } from './cors';
+import { registerRequestGuards } from './request-guards';
+import { logBody, logHeaders } from './request-log';
 import { registerDevRoutes } from './dev-routes';
 import { ApiError, status } from './envelope';
 import { registerFileRoutes, writeStaticPictures } from './files';
@@ -22,24 +24,36 @@ export interface ServerOptions {
   dataDir?: string;
   /** One line per request on stdout. */
   log?: boolean;
+  /** Milliseconds a connection may stay silent, and a request may take to arrive whole. */
+  timeouts?: { connection?: number; request?: number };
 }
+
+/**
+ * A client that stalls must not keep its connection, and a partial upload, open for ever. The silence limit
+ * stays above the keep-alive time (72 s), so an idle connection the browser keeps is closed by the latter.
+ */
+export const DEFAULT_TIMEOUTS = { connection: 90_000, request: 30_000 };
 
 export interface DevServer extends FastifyInstance {
   devState: DevState;
   dataDir: string;
 }
 
-const SECRET_KEY = /password/i;
+/** Deepest nesting of objects and lists that a JSON body may have. */
+export const MAX_BODY_DEPTH = 32;
 
-/** Copy of a JSON body for the request log with every password-like field replaced by "***". */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [key, SECRET_KEY.test(key) ? '***' : maskSecrets(inner)]),
-    );
+/** Nesting depth of a parsed JSON value, walked without recursion. */
+function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const pending: Array<[unknown, number]> = [[value, 0]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop()!;
+    if (current === null || typeof current !== 'object') continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > MAX_BODY_DEPTH) return deepest;
+    for (const inner of Object.values(current)) pending.push([inner, depth + 1]);
   }
-  return value;
+  return deepest;
 }
 
 function validationMessage(error: FastifyError): string {
@@ -88,6 +102,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
 
   const app = Fastify({
     logger: false,
+    connectionTimeout: options.timeouts?.connection ?? DEFAULT_TIMEOUTS.connection,
+    requestTimeout: options.timeouts?.request ?? DEFAULT_TIMEOUTS.request,
     bodyLimit: 1024 * 1024,
     // Wrong types must be refused, not coerced, and the request log must show the body as it came.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
@@ -100,25 +116,32 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') return done(null, undefined);
-    jsonParser(request, body as string, done);
+    jsonParser(request, body as string, (error, parsed) => {
+      if (error) return done(error, undefined);
+      // No request of the API nests deeply; a hostile depth must not reach code that walks the body.
+      if (nestingDepth(parsed) > MAX_BODY_DEPTH) return done(ApiError.of(400, 'El cuerpo de la solicitud está anidado en exceso.'), undefined);
+      done(null, parsed);
+    });
   });
   // File names arrive as UTF-8 from browsers; busboy's default would read them as Latin-1.
   const multipartOptions = { limits: MULTIPART_LIMITS, throwFileSizeLimit: false, defParamCharset: 'utf8' };
   await app.register(multipart, multipartOptions as Parameters<typeof multipart>[1]);
 
+  registerRequestGuards(app);
   registerCors(app);
 
   const records = new WeakMap<FastifyRequest, RequestRecord>();
   app.addHook('onRequest', async (request) => {
     const requestPath = request.url.split('?')[0];
     if (requestPath.startsWith('/__dev')) return;
-    const entry: RequestRecord = { method: request.method, path: requestPath, headers: { ...request.headers }, body: null };
+    const entry: RequestRecord = { method: request.method, path: requestPath, headers: logHeaders(request.headers), body: null };
     records.set(request, entry);
     state.record(entry);
   });
-  app.addHook('preHandler', async (request) => {
+  // Before validation, so that a refused body is logged as well.
+  app.addHook('preValidation', async (request) => {
     const entry = records.get(request);
-    if (entry && !request.isMultipart()) entry.body = maskSecrets(request.body ?? null);
+    if (entry && !request.isMultipart()) state.recordBody(entry, logBody(request.body));
   });
   if (log) {
     // Method, path without query, status and time; never headers or bodies.

@@ -2,6 +2,7 @@
 // Everything is seeded afresh at start and by POST /__dev/reset.
 import { randomUUID } from 'node:crypto';
 import { seedUsers, type UserRecord } from './accounts';
+import { MAX_LOG_CHARS, recordSize } from './request-log';
 import { ClientStore } from './clients';
 import { InvoiceStore } from './invoices/store';
 
@@ -53,6 +54,8 @@ export class DevState {
   notifications = new Map<string, NotificationEntry[]>();
   config: DevConfig = DevState.defaultConfig();
   requests: RequestRecord[] = [];
+  private requestSizes = new WeakMap<RequestRecord, number>();
+  private logChars = 0;
   /** The clients of each firm customer (the customer directory). */
   clients = new ClientStore();
   /** Invoice requests, receipts and pending cancellations of the firm's customers. */
@@ -69,6 +72,7 @@ export class DevState {
     this.notifications = new Map(Object.entries(structuredClone(SEED_NOTIFICATIONS)));
     this.config = DevState.defaultConfig();
     this.requests = [];
+    this.logChars = 0;
     this.clients = new ClientStore();
     this.invoices = new InvoiceStore();
   }
@@ -88,8 +92,25 @@ export class DevState {
     this.tokens.delete(token);
   }
 
+  /** Adds a call to the log, which keeps the latest 100 within MAX_LOG_CHARS in all. */
   record(entry: RequestRecord): void {
     this.requests.push(entry);
-    if (this.requests.length > MAX_RECORDED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
+    this.measure(entry);
+  }
+
+  /** Sets the logged body of a recorded call once it has been read. */
+  recordBody(entry: RequestRecord, body: unknown): void {
+    entry.body = body;
+    if (this.requests.includes(entry)) this.measure(entry);
+  }
+
+  private measure(entry: RequestRecord): void {
+    const size = recordSize(entry);
+    this.logChars += size - (this.requestSizes.get(entry) ?? 0);
+    this.requestSizes.set(entry, size);
+    while (this.requests.length > MAX_RECORDED_REQUESTS || (this.logChars > MAX_LOG_CHARS && this.requests.length > 1)) {
+      const dropped = this.requests.shift()!;
+      this.logChars -= this.requestSizes.get(dropped) ?? 0;
+    }
   }
 }

@@ -3,11 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   TOKEN_KEY,
+  account,
   expectLanded,
   expectSignInShown,
   idleSignOut,
   localStorageOf,
   signIn,
+  submitSignIn,
   userNameInput,
   usePhonePage,
 } from './support/app';
@@ -43,6 +45,19 @@ describe('idle sign-out', () => {
     expect(stored).toMatchObject({ 'CapacitorStorage.rememberme': 'true', 'CapacitorStorage.username': '"cliente"' });
     // The remembered name is back in the field.
     await expect.poll(() => userNameInput(page).inputValue()).toBe('cliente');
+  });
+
+  it('watches a second sign-in of the same run again', async () => {
+    await signIn(page, 'cliente', 'dashboard');
+    await idleSignOut(page);
+    await expectSignInShown(page);
+
+    // Signed in again without a restart: the first time-out must not have ended the watch for good.
+    await submitSignIn(page, 'impuestos', account('impuestos').password);
+    await expectLanded(page, 'manage-tax');
+    await idleSignOut(page);
+    await expectSignInShown(page);
+    expect((await localStorageOf(page))[TOKEN_KEY]).toBeUndefined();
   });
 
   it('does not sign out before the countdown has run out', async () => {

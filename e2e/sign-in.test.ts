@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { maskedSecret } from '../dev-backend/request-log';
 import {
   REQUIRED_MESSAGE,
   TOKEN_KEY,
@@ -140,7 +141,8 @@ describe('sign-in', () => {
 
     await expect.poll(() => backend.requestsTo('/Dashboard/getnotificationdata').then((r) => r.length)).toBeGreaterThan(0);
     const [count] = await backend.requestsTo('/Dashboard/getnotificationdata');
-    expect(count.headers).toMatchObject({ authorization: token, authusertoken: '1001' });
+    // The double's log keeps fingerprints of the session headers, never the values.
+    expect(count.headers).toMatchObject({ authorization: maskedSecret(token), authusertoken: maskedSecret('1001') });
     expect(count.body).toEqual({ IsNotificationData: '0', Culture: 'es-MX' });
   });
 

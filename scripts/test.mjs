@@ -12,6 +12,8 @@ rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
+/** Unit and double tests run in the firm's zone, so that date tests cannot pass by luck on a UTC machine. */
+const TIME_ZONE = { TZ: 'America/Mexico_City' };
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
 function run(label, command, args, report, env = {}) {
@@ -49,7 +51,7 @@ function hasTests(dir) {
 spawnSync(process.execPath, [join(root, 'scripts/write-settings.mjs')], { cwd: root, stdio: 'inherit' });
 
 const unitReport = join(results, 'unit.json');
-run('unit tests', bin('ng'), ['test', '--no-watch', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`], unitReport);
+run('unit tests', bin('ng'), ['test', '--no-watch', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`], unitReport, TIME_ZONE);
 
 const backendReport = join(results, 'dev-backend.json');
 run(
@@ -57,6 +59,7 @@ run(
   bin('vitest'),
   ['run', '--config', 'dev-backend/vitest.config.mts', '--reporter=json', '--reporter=default', `--outputFile=${backendReport}`],
   backendReport,
+  TIME_ZONE,
 );
 
 if (hasTests(join(root, 'e2e'))) {

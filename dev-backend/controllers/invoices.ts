@@ -177,9 +177,10 @@ export function paymentDataOf(store: InvoiceStore, r: StoredXmlRequest): Record<
     ISRRetension: r.ISRRetension,
     VatRetension: r.VatRetension,
     IepsRate: r.IepsRate,
-    GrandTotal: displayAmount(leadingNumber(r.GrandTotal)),
-    PaidAmount: displayAmount(paid),
-    PendingAmount: displayAmount(pending),
+    // The screen puts the "$" in front of these three.
+    GrandTotal: displayAmount(leadingNumber(r.GrandTotal)).replace('$', ''),
+    PaidAmount: displayAmount(paid).replace('$', ''),
+    PendingAmount: displayAmount(pending).replace('$', ''),
     ActualGrandTotal: r.GrandTotal,
     ActualSubTotal: r.SubTotal,
     ActualVat: r.VatAmountTotal,
@@ -197,7 +198,15 @@ function localIso(d: Date): string {
 }
 
 const SIX_DECIMALS = /^-?\d+\.\d{6}$/;
-const PAYMENT_AMOUNT_FIELDS = ['VatAmountTotal', 'RetensionIsrAmount', 'ReteVatAmount', 'GrandTotal', 'SubTotal', 'Total', 'TotalRetension'];
+const PAYMENT_AMOUNT_FIELDS = [
+  'VatAmountTotal',
+  'RetensionIsrAmount',
+  'ReteVatAmount',
+  'GrandTotal',
+  'SubTotal',
+  'Total',
+  'TotalRetension',
+];
 
 /** The checks of a payment receipt that the store does not make; null when it may be issued. */
 export function paymentRefusal(body: Record<string, unknown>): string | null {
@@ -207,12 +216,15 @@ export function paymentRefusal(body: Record<string, unknown>): string | null {
   if (body.GrandTotal !== body.Total) return 'GrandTotal y Total deben coincidir.';
   if (!PAYMENT_TYPES.some((p) => p.value === body.PaymentType)) return 'La forma de pago no es válida.';
   if (String(body.PaymentDate ?? '').trim() === '') return 'Fecha de pago es un campo obligatorio.';
-  if (String(body.ExchangeRate ?? '').trim() === '' || !(leadingNumber(body.ExchangeRate) > 0)) return 'El tipo de cambio no es válido.';
+  if (String(body.ExchangeRate ?? '').trim() === '' || !(leadingNumber(body.ExchangeRate) > 0))
+    return 'El tipo de cambio no es válido.';
   if (body.PaymentType === '3') {
     if (String(body.BankName ?? '').trim() === '') return 'Nombre del banco es un campo obligatorio.';
-    if (!/^(\d{10}|\d{18})$/.test(String(body.BeneficiaryAccount ?? ''))) return 'La cuenta beneficiaria debe tener 10 o 18 dígitos.';
+    if (!/^(\d{10}|\d{18})$/.test(String(body.BeneficiaryAccount ?? '')))
+      return 'La cuenta beneficiaria debe tener 10 o 18 dígitos.';
     const issuer = String(body.IssuerAccountNumber ?? '');
-    if (issuer !== '' && !/^(\d{10}|\d{16}|\d{18})$/.test(issuer)) return 'La cuenta del emisor debe tener 10, 16 o 18 dígitos.';
+    if (issuer !== '' && !/^(\d{10}|\d{16}|\d{18})$/.test(issuer))
+      return 'La cuenta del emisor debe tener 10, 16 o 18 dígitos.';
   }
   return null;
 }
@@ -323,7 +335,11 @@ export const invoiceEndpoints: Endpoint[] = [
       const result = state.invoices.decidePendingCancellation(scope, body.UUID);
       return (
         failed(result) ??
-        ok(body.Status === 'approve' ? 'La solicitud de cancelación fue aceptada.' : 'La solicitud de cancelación fue rechazada.')
+        ok(
+          body.Status === 'approve'
+            ? 'La solicitud de cancelación fue aceptada.'
+            : 'La solicitud de cancelación fue rechazada.',
+        )
       );
     },
   },
@@ -355,7 +371,8 @@ export const invoiceEndpoints: Endpoint[] = [
       ['XmlRequestId', 'ReasonCode', 'DeleteType'],
     ),
     handle({ state, user, body }) {
-      if (!REASONS.some((r) => r.ReasonCode === body.ReasonCode)) return refuse('400', 'Seleccione un motivo de cancelación válido.');
+      if (!REASONS.some((r) => r.ReasonCode === body.ReasonCode))
+        return refuse('400', 'Seleccione un motivo de cancelación válido.');
       const substitution = String(body.FolioSubstitution ?? '');
       const scope = reachableCustomers(user!);
       if (body.DeleteType === 'xmlrequest') {
@@ -404,10 +421,34 @@ export const invoiceEndpoints: Endpoint[] = [
     body: objectBody(
       Object.fromEntries(
         [
-          'XmlRequestId', 'PaymentDate', 'PaymentType', 'PaymentAmount', 'IncludeIva', 'VATRate', 'VatAmountTotal', 'ISRRetension',
-          'RetensionIsrAmount', 'IVARetension', 'ReteVatAmount', 'IepsRate', 'GrandTotal', 'BankName', 'IssuerAccountNumber',
-          'OperationNumber', 'BeneficiaryAccount', 'ExchangeRate', 'ClientName', 'ClientTaxId', 'Place', 'ReceiverRegimen',
-          'EmisorRegimen', 'SubTotal', 'Total', 'TotalRetension', 'ISRRate', 'VatRetension',
+          'XmlRequestId',
+          'PaymentDate',
+          'PaymentType',
+          'PaymentAmount',
+          'IncludeIva',
+          'VATRate',
+          'VatAmountTotal',
+          'ISRRetension',
+          'RetensionIsrAmount',
+          'IVARetension',
+          'ReteVatAmount',
+          'IepsRate',
+          'GrandTotal',
+          'BankName',
+          'IssuerAccountNumber',
+          'OperationNumber',
+          'BeneficiaryAccount',
+          'ExchangeRate',
+          'ClientName',
+          'ClientTaxId',
+          'Place',
+          'ReceiverRegimen',
+          'EmisorRegimen',
+          'SubTotal',
+          'Total',
+          'TotalRetension',
+          'ISRRate',
+          'VatRetension',
         ].map((field) => [field, TEXT]),
       ),
       ['XmlRequestId', 'PaymentAmount'],

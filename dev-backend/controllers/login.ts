@@ -10,6 +10,15 @@ function decodeLatin1Base64(value: string, field: string): string {
   return Buffer.from(value, 'base64').toString('latin1');
 }
 
+/** Whether the text holds a C0 control, DEL or one of the C1 controls of Latin-1. */
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
+
 const base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 const flag = (allowed: boolean) => (allowed ? 'true' : 'false');
 
@@ -65,6 +74,10 @@ export const loginEndpoints: Endpoint[] = [
     async handle({ state, body }) {
       const userName = decodeLatin1Base64(body.UserName, 'UserName');
       const password = decodeLatin1Base64(body.Password, 'Password');
+      // Control characters (a trailing NUL, a pasted tab) are never part of a credential.
+      if (hasControlCharacter(userName) || hasControlCharacter(password)) {
+        return status('400', 'El usuario o la contraseña contiene caracteres no permitidos.');
+      }
       const user = state.users.get(userName);
       if (!(await passwordMatches(user, password)) || !user) {
         return status('401', 'Usuario o contraseña incorrectos.');

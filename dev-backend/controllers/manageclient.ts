@@ -28,7 +28,8 @@ function listScope(user: UserRecord, customerId: string): string[] | null {
 
 // An RFC: 12 characters for a company, 13 for a person; letters (Ñ and & included) and digits.
 const RFC = /^[A-Za-zÑñ&]{3,4}[0-9]{6}[A-Za-z0-9]{3}$/;
-const EMAIL = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
+const EMAIL =
+  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
 const ZIP = /^[0-9]{1,10}$/;
 
 type ClientFields = Omit<ClientRecord, 'ClientId' | 'CustomerId'>;
@@ -75,11 +76,21 @@ export const manageClientEndpoints: Endpoint[] = [
       const scope = listScope(user!, body.CustomerId);
       if (!scope) return status('404', UNKNOWN_CUSTOMER);
       const descending = String(body.SortDir ?? 'asc').toLowerCase() === 'desc';
-      const page = state.clients.page(scope, body.Search ?? '', body.DisplayStart, Math.min(body.DisplayLength, 100), descending);
+      const page = state.clients.page(
+        scope,
+        body.Search ?? '',
+        body.DisplayStart,
+        Math.min(body.DisplayLength, 100),
+        descending,
+      );
       return ok('Clientes obtenidos correctamente.', {
         totalItems: page.totalItems,
         currentPagelastRowNo: page.currentPagelastRowNo,
-        clientDataInfos: page.rows.map((c) => ({ ClientId: c.ClientId, ClientName: c.ClientName, ClientTaxID: c.ClientTaxID })),
+        clientDataInfos: page.rows.map((c) => ({
+          ClientId: c.ClientId,
+          ClientName: c.ClientName,
+          ClientTaxID: c.ClientTaxID,
+        })),
       });
     },
   },

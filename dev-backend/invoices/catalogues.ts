@@ -57,7 +57,9 @@ export const REPEAT_MONTHS = items([
   ['12', 'Cada año'],
 ]);
 
-export const REPEAT_DAYS = items(Array.from({ length: 28 }, (_, i): [string, string] => [String(i + 1), `Día ${i + 1}`]));
+export const REPEAT_DAYS = items(
+  Array.from({ length: 28 }, (_, i): [string, string] => [String(i + 1), `Día ${i + 1}`]),
+);
 
 /** IVA rates in percent; "-1" is "exento". */
 export const VAT_RATES = items([
@@ -104,8 +106,18 @@ export function periodicityYears(now: Date): DropdownItem[] {
 }
 
 export const PERIODICITY_MONTHS = items([
-  ['01', 'Enero'], ['02', 'Febrero'], ['03', 'Marzo'], ['04', 'Abril'], ['05', 'Mayo'], ['06', 'Junio'],
-  ['07', 'Julio'], ['08', 'Agosto'], ['09', 'Septiembre'], ['10', 'Octubre'], ['11', 'Noviembre'], ['12', 'Diciembre'],
+  ['01', 'Enero'],
+  ['02', 'Febrero'],
+  ['03', 'Marzo'],
+  ['04', 'Abril'],
+  ['05', 'Mayo'],
+  ['06', 'Junio'],
+  ['07', 'Julio'],
+  ['08', 'Agosto'],
+  ['09', 'Septiembre'],
+  ['10', 'Octubre'],
+  ['11', 'Noviembre'],
+  ['12', 'Diciembre'],
 ]);
 
 export const COUNTRIES = items([

@@ -81,7 +81,12 @@ export async function ensureFile(dataDir: string, serverPath: string, content: (
 }
 
 /** Writes the XML and PDF of a CFDI at the two paths unless they exist. */
-export async function ensureCfdiFiles(dataDir: string, xmlPath: string, pdfPath: string, s: CfdiSummary): Promise<void> {
+export async function ensureCfdiFiles(
+  dataDir: string,
+  xmlPath: string,
+  pdfPath: string,
+  s: CfdiSummary,
+): Promise<void> {
   if (xmlPath) await ensureFile(dataDir, xmlPath, () => cfdiXml(s));
   if (pdfPath) {
     await ensureFile(dataDir, pdfPath, () =>

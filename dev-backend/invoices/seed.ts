@@ -29,7 +29,10 @@ function generator(seed: number) {
     next,
     int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
     pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
-    hex: (length: number) => Array.from({ length }, () => Math.floor(next() * 16).toString(16)).join('').toUpperCase(),
+    hex: (length: number) =>
+      Array.from({ length }, () => Math.floor(next() * 16).toString(16))
+        .join('')
+        .toUpperCase(),
   };
 }
 
@@ -39,28 +42,112 @@ const uuid = (g: Gen) => `${g.hex(8)}-${g.hex(4)}-4${g.hex(3)}-${g.pick(['8', '9
 
 const CLIENTS: Record<string, Array<Omit<InvoiceClient, 'ClientId' | 'CustomerId'>>> = {
   '1001': [
-    { ClientName: 'Cafetería El Portal S.A. de C.V.', TaxId: 'CPO120514MN2', ClientEmail: 'compras@elportal.mx', RegimCode: '601', ZipCode: '44160' },
-    { ClientName: 'Hotel Real de Guadalajara S.A. de C.V.', TaxId: 'HRG090330PL7', ClientEmail: 'cuentasporpagar@hotelreal.mx', RegimCode: '601', ZipCode: '44600' },
-    { ClientName: 'Abarrotes Doña Lupita', TaxId: 'LORG700215TR8', ClientEmail: 'lupita.abarrotes@correo.mx', RegimCode: '612', ZipCode: '45050' },
-    { ClientName: 'Restaurante La Terraza S. de R.L.', TaxId: 'RTE160901AA3', ClientEmail: 'facturacion@laterraza.mx', RegimCode: '601', ZipCode: '44500' },
-    { ClientName: 'Público en general', TaxId: 'XAXX010101000', ClientEmail: 'ventas@laespiga.mx', RegimCode: '616', ZipCode: '44100' },
-    { ClientName: 'Bakery Imports LLC', TaxId: 'XEXX010101000', ClientEmail: 'orders@bakeryimports.com', RegimCode: '616', ZipCode: '44100' },
+    {
+      ClientName: 'Cafetería El Portal S.A. de C.V.',
+      TaxId: 'CPO120514MN2',
+      ClientEmail: 'compras@elportal.mx',
+      RegimCode: '601',
+      ZipCode: '44160',
+    },
+    {
+      ClientName: 'Hotel Real de Guadalajara S.A. de C.V.',
+      TaxId: 'HRG090330PL7',
+      ClientEmail: 'cuentasporpagar@hotelreal.mx',
+      RegimCode: '601',
+      ZipCode: '44600',
+    },
+    {
+      ClientName: 'Abarrotes Doña Lupita',
+      TaxId: 'LORG700215TR8',
+      ClientEmail: 'lupita.abarrotes@correo.mx',
+      RegimCode: '612',
+      ZipCode: '45050',
+    },
+    {
+      ClientName: 'Restaurante La Terraza S. de R.L.',
+      TaxId: 'RTE160901AA3',
+      ClientEmail: 'facturacion@laterraza.mx',
+      RegimCode: '601',
+      ZipCode: '44500',
+    },
+    {
+      ClientName: 'Público en general',
+      TaxId: 'XAXX010101000',
+      ClientEmail: 'ventas@laespiga.mx',
+      RegimCode: '616',
+      ZipCode: '44100',
+    },
+    {
+      ClientName: 'Bakery Imports LLC',
+      TaxId: 'XEXX010101000',
+      ClientEmail: 'orders@bakeryimports.com',
+      RegimCode: '616',
+      ZipCode: '44100',
+    },
   ],
   '1002': [
-    { ClientName: 'Constructora Querétaro S.A. de C.V.', TaxId: 'CQU110707BB5', ClientEmail: 'pagos@cq.mx', RegimCode: '601', ZipCode: '76100' },
-    { ClientName: 'Ingeniería del Centro S.C.', TaxId: 'ICE150219CC1', ClientEmail: 'admin@icentro.mx', RegimCode: '601', ZipCode: '76030' },
+    {
+      ClientName: 'Constructora Querétaro S.A. de C.V.',
+      TaxId: 'CQU110707BB5',
+      ClientEmail: 'pagos@cq.mx',
+      RegimCode: '601',
+      ZipCode: '76100',
+    },
+    {
+      ClientName: 'Ingeniería del Centro S.C.',
+      TaxId: 'ICE150219CC1',
+      ClientEmail: 'admin@icentro.mx',
+      RegimCode: '601',
+      ZipCode: '76030',
+    },
   ],
   '1003': [
-    { ClientName: 'Distribuidora de Aceros del Bajío S.A. de C.V.', TaxId: 'DAB080808DD2', ClientEmail: 'logistica@acerosbajio.mx', RegimCode: '601', ZipCode: '37490' },
-    { ClientName: 'Agroindustrias León S.A. de C.V.', TaxId: 'ALE130412EE9', ClientEmail: 'fletes@agroleon.mx', RegimCode: '601', ZipCode: '37150' },
+    {
+      ClientName: 'Distribuidora de Aceros del Bajío S.A. de C.V.',
+      TaxId: 'DAB080808DD2',
+      ClientEmail: 'logistica@acerosbajio.mx',
+      RegimCode: '601',
+      ZipCode: '37490',
+    },
+    {
+      ClientName: 'Agroindustrias León S.A. de C.V.',
+      TaxId: 'ALE130412EE9',
+      ClientEmail: 'fletes@agroleon.mx',
+      RegimCode: '601',
+      ZipCode: '37150',
+    },
   ],
   '1004': [
-    { ClientName: 'Grupo Comercial Monterrey S.A. de C.V.', TaxId: 'GCM050505FF4', ClientEmail: 'proveedores@gcm.mx', RegimCode: '601', ZipCode: '64010' },
-    { ClientName: 'Elena Treviño Garza', TaxId: 'TEGE850630GG6', ClientEmail: 'elena.trevino@correo.mx', RegimCode: '612', ZipCode: '66220' },
+    {
+      ClientName: 'Grupo Comercial Monterrey S.A. de C.V.',
+      TaxId: 'GCM050505FF4',
+      ClientEmail: 'proveedores@gcm.mx',
+      RegimCode: '601',
+      ZipCode: '64010',
+    },
+    {
+      ClientName: 'Elena Treviño Garza',
+      TaxId: 'TEGE850630GG6',
+      ClientEmail: 'elena.trevino@correo.mx',
+      RegimCode: '612',
+      ZipCode: '66220',
+    },
   ],
   '1005': [
-    { ClientName: 'Editorial Coyoacán S.A. de C.V.', TaxId: 'ECO100101HH8', ClientEmail: 'pagos@edcoyoacan.mx', RegimCode: '601', ZipCode: '04000' },
-    { ClientName: 'Público en general', TaxId: 'XAXX010101000', ClientEmail: 'sofia.martinez@correo.mx', RegimCode: '616', ZipCode: '06700' },
+    {
+      ClientName: 'Editorial Coyoacán S.A. de C.V.',
+      TaxId: 'ECO100101HH8',
+      ClientEmail: 'pagos@edcoyoacan.mx',
+      RegimCode: '601',
+      ZipCode: '04000',
+    },
+    {
+      ClientName: 'Público en general',
+      TaxId: 'XAXX010101000',
+      ClientEmail: 'sofia.martinez@correo.mx',
+      RegimCode: '616',
+      ZipCode: '06700',
+    },
   ],
 };
 
@@ -93,7 +180,15 @@ const PRODUCTS: Record<string, Array<[string, string, string, string, number]>> 
 
 /** How many requests each customer has, and the status of each by turn. */
 const REQUEST_COUNT: Record<string, number> = { '1001': 35, '1002': 7, '1003': 8, '1004': 6, '1005': 6 };
-const STATUS_TURN: readonly XmlRequestStatus[] = ['Approve', 'Pending', 'Approve', 'Certify', 'Cancel', 'Approve', 'Pending'];
+const STATUS_TURN: readonly XmlRequestStatus[] = [
+  'Approve',
+  'Pending',
+  'Approve',
+  'Certify',
+  'Cancel',
+  'Approve',
+  'Pending',
+];
 
 const PENDING_ISSUERS = [
   ['Papelería Industrial de Jalisco S.A. de C.V.', 'PIJ140305JK1'],
@@ -173,8 +268,18 @@ export function seedInvoiceData(now: Date): InvoiceSeed {
       const tax = {
         IncludeIva: !isForeign,
         IVARate: isForeign ? '0' : '16',
-        VatRetension: customer.CustomerId === '1003' ? '4' : client.RegimCode === '601' && customer.RegimCode === '612' ? '10.6667' : 'No',
-        ISRRetension: customer.RegimCode === '612' && client.RegimCode === '601' ? '10' : customer.RegimCode === '626' && client.RegimCode === '601' ? '1.25' : 'No',
+        VatRetension:
+          customer.CustomerId === '1003'
+            ? '4'
+            : client.RegimCode === '601' && customer.RegimCode === '612'
+              ? '10.6667'
+              : 'No',
+        ISRRetension:
+          customer.RegimCode === '612' && client.RegimCode === '601'
+            ? '10'
+            : customer.RegimCode === '626' && client.RegimCode === '601'
+              ? '1.25'
+              : 'No',
         IepsRate: '0',
       };
       const installments = status === 'Approve' && (count - 1 - i) % 3 === 0;

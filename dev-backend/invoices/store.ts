@@ -76,6 +76,56 @@ export interface XmlRequestFields {
   items: InvoiceItem[];
 }
 
+/** The keys of XmlRequestFields, in the edit load's order (items last). */
+export const XML_REQUEST_FIELD_KEYS = [
+  'ClientId',
+  'ClientName',
+  'ClientTaxId',
+  'ClientEmail',
+  'RelationshipCode',
+  'RelationshipUUID',
+  'RegimCode',
+  'CustomerZipCode',
+  'FolioNumber',
+  'PaymentDate',
+  'PostalCode',
+  'ReceiptType',
+  'XMLUseCode',
+  'PaymentMethod',
+  'Currency',
+  'ForeignExchange',
+  'PaymentType',
+  'IsRecurring',
+  'IsCertifiedCFDI',
+  'RepeatMonth',
+  'RepeatDay',
+  'IncludeIva',
+  'IVARate',
+  'VatRetension',
+  'ISRRetension',
+  'IepsRate',
+  'PeriodicityCode',
+  'PeriodicityYear',
+  'PeriodicityMonth',
+  'CountryTaxResidence',
+  'ForeignTaxRegistrationNumber',
+  'SubTotal',
+  'VatAmountTotal',
+  'ReteVatAmount',
+  'RetensionIsrAmount',
+  'TotalRetension',
+  'Total',
+  'GrandTotal',
+  'items',
+] as const satisfies ReadonlyArray<keyof XmlRequestFields>;
+
+/** A copy of the editable fields of a stored request (what the edit load gives and a save replaces). */
+export function editableFields(request: XmlRequestFields): XmlRequestFields {
+  return structuredClone(
+    Object.fromEntries(XML_REQUEST_FIELD_KEYS.map((key) => [key, request[key]])),
+  ) as unknown as XmlRequestFields;
+}
+
 export interface PaymentReceipt {
   ReceiptId: string;
   /** Folio of the receipt, "P-<n>". */
@@ -243,7 +293,9 @@ export function computeTotals(items: readonly InvoiceItem[], tax: TaxChoice): To
 
 /** The items as the edit load gives them: code©name©unit name©unit code©qty©price, each followed by ↕. */
 export function productListForLoad(items: readonly InvoiceItem[]): string {
-  return items.map((i) => [i.ProductCode, i.ProductName, i.UnitName, i.UnitCode, String(i.Qty), String(i.Price)].join('©') + '↕').join('');
+  return items
+    .map((i) => [i.ProductCode, i.ProductName, i.UnitName, i.UnitCode, String(i.Qty), String(i.Price)].join('©') + '↕')
+    .join('');
 }
 
 /**
@@ -400,7 +452,11 @@ export class InvoiceStore {
       return { ok: false, code: '400', message: 'UUID de CFDI Relacionado es un campo obligatorio.' };
     }
     found.Status = 'Cancel';
-    found.cancellation = { ReasonCode: reasonCode, FolioSubstitution: substitution.trim(), CancelledAt: now.toISOString() };
+    found.cancellation = {
+      ReasonCode: reasonCode,
+      FolioSubstitution: substitution.trim(),
+      CancelledAt: now.toISOString(),
+    };
     return { ok: true, value: found };
   }
 
@@ -426,13 +482,20 @@ export class InvoiceStore {
     scope: readonly string[],
     id: string,
     input: ReceiptInput,
-    paths: (receipt: { ReceiptId: string; Folio: string; CustomerId: string }) => { XmlFilePath: string; PdfFilePath: string },
+    paths: (receipt: { ReceiptId: string; Folio: string; CustomerId: string }) => {
+      XmlFilePath: string;
+      PdfFilePath: string;
+    },
     now: Date = new Date(),
   ): StoreResult<PaymentReceipt> {
     const found = this.getRequest(scope, id);
     if (!found) return { ok: false, code: '404', message: NOT_FOUND };
     if (!this.payable(found)) {
-      return { ok: false, code: '409', message: 'Esta factura no admite recibos de pago: no está certificada o ya está pagada.' };
+      return {
+        ok: false,
+        code: '409',
+        message: 'Esta factura no admite recibos de pago: no está certificada o ya está pagada.',
+      };
     }
     const amount = leadingNumber(input.PaymentAmount);
     if (!/^\s*\d*\.?\d+\s*$/.test(input.PaymentAmount) || !(amount > 0)) {
@@ -440,7 +503,11 @@ export class InvoiceStore {
     }
     const pending = this.pendingAmount(found);
     if (amount > pending + 0.005) {
-      return { ok: false, code: '400', message: `El monto del pago excede el saldo pendiente de ${displayAmount(pending)}.` };
+      return {
+        ok: false,
+        code: '400',
+        message: `El monto del pago excede el saldo pendiente de ${displayAmount(pending)}.`,
+      };
     }
     const ReceiptId = String(++this.lastReceiptId);
     const Folio = `P-${++this.receiptFolio}`;
@@ -483,7 +550,8 @@ export class InvoiceStore {
   /** Accepting or rejecting removes the pending request; a UUID outside the scope is not found. */
   decidePendingCancellation(scope: readonly string[], uuid: string): StoreResult<PendingCancellation> {
     const index = this.pending.findIndex((p) => p.UUID === uuid && scope.includes(p.CustomerId));
-    if (index < 0) return { ok: false, code: '404', message: 'La solicitud de cancelación no existe o ya fue atendida.' };
+    if (index < 0)
+      return { ok: false, code: '404', message: 'La solicitud de cancelación no existe o ya fue atendida.' };
     const [removed] = this.pending.splice(index, 1);
     return { ok: true, value: removed };
   }

@@ -30,7 +30,7 @@ describe('customer directory', () => {
   const ctx = useServer();
   const call = async (url: string, body: unknown, s: Session) => (await postJson(ctx.app, url, body, s.headers)).json();
 
-  it('pages the customer account\'s own clients by name, whatever CustomerId says', async () => {
+  it("pages the customer account's own clients by name, whatever CustomerId says", async () => {
     const s = await session(ctx.app, 'cliente');
     const first = await call(LIST, page({ CustomerId: '1003' }), s);
     expect(first).toMatchObject({ StatusCode: '200', currentPagelastRowNo: 10 });
@@ -67,7 +67,10 @@ describe('customer directory', () => {
     const [row] = (await call(LIST, page({ Search: 'güera' }), s)).clientDataInfos;
     expect(row).toMatchObject({ ClientName: 'Tortillería La Güera', ClientTaxID: 'T&G100101AB1' });
 
-    expect((await call(SAVE, client({ ClientId: row.ClientId, ClientName: 'Tortillería Güera', CustomerId: '1003' }), s)).StatusCode).toBe('200');
+    expect(
+      (await call(SAVE, client({ ClientId: row.ClientId, ClientName: 'Tortillería Güera', CustomerId: '1003' }), s))
+        .StatusCode,
+    ).toBe('200');
     const detail = await call(DETAIL, { ClientId: row.ClientId, Culture: 'es-MX' }, s);
     expect(detail).toMatchObject({
       ClientName: 'Tortillería Güera',
@@ -94,7 +97,7 @@ describe('customer directory', () => {
     expect((await call(LIST, page({ CustomerId: '1005', Search: 'güera' }), s)).totalItems).toBe(0);
   });
 
-  it('keeps every customer out of the other customers\' clients', async () => {
+  it("keeps every customer out of the other customers' clients", async () => {
     const staff = await session(ctx.app, 'personal');
     const [foreign] = (await call(LIST, page({ CustomerId: '1003' }), staff)).clientDataInfos;
     const s = await session(ctx.app, 'cliente');

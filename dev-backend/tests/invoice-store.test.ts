@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { firmCustomers } from '../customers';
 import {
   computeTotals,
+  editableFields,
   InvoiceStore,
   parseSavedProductList,
   productListForLoad,
   type StoredXmlRequest,
-  type XmlRequestFields,
 } from '../invoices';
 
 const NOW = new Date(2026, 11, 26, 12, 0, 0);
@@ -14,11 +14,7 @@ const ALL = firmCustomers().map((c) => c.CustomerId);
 const CLIENTE = ['1001'];
 const wide = { from: new Date(2026, 8, 1), to: NOW };
 
-function fieldsOf(request: StoredXmlRequest): XmlRequestFields {
-  const { XMLRequestId, CustomerId, Status, CreatedAt, UUID, XMLFilePath, PDFFilePath, receipts, cancellation, mailsSent, ...fields } =
-    structuredClone(request);
-  return fields;
-}
+const fieldsOf = (request: StoredXmlRequest) => editableFields(request);
 
 describe('seeded invoice requests', () => {
   const store = new InvoiceStore(NOW);
@@ -41,7 +37,8 @@ describe('seeded invoice requests', () => {
   });
 
   it('gives every firm customer requests and keeps each customer to its own', () => {
-    for (const id of ALL) expect(store.listRequests([id], { status: 1, ...wide }).every((r) => r.CustomerId === id)).toBe(true);
+    for (const id of ALL)
+      expect(store.listRequests([id], { status: 1, ...wide }).every((r) => r.CustomerId === id)).toBe(true);
     expect(store.listRequests(['1004'], { status: 1, ...wide }).length).toBeGreaterThan(0);
     expect(store.pendingCancellations(['1003']).length).toBeGreaterThan(0);
     expect(store.pendingCancellations(CLIENTE).every((p) => p.CustomerId === '1001')).toBe(true);
@@ -96,16 +93,23 @@ describe('changes', () => {
     const created = store.createRequest('1001', { ...fieldsOf(model), FolioNumber: folio }, NOW);
     expect(created).toMatchObject({ Status: 'Pending', CustomerId: '1001', FolioNumber: folio });
     expect(store.nextFolio('1001')).not.toBe(folio);
-    expect(store.updateRequest(CLIENTE, created.XMLRequestId, { ...fieldsOf(created), ClientName: 'Otro' })).toMatchObject({ ok: true });
+    expect(
+      store.updateRequest(CLIENTE, created.XMLRequestId, { ...fieldsOf(created), ClientName: 'Otro' }),
+    ).toMatchObject({ ok: true });
     const approved = store.listRequests(CLIENTE, { status: 2, ...wide })[0];
-    expect(store.updateRequest(CLIENTE, approved.XMLRequestId, fieldsOf(approved))).toMatchObject({ ok: false, code: '409' });
+    expect(store.updateRequest(CLIENTE, approved.XMLRequestId, fieldsOf(approved))).toMatchObject({
+      ok: false,
+      code: '409',
+    });
   });
 
   it('cancels with a reason, asking the substitution UUID for reasons 01 and 04', () => {
     const store = new InvoiceStore(NOW);
     const target = store.listRequests(CLIENTE, { status: 2, ...wide }).find((r) => r.receipts.length === 0)!;
     expect(store.cancelRequest(CLIENTE, target.XMLRequestId, '01', ' ')).toMatchObject({ ok: false, code: '400' });
-    expect(store.cancelRequest(CLIENTE, target.XMLRequestId, '04', 'F0E1D2C3-0000-4000-8000-000000000001')).toMatchObject({ ok: true });
+    expect(
+      store.cancelRequest(CLIENTE, target.XMLRequestId, '04', 'F0E1D2C3-0000-4000-8000-000000000001'),
+    ).toMatchObject({ ok: true });
     expect(store.getRequest(CLIENTE, target.XMLRequestId)!.Status).toBe('Cancel');
     expect(store.cancelRequest(CLIENTE, target.XMLRequestId, '02', '')).toMatchObject({ ok: false, code: '409' });
   });
@@ -116,15 +120,38 @@ describe('changes', () => {
     const pending = store.pendingAmount(target);
     const paths = () => ({ XmlFilePath: '/x.xml', PdfFilePath: '/x.pdf' });
     const input = {
-      PaymentDate: '2026-12-26', PaymentType: '1', SubTotal: '0', VatAmountTotal: '0', ReteVatAmount: '0', RetensionIsrAmount: '0',
-      GrandTotal: '0', TotalRetension: '0', BankName: '', IssuerAccountNumber: '', OperationNumber: '', BeneficiaryAccount: '', ExchangeRate: '1',
+      PaymentDate: '2026-12-26',
+      PaymentType: '1',
+      SubTotal: '0',
+      VatAmountTotal: '0',
+      ReteVatAmount: '0',
+      RetensionIsrAmount: '0',
+      GrandTotal: '0',
+      TotalRetension: '0',
+      BankName: '',
+      IssuerAccountNumber: '',
+      OperationNumber: '',
+      BeneficiaryAccount: '',
+      ExchangeRate: '1',
     };
     for (const bad of ['0', '.', 'abc', String(pending + 1)]) {
-      expect(store.addReceipt(CLIENTE, target.XMLRequestId, { ...input, PaymentAmount: bad }, paths)).toMatchObject({ ok: false, code: '400' });
+      expect(store.addReceipt(CLIENTE, target.XMLRequestId, { ...input, PaymentAmount: bad }, paths)).toMatchObject({
+        ok: false,
+        code: '400',
+      });
     }
-    expect(store.addReceipt(CLIENTE, target.XMLRequestId, { ...input, PaymentAmount: '100' }, paths)).toMatchObject({ ok: true });
+    expect(store.addReceipt(CLIENTE, target.XMLRequestId, { ...input, PaymentAmount: '100' }, paths)).toMatchObject({
+      ok: true,
+    });
     expect(store.pendingAmount(target)).toBeCloseTo(pending - 100, 2);
-    expect(store.addReceipt(CLIENTE, target.XMLRequestId, { ...input, PaymentAmount: store.pendingAmount(target).toFixed(2) }, paths)).toMatchObject({ ok: true });
+    expect(
+      store.addReceipt(
+        CLIENTE,
+        target.XMLRequestId,
+        { ...input, PaymentAmount: store.pendingAmount(target).toFixed(2) },
+        paths,
+      ),
+    ).toMatchObject({ ok: true });
     expect(store.payable(target)).toBe(false);
     const last = target.receipts[target.receipts.length - 1];
     expect(store.deleteReceipt(CLIENTE, target.XMLRequestId, last.ReceiptId)).toMatchObject({ ok: true });
@@ -147,9 +174,16 @@ describe('item texts', () => {
       { ProductCode: 'a', ProductName: 'a', UnitCode: 'H87', UnitName: 'Pieza', Qty: 2, Price: 100 },
       { ProductCode: 'b', ProductName: 'b', UnitCode: 'H87', UnitName: 'Pieza', Qty: 1, Price: 50.5 },
     ];
-    expect(computeTotals(items, { IncludeIva: true, IVARate: '16', IepsRate: '8', VatRetension: '4', ISRRetension: '10' })).toEqual({
-      SubTotal: '250.50', VatAmountTotal: '43.29', ReteVatAmount: '10.82', RetensionIsrAmount: '25.05',
-      Total: '293.79', TotalRetension: '329.66', GrandTotal: '277.96',
+    expect(
+      computeTotals(items, { IncludeIva: true, IVARate: '16', IepsRate: '8', VatRetension: '4', ISRRetension: '10' }),
+    ).toEqual({
+      SubTotal: '250.50',
+      VatAmountTotal: '43.29',
+      ReteVatAmount: '10.82',
+      RetensionIsrAmount: '25.05',
+      Total: '293.79',
+      TotalRetension: '329.66',
+      GrandTotal: '277.96',
     });
   });
 });

@@ -11,8 +11,15 @@ const longAgo = new Date(today.getFullYear(), today.getMonth() - 4, 1);
 
 function listBody(overrides: Record<string, unknown> = {}) {
   return {
-    Status: 1, DisplayLength: 10, DisplayStart: 0, SortDir: 'DESC',
-    FromDate: ddmmyyyy(longAgo), ToDate: ddmmyyyy(today), Culture: 'es-MX', CustomerId: '0', ...overrides,
+    Status: 1,
+    DisplayLength: 10,
+    DisplayStart: 0,
+    SortDir: 'DESC',
+    FromDate: ddmmyyyy(longAgo),
+    ToDate: ddmmyyyy(today),
+    Culture: 'es-MX',
+    CustomerId: '0',
+    ...overrides,
   };
 }
 
@@ -21,9 +28,8 @@ describe('invoice endpoints', () => {
   const call = async (s: Session, action: string, body: Record<string, unknown>) =>
     (await postJson(ctx.app, API + action, { Culture: 'es-MX', ...body }, s.headers)).json();
   const allRows = async (s: Session, customerId = '0') =>
-    (await call(s, 'managexmlrequest', listBody({ DisplayLength: 100, CustomerId: customerId }))).manageXmlRequestInfoLists as Array<
-      Record<string, string>
-    >;
+    (await call(s, 'managexmlrequest', listBody({ DisplayLength: 100, CustomerId: customerId })))
+      .manageXmlRequestInfoLists as Array<Record<string, string>>;
 
   it.each([
     ['xmlrequest', false],
@@ -38,7 +44,9 @@ describe('invoice endpoints', () => {
     expect(answer.getDropdownLists[0]).toEqual({ value: '1001', text: 'Panadería La Espiga S.A. de C.V.' });
     expect('getYearDropdownLists' in answer).toBe(years);
     const customer = await session(ctx.app, 'cliente');
-    expect((await call(customer, 'getallcustomerlist', { CallFlag: flag })).getDropdownLists).toEqual([answer.getDropdownLists[0]]);
+    expect((await call(customer, 'getallcustomerlist', { CallFlag: flag })).getDropdownLists).toEqual([
+      answer.getDropdownLists[0],
+    ]);
   });
 
   it('pages the customer list and counts what is loaded', async () => {
@@ -49,8 +57,11 @@ describe('invoice endpoints', () => {
     expect(last).toMatchObject({ totalItems: 35, currentPagelastRowNo: 35 });
     expect(last.manageXmlRequestInfoLists).toHaveLength(5);
     expect(first.manageXmlRequestInfoLists[0]).toEqual({
-      XMLRequestId: expect.any(String), ClientName: expect.any(String), XMLRequestDateTime: expect.stringMatching(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/),
-      TotalAmount: expect.stringMatching(/^\$[\d,]+\.\d\d$/), BorderClass: expect.stringMatching(/^border-right-(approve|pending|cancel|certify)$/),
+      XMLRequestId: expect.any(String),
+      ClientName: expect.any(String),
+      XMLRequestDateTime: expect.stringMatching(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/),
+      TotalAmount: expect.stringMatching(/^\$[\d,]+\.\d\d$/),
+      BorderClass: expect.stringMatching(/^border-right-(approve|pending|cancel|certify)$/),
     });
   });
 
@@ -75,12 +86,15 @@ describe('invoice endpoints', () => {
     expect((await call(s, 'managexmlrequest', listBody(overrides))).StatusCode).toBe(code);
   });
 
-  it.each([{ Status: 6 }, { DisplayStart: -1 }, { DisplayLength: '10' }, { CustomerId: 0 }])('refuses %j with HTTP 400', async (bad) => {
-    const s = await session(ctx.app, 'cliente');
-    const response = await postJson(ctx.app, API + 'managexmlrequest', listBody(bad), s.headers);
-    expect(response.statusCode).toBe(400);
-    expect(response.json().StatusCode).toBe('400');
-  });
+  it.each([{ Status: 6 }, { DisplayStart: -1 }, { DisplayLength: '10' }, { CustomerId: 0 }])(
+    'refuses %j with HTTP 400',
+    async (bad) => {
+      const s = await session(ctx.app, 'cliente');
+      const response = await postJson(ctx.app, API + 'managexmlrequest', listBody(bad), s.headers);
+      expect(response.statusCode).toBe(400);
+      expect(response.json().StatusCode).toBe('400');
+    },
+  );
 
   it('writes the download of a range as a real file on the file host', async () => {
     const s = await session(ctx.app, 'cliente');
@@ -96,7 +110,8 @@ describe('invoice endpoints', () => {
     const staff = await session(ctx.app, 'personal');
     const before = (await call(staff, 'getpendingcancelxml', { CustomerId: '1003' })).uUIDLists;
     expect(before.length).toBe(2);
-    const decide = (UUID: string, Status: string, CustomerId = '1003') => call(staff, 'approverejectpendingcancelxml', { UUID, Status, CustomerId });
+    const decide = (UUID: string, Status: string, CustomerId = '1003') =>
+      call(staff, 'approverejectpendingcancelxml', { UUID, Status, CustomerId });
     expect((await decide(before[0].UUID, 'approve', '1004')).StatusCode).toBe('404');
     expect((await decide(before[0].UUID, 'Approve')).StatusCode).toBe('400');
     expect((await decide(before[0].UUID, 'approve')).StatusCode).toBe('200');
@@ -111,27 +126,51 @@ describe('invoice endpoints', () => {
     const detailOfClass = async (border: string) =>
       call(s, 'viewxmlrequestdetail', { XmlRequestId: rows.find((r) => r.BorderClass === border)!.XMLRequestId });
     const pending = await detailOfClass('border-right-pending');
-    expect(pending).toMatchObject({ DisplayEditButton: 'show', DisplaySendMailButton: 'hide', DisplayPaymentButton: 'hide', DisplayDeleteButton: 'show', XMLFilePath: '', DisplayStatusClass: 'bg-pending' });
+    expect(pending).toMatchObject({
+      DisplayEditButton: 'show',
+      DisplaySendMailButton: 'hide',
+      DisplayPaymentButton: 'hide',
+      DisplayDeleteButton: 'show',
+      XMLFilePath: '',
+      DisplayStatusClass: 'bg-pending',
+    });
     const approved = await detailOfClass('border-right-approve');
-    expect(approved).toMatchObject({ DisplayEditButton: 'hide', DisplaySendMailButton: 'show', DisplayStatusClass: 'bg-approved' });
+    expect(approved).toMatchObject({
+      DisplayEditButton: 'hide',
+      DisplaySendMailButton: 'show',
+      DisplayStatusClass: 'bg-approved',
+    });
     const xml = await ctx.app.inject({ method: 'GET', url: '/files' + approved.XMLFilePath });
     expect(xml.statusCode).toBe(200);
     expect(xml.body).toContain('cfdi:Comprobante');
     const pdf = await readFile(path.join(ctx.dataDir, approved.PDFFilePath));
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
-    expect(await detailOfClass('border-right-cancel')).toMatchObject({ DisplayEditButton: 'hide', DisplayDeleteButton: 'hide', DisplayPaymentButton: 'hide' });
+    expect(await detailOfClass('border-right-cancel')).toMatchObject({
+      DisplayEditButton: 'hide',
+      DisplayDeleteButton: 'hide',
+      DisplayPaymentButton: 'hide',
+    });
   });
 
   it('cancels a request with a reason, asking the substitution UUID for 01, and lists it cancelled', async () => {
     const s = await session(ctx.app, 'cliente');
     const target = (await allRows(s)).find((r) => r.BorderClass === 'border-right-pending')!;
     const cancel = (ReasonCode: string, FolioSubstitution: string) =>
-      call(s, 'deletexmlrequestdata', { XmlRequestId: target.XMLRequestId, CustomerId: '0', ReasonCode, FolioSubstitution, DeleteType: 'xmlrequest', ReceiptId: '' });
+      call(s, 'deletexmlrequestdata', {
+        XmlRequestId: target.XMLRequestId,
+        CustomerId: '0',
+        ReasonCode,
+        FolioSubstitution,
+        DeleteType: 'xmlrequest',
+        ReceiptId: '',
+      });
     expect((await cancel('01', '')).StatusCode).toBe('400');
     expect((await cancel('99', '')).StatusCode).toBe('400');
     expect((await cancel('02', '')).StatusCode).toBe('200');
     expect((await cancel('02', '')).StatusCode).toBe('409');
-    expect((await allRows(s)).find((r) => r.XMLRequestId === target.XMLRequestId)!.BorderClass).toBe('border-right-cancel');
+    expect((await allRows(s)).find((r) => r.XMLRequestId === target.XMLRequestId)!.BorderClass).toBe(
+      'border-right-cancel',
+    );
   });
 
   it('issues a payment receipt against the pending amount, shows it in the detail and lowers the pending amount', async () => {
@@ -149,24 +188,58 @@ describe('invoice endpoints', () => {
     const pending = Number(load.PendingAmountStr);
     const six = (n: number) => n.toFixed(6);
     const body = (amount: string, extra: Record<string, string> = {}) => ({
-      XmlRequestId: id, PaymentDate: load.PaymentDate, PaymentType: '1', PaymentAmount: amount, IncludeIva: 'Yes', VATRate: load.IVARate,
-      VatAmountTotal: six(1), ISRRetension: load.ISRRetension, RetensionIsrAmount: six(0), IVARetension: load.VatRetension, ReteVatAmount: six(0),
-      IepsRate: load.IepsRate, GrandTotal: six(Number(amount)), ExchangeRate: '1', ClientName: load.ClientName, ClientTaxId: load.ClientTaxId,
-      Place: load.ZipCode, ReceiverRegimen: load.ReceptorRegimen, EmisorRegimen: load.EmisorRegimen, SubTotal: six(1), Total: six(Number(amount)),
-      TotalRetension: six(1), ISRRate: load.ISRRate, VatRetension: load.VatRetension, ...extra,
+      XmlRequestId: id,
+      PaymentDate: load.PaymentDate,
+      PaymentType: '1',
+      PaymentAmount: amount,
+      IncludeIva: 'Yes',
+      VATRate: load.IVARate,
+      VatAmountTotal: six(1),
+      ISRRetension: load.ISRRetension,
+      RetensionIsrAmount: six(0),
+      IVARetension: load.VatRetension,
+      ReteVatAmount: six(0),
+      IepsRate: load.IepsRate,
+      GrandTotal: six(Number(amount)),
+      ExchangeRate: '1',
+      ClientName: load.ClientName,
+      ClientTaxId: load.ClientTaxId,
+      Place: load.ZipCode,
+      ReceiverRegimen: load.ReceptorRegimen,
+      EmisorRegimen: load.EmisorRegimen,
+      SubTotal: six(1),
+      Total: six(Number(amount)),
+      TotalRetension: six(1),
+      ISRRate: load.ISRRate,
+      VatRetension: load.VatRetension,
+      ...extra,
     });
     expect((await call(s, 'insertupdatexmlrequestForPayment', body(String(pending + 10)))).StatusCode).toBe('400');
-    expect((await call(s, 'insertupdatexmlrequestForPayment', { ...body('100'), GrandTotal: 'NaN' })).StatusCode).toBe('400');
-    expect((await call(s, 'insertupdatexmlrequestForPayment', body('100', { PaymentType: '3', BankName: '' }))).StatusCode).toBe('400');
+    expect((await call(s, 'insertupdatexmlrequestForPayment', { ...body('100'), GrandTotal: 'NaN' })).StatusCode).toBe(
+      '400',
+    );
+    expect(
+      (await call(s, 'insertupdatexmlrequestForPayment', body('100', { PaymentType: '3', BankName: '' }))).StatusCode,
+    ).toBe('400');
     expect((await call(s, 'insertupdatexmlrequestForPayment', body('100'))).StatusCode).toBe('200');
     const after = await call(s, 'getdataforxmlpayment', { XmlRequestId: id });
     expect(Number(after.PendingAmountStr)).toBeCloseTo(pending - 100, 2);
     const detail = await call(s, 'viewxmlrequestdetail', { XmlRequestId: id });
     const receipt = detail.paymentReceiptHistoryDatas.at(-1);
     expect((await ctx.app.inject({ method: 'GET', url: '/files' + receipt.PdfFilePath })).statusCode).toBe(200);
-    const removed = await call(s, 'deletexmlrequestdata', { XmlRequestId: id, CustomerId: '0', ReasonCode: '02', FolioSubstitution: '', DeleteType: 'xmlrequestpayment', ReceiptId: receipt.ReceiptId });
+    const removed = await call(s, 'deletexmlrequestdata', {
+      XmlRequestId: id,
+      CustomerId: '0',
+      ReasonCode: '02',
+      FolioSubstitution: '',
+      DeleteType: 'xmlrequestpayment',
+      ReceiptId: receipt.ReceiptId,
+    });
     expect(removed.StatusCode).toBe('200');
-    expect(Number((await call(s, 'getdataforxmlpayment', { XmlRequestId: id })).PendingAmountStr)).toBeCloseTo(pending, 2);
+    expect(Number((await call(s, 'getdataforxmlpayment', { XmlRequestId: id })).PendingAmountStr)).toBeCloseTo(
+      pending,
+      2,
+    );
   });
 
   it('re-sends the mail of a certified request only', async () => {
@@ -174,7 +247,11 @@ describe('invoice endpoints', () => {
     const rows = await allRows(s);
     const approved = rows.find((r) => r.BorderClass === 'border-right-approve')!;
     const pending = rows.find((r) => r.BorderClass === 'border-right-pending')!;
-    expect((await call(s, 'resendxmlrequestmail', { XmlRequestId: approved.XMLRequestId, CustomerId: '0' })).StatusMessage).toMatch(/se reenvió a .+@/);
-    expect((await call(s, 'resendxmlrequestmail', { XmlRequestId: pending.XMLRequestId, CustomerId: '0' })).StatusCode).toBe('409');
+    expect(
+      (await call(s, 'resendxmlrequestmail', { XmlRequestId: approved.XMLRequestId, CustomerId: '0' })).StatusMessage,
+    ).toMatch(/se reenvió a .+@/);
+    expect(
+      (await call(s, 'resendxmlrequestmail', { XmlRequestId: pending.XMLRequestId, CustomerId: '0' })).StatusCode,
+    ).toBe('409');
   });
 });

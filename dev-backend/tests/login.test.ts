@@ -57,6 +57,16 @@ describe('sign-in', () => {
   });
 
   it.each([
+    ['trailing NUL bytes in the password', 'cliente', 'cliente123\u0000\u0000'],
+    ['a tab in the user name', 'cliente\t', 'cliente123'],
+    ['a line break in the password', 'cliente', 'cliente123\n'],
+    ['a C1 control in the password', 'cliente', 'cliente123\u0085'],
+  ])('refuses %s before checking the credentials', async (_, user, password) => {
+    const answer = await signIn(ctx.app, user, password);
+    expect(answer).toEqual({ StatusCode: '400', StatusMessage: 'El usuario o la contraseña contiene caracteres no permitidos.' });
+  });
+
+  it.each([
     ['a missing Password', { UserName: latin1Base64('cliente') }],
     ['a number as UserName', { UserName: 12, Password: latin1Base64('x') }],
     ['text that is not Base64', { UserName: 'no es base64!', Password: latin1Base64('x') }],

@@ -48,7 +48,7 @@ describe('session check on signed-in calls', () => {
   it('reset revokes every token and restores the seeded settings', async () => {
     const s = await session(ctx.app, 'cliente');
     await postJson(ctx.app, '/__dev/config', { latestVersion: '9.0', notificationCounts: { cliente: 7 } });
-    expect((await ctx.app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(200);
+    expect((await postJson(ctx.app, '/__dev/reset', {})).statusCode).toBe(200);
 
     expect((await postJson(ctx.app, COUNT, countBody, s.headers)).statusCode).toBe(401);
     const again = await session(ctx.app, 'cliente');

@@ -69,7 +69,7 @@ export function shown(page: Page, selector: string): Locator {
 export const SCREENS = {
   signIn: (page: Page) => shown(page, 'ion-button').filter({ hasText: 'Iniciar sesión' }),
   dashboard: (page: Page) => shown(page, 'h2').filter({ hasText: 'Inicio' }),
-  'xml-menu': (page: Page) => shown(page, 'h2').filter({ hasText: 'Facturas' }),
+  'xml-menu': (page: Page) => shown(page, '.xml-menu-tile').filter({ hasText: 'Facturas emitidas' }),
   'manage-tax': (page: Page) => shown(page, 'h2').filter({ hasText: 'Declaraciones' }),
   profile: (page: Page) => shown(page, '.page-title').filter({ hasText: 'Perfil' }),
   noConnection: (page: Page) => page.locator('img#nointernetconnection').filter({ visible: true }),

@@ -16,6 +16,7 @@ import { NetworkService, NetworkState } from './services/native/network.service'
 import { PlatformService } from './services/native/platform.service';
 import { StatusBarService } from './services/native/status-bar.service';
 import { SystemBrowserService } from './services/native/system-browser.service';
+import { IdleWatchService } from './services/idle-watch.service';
 import { PushnotificationService } from './services/pushnotification.service';
 
 const TOKEN = EnviromentsService.authTokenKey;
@@ -296,6 +297,16 @@ describe('AppComponent', () => {
       expect(shell.signedOut()).toBe(false);
       vi.advanceTimersByTime(70_000);
       expect(shell.signedOut()).toBe(true);
+    });
+
+    it('armed again at a sign-in, signs out again after a first time-out', async () => {
+      shell.create().ngOnInit();
+      vi.advanceTimersByTime(366_000);
+      expect(shell.navCtrl.navigateRoot).toHaveBeenCalledTimes(1);
+      signIn();
+      TestBed.inject(IdleWatchService).arm();
+      vi.advanceTimersByTime(366_000);
+      expect(shell.navCtrl.navigateRoot).toHaveBeenCalledTimes(2);
     });
 
     it('is not fooled by a sign-out clearing local storage', async () => {

@@ -1,9 +1,15 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 // Templates, dialogs and the back-end (row stripes) name these classes as plain text, so a
-// missing or misspelt selector fails silently on screen. Read the stylesheet as text.
-const stylesheet = readFileSync(resolve(process.cwd(), 'src/global.scss'), 'utf-8');
+// missing or misspelt selector fails silently on screen. Read the stylesheet and its partials as text.
+const theme = resolve(process.cwd(), 'src/theme');
+const stylesheet = [
+  readFileSync(resolve(process.cwd(), 'src/global.scss'), 'utf-8'),
+  ...readdirSync(theme)
+    .filter((name) => name.startsWith('_') && name.endsWith('.scss'))
+    .map((name) => readFileSync(resolve(theme, name), 'utf-8')),
+].join('\n');
 
 function hasClassSelector(name: string): boolean {
   return new RegExp(`\\.${name.replace(/[-]/g, '\\-')}(?![\\w-])`).test(stylesheet);

@@ -7,7 +7,7 @@ import { FeedbackService } from './feedback.service';
 
 /** A loading element whose creation the test releases by hand, to put the answer before or after it. */
 function deferredLoading() {
-  const element = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const element = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
   let release!: () => void;
   const created = new Promise<typeof element>((resolve) => (release = () => resolve(element)));
   const create = vi.fn(() => created);
@@ -58,6 +58,7 @@ describe('FeedbackService', () => {
     loading.release();
     await flush();
     expect(loading.element.present).not.toHaveBeenCalled();
+    expect(loading.element.remove).toHaveBeenCalledTimes(1);
   });
 
   it('closes an overlay once it is shown, and a second close does nothing more', async () => {

@@ -59,7 +59,11 @@ export class FeedbackService {
       })
       .then(async (loading) => {
         element = loading;
-        if (closed) return;
+        if (closed) {
+          // Created but never shown: leave no hidden overlay behind in the page.
+          loading.remove();
+          return;
+        }
         await loading.present();
         // Closed while it was being presented.
         if (closed) void loading.dismiss();

@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import { EnviromentsService } from '../../environments/environment';
 import { CameraService } from './native/camera.service';
 import { DeviceStoreService } from './native/device-store.service';
-import { FileStorageService } from './native/file-storage.service';
+import { FileStorageService, blobToBase64 } from './native/file-storage.service';
 import { FtpService } from './native/ftp.service';
 import { PhotoService, photoFileName } from './photo.service';
 
@@ -116,5 +116,14 @@ describe('PhotoService', () => {
     service.deletePhoto('k');
     expect(service.photos).toEqual([]);
     expect(localStorage.getItem('k')).toBe('');
+  });
+
+  it('in a browser loads saved photos as data addresses with one "data:image/jpeg;base64," prefix', async () => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    (store as Record<string, unknown>)['get'] = vi.fn().mockResolvedValue([{ filepath: 'File_DAVEZUZURU_1.jpeg', webviewPath: '' }]);
+    // The file store hands its data over as a blob; read back, it must not carry a prefix of its own.
+    (files as Record<string, unknown>)['readDataFile'] = vi.fn(() => blobToBase64(new Blob(['ABC'], { type: 'image/jpeg' })));
+    await service.loadSaved();
+    expect(service.photos).toEqual([{ filepath: 'File_DAVEZUZURU_1.jpeg', webviewPath: 'data:image/jpeg;base64,QUJD' }]);
   });
 });

@@ -67,6 +67,15 @@ describe('PushnotificationService and sign-out', () => {
     expect(localStorage.getItem('pn_topic')).toBe('RFC1');
   });
 
+  it('a re-sign-in with the topic still stored subscribes it again without dropping it first', async () => {
+    // Left by a sign-out whose unsubscription failed; unsubscribing it now would undo the new subscription.
+    localStorage.setItem('pn_topic', 'RFC1');
+    await service.setSubscription('RFC1');
+    expect(platform.unsubscribe).not.toHaveBeenCalled();
+    expect(platform.subscribe).toHaveBeenCalledWith('RFC1');
+    expect(localStorage.getItem('pn_topic')).toBe('RFC1');
+  });
+
   it('subscribes the new topic also when the earlier user\'s topic cannot be dropped', async () => {
     localStorage.setItem('pn_topic', 'OLD');
     platform.unsubscribe.mockRejectedValueOnce(new Error('offline'));

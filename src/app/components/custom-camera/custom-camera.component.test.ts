@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { PhotoService } from '../../services/photo.service';
-import { configureFormHost, fieldComponent, renderForm } from '../custom-input/testing/form-host';
+import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomCameraComponent } from './custom-camera.component';
 
 describe('CustomCameraComponent', () => {
@@ -36,5 +36,26 @@ describe('CustomCameraComponent', () => {
     await fieldComponent<CustomCameraComponent>(field).takePicture();
     expect(loadingCreate).toHaveBeenCalledWith({ spinner: 'crescent', duration: 5000 });
     expect(addNewPhoto).toHaveBeenCalledWith('ine');
+  });
+
+  it.each([
+    ['the first field\'s photo goes when the second has none', 'ine', 'rfc', []],
+    ['the second field\'s photo shows in both', 'rfc', 'ine', [`${EnviromentsService.fileurl}File_DAVEZUZURU_2.jpeg`]],
+  ])('two camera fields: the one created last decides what both show (%s)', async (_case, first, second, shown) => {
+    localStorage.setItem('ine', btoa('File_DAVEZUZURU_2.jpeg'));
+    const fields: FormlyFieldConfig[] = [first, second].map((key) => ({
+      key,
+      type: 'custom-camera',
+      templateOptions: { localsavename: key },
+    }));
+    const { fixture, element } = renderForm(fields);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const cards = [...element.querySelectorAll('app-custom-camera')];
+    expect(cards).toHaveLength(2);
+    for (const card of cards) {
+      expect([...card.querySelectorAll<HTMLImageElement>('img.photo')].map((img) => img.getAttribute('src'))).toEqual(shown);
+      expect(card.querySelectorAll('img.take-picture')).toHaveLength(shown.length === 0 ? 1 : 0);
+    }
   });
 });

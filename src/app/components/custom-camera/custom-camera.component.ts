@@ -38,6 +38,9 @@ export class CustomCameraComponent extends FieldType<FieldTypeConfig> implements
     if (!isNullOrEmpty(stored)) {
       this.photoService.photos = [{ filepath: '', webviewPath: EnviromentsService.fileurl + base64ToLatin1(stored) }];
     }
+    // The list is shared, so camera fields built before this one must redraw with what it decided. Told
+    // after the current drawing pass: a mark made during it would be lost on fields already drawn.
+    void Promise.resolve().then(() => this.photoService.photosChanged.next());
   }
 
   ngOnDestroy(): void {

@@ -1,6 +1,6 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
-import { configureFormHost, fieldComponent, renderForm } from '../custom-input/testing/form-host';
+import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomDatepickerComponent } from './custom-datepicker';
 
 describe('CustomDatepickerComponent', () => {
@@ -46,5 +46,38 @@ describe('CustomDatepickerComponent', () => {
     fieldComponent<CustomDatepickerComponent>(field).closed();
     fixture.detectChanges();
     expect(element.querySelector('.error-message')?.textContent?.trim()).toBe('Este campo es requerido.');
+  });
+
+  it('a pick equal to the model\'s value replaces the shown preset without a change', () => {
+    const changeValue = vi.fn();
+    const model: Record<string, unknown> = { d: '2024-04-10T00:00:00' };
+    const field: FormlyFieldConfig = {
+      key: 'd',
+      type: 'custom-datepicker',
+      templateOptions: { displayFormat: 'MM/DD/YYYY', value: '2024-03-05T00:00:00', changeValue },
+    };
+    const { element } = renderForm([field], model);
+    expect(element.querySelector('.date-text')?.textContent?.trim()).toBe('03/05/2024');
+
+    const picker = fieldComponent<CustomDatepickerComponent>(field);
+    picker.picked('2024-04-10T00:00:00');
+    expect(picker.displayText).toBe('04/10/2024');
+    expect(changeValue).not.toHaveBeenCalled();
+    expect(field.formControl!.dirty).toBe(false);
+  });
+
+  it.each([
+    ['MM/DD/YYYY', 'es-PR', undefined],
+    ['YYYY-MM-DD HH:mm:ss', 'es-PR', 'h23'],
+    ['DD/MM/YYYY', 'es-MX', undefined],
+  ])('hands the picker the wheels of pickerFormat %s', (pickerFormat, locale, hourCycle) => {
+    const field: FormlyFieldConfig = {
+      key: 'd',
+      type: 'custom-datepicker',
+      templateOptions: { displayFormat: 'DD/MM/YYYY', pickerFormat, value: '' },
+    };
+    renderForm([field]);
+    const picker = fieldComponent<CustomDatepickerComponent>(field);
+    expect([picker.locale, picker.hourCycle]).toEqual([locale, hourCycle]);
   });
 });

@@ -1,11 +1,15 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Component, OnInit } from '@angular/core';
 
 import { isNullOrEmpty } from '../../core/utils';
-import { fieldValueChanges } from '../custom-input/field-value-changes';
-import { formatForDisplay, pickerPresentation, toModelValue, toPickerValue } from './datepicker-format';
+import { FieldKitType } from '../field-kit/field-kit-type';
+import {
+  formatForDisplay,
+  pickerHourCycle,
+  pickerLocale,
+  pickerPresentation,
+  toModelValue,
+  toPickerValue,
+} from './datepicker-format';
 
 /**
  * Field type `custom-datepicker`: shows the date in `displayFormat` and opens the wheel picker laid out by
@@ -17,28 +21,18 @@ import { formatForDisplay, pickerPresentation, toModelValue, toPickerValue } fro
   styleUrls: ['./custom-datepicker.scss'],
   standalone: false,
 })
-export class CustomDatepickerComponent extends FieldType<FieldTypeConfig> implements OnInit, OnDestroy {
-  optionaltitle = '';
+export class CustomDatepickerComponent extends FieldKitType implements OnInit {
   shownValue: unknown;
   isOpen = false;
-  private changes?: Subscription;
-
-  constructor(private readonly translate: TranslateService) {
-    super();
-  }
 
   ngOnInit(): void {
-    this.optionaltitle = this.translate.instant('COMMON.OPTIONAL');
+    this.optionaltitle = this.optionalMarker();
     this.shownValue = isNullOrEmpty(this.props['value']) ? this.formControl.value : this.props['value'];
-    this.changes = fieldValueChanges(this.field).subscribe((value) => {
+    this.watchChanges((value) => {
       this.shownValue = value;
       const changeValue = this.props['changeValue'];
       if (typeof changeValue === 'function') changeValue(this.formControl);
     });
-  }
-
-  ngOnDestroy(): void {
-    this.changes?.unsubscribe();
   }
 
   get displayText(): string {
@@ -47,6 +41,15 @@ export class CustomDatepickerComponent extends FieldType<FieldTypeConfig> implem
 
   get presentation(): string {
     return pickerPresentation(this.props['pickerFormat'] || this.props['displayFormat']);
+  }
+
+  /** Spanish wheels in the order of the pattern's day and month. */
+  get locale(): string {
+    return pickerLocale(this.props['pickerFormat'] || this.props['displayFormat']);
+  }
+
+  get hourCycle(): 'h23' | 'h12' | undefined {
+    return pickerHourCycle(this.props['pickerFormat'] || this.props['displayFormat']);
   }
 
   get pickerValue(): string | undefined {
@@ -61,9 +64,9 @@ export class CustomDatepickerComponent extends FieldType<FieldTypeConfig> implem
     return toPickerValue(this.props['maxDate']);
   }
 
-  get showMessage(): boolean {
+  override get showMessage(): boolean {
     if (this.props['showInputDatePicker'] === true) return false;
-    return this.formControl.invalid && this.formControl.touched;
+    return super.showMessage;
   }
 
   open(): void {
@@ -75,7 +78,10 @@ export class CustomDatepickerComponent extends FieldType<FieldTypeConfig> implem
   picked(value: unknown): void {
     this.isOpen = false;
     const modelValue = toModelValue(value);
-    if (modelValue === null || modelValue === this.formControl.value) return;
+    if (modelValue === null) return;
+    // A pick equal to the model's value changes nothing but must still replace a preset that is shown.
+    this.shownValue = modelValue;
+    if (modelValue === this.formControl.value) return;
     this.formControl.setValue(modelValue);
     this.formControl.markAsDirty();
   }

@@ -1,4 +1,4 @@
-import { formatForDisplay, pickerPresentation, toModelValue } from './datepicker-format';
+import { formatForDisplay, pickerHourCycle, pickerLocale, pickerPresentation, toModelValue } from './datepicker-format';
 import { getDDMMYYYYformat, getMMDDYYYYformat } from '../../core/utils';
 
 describe('date field patterns', () => {
@@ -28,5 +28,32 @@ describe('date field patterns', () => {
     expect(getDDMMYYYYformat(value)).toBe('05/03/2024');
     expect(getMMDDYYYYformat(value)).toBe('03/05/2024');
     expect(toModelValue('')).toBeNull();
+  });
+
+  /** The wheels' order as the picker derives it from its locale: which of day and month comes first. */
+  function wheelOrder(locale: string): string[] {
+    return new Intl.DateTimeFormat(locale, { month: 'numeric', day: 'numeric' })
+      .formatToParts(new Date(2024, 2, 5))
+      .map((part) => part.type)
+      .filter((type) => type === 'month' || type === 'day');
+  }
+
+  it.each([
+    ['MM/DD/YYYY', ['month', 'day']],
+    ['DD/MM/YYYY', ['day', 'month']],
+    ['YYYY-MM-DD HH:mm:ss', ['month', 'day']],
+  ])('%s orders the wheels %j and names the months in Spanish', (pattern, order) => {
+    const locale = pickerLocale(pattern);
+    expect(wheelOrder(locale)).toEqual(order);
+    expect(new Intl.DateTimeFormat(locale, { month: 'long' }).format(new Date(2024, 2, 5))).toBe('marzo');
+  });
+
+  it.each([
+    ['YYYY-MM-DD HH:mm:ss', 'h23'],
+    ['HH:mm', 'h23'],
+    ['hh:mm A', 'h12'],
+    ['MM/DD/YYYY', undefined],
+  ])('%s picks hours with the %s clock', (pattern, cycle) => {
+    expect(pickerHourCycle(pattern)).toBe(cycle);
   });
 });

@@ -17,6 +17,30 @@ export function pickerPresentation(pattern: string | null | undefined): PickerPr
   return hasTime ? 'time' : 'date';
 }
 
+/** Spanish of Mexico: day before month. */
+const DAY_FIRST_LOCALE = 'es-MX';
+/** Spanish of Puerto Rico: the same month names, month before day. */
+const MONTH_FIRST_LOCALE = 'es-PR';
+
+/**
+ * The wheel picker orders its day and month wheels by its locale, not by a pattern, and names the months in
+ * it. A Spanish locale whose own order matches the pattern keeps Spanish names whatever the phone's language.
+ */
+export function pickerLocale(pattern: string | null | undefined): string {
+  const text = pattern || DEFAULT_DISPLAY_PATTERN;
+  const month = text.search(/M/);
+  const day = text.search(/D/);
+  return month >= 0 && day >= 0 && month < day ? MONTH_FIRST_LOCALE : DAY_FIRST_LOCALE;
+}
+
+/** "HH" asks for the 24-hour wheel, "hh" for the 12-hour one; without hours the picker's default. */
+export function pickerHourCycle(pattern: string | null | undefined): 'h23' | 'h12' | undefined {
+  const text = pattern || DEFAULT_DISPLAY_PATTERN;
+  if (/H/.test(text)) return 'h23';
+  if (/h/.test(text)) return 'h12';
+  return undefined;
+}
+
 /** The same pattern in date-fns tokens. */
 export function toDateFnsPattern(pattern: string | null | undefined): string {
   return (pattern || DEFAULT_DISPLAY_PATTERN)

@@ -5,7 +5,7 @@ import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { DownloadManagerService } from '../../services/native/download-manager.service';
-import { configureFormHost, fieldComponent, renderForm } from '../custom-input/testing/form-host';
+import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomFileComponent } from './custom-file.component';
 import { NAME_NOT_ENCODABLE } from './upload-rules';
 
@@ -172,6 +172,21 @@ describe('CustomFileComponent', () => {
     http.expectOne(base + '/SaveFile/uploadallfile').error(new ProgressEvent('error'));
     await fixture.whenStable();
     expect(toasts).toEqual([]);
+    expect(handlerforsinglefile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no token', () => localStorage.removeItem(EnviromentsService.authTokenKey)],
+    ['a token stored as the empty text', () => localStorage.setItem(EnviromentsService.authTokenKey, '')],
+    ['no user id', () => localStorage.removeItem('loginuser')],
+  ])('with %s posts nothing and changes nothing', async (_case, signOut) => {
+    signOut();
+    const handlerforsinglefile = vi.fn();
+    const { fixture, element } = renderForm([fileField({ type: 'all', handlerforsinglefile })]);
+    pick(element, 'a.pdf');
+    await fixture.whenStable();
+    http.expectNone(() => true);
+    expect(localStorage.getItem('filename')).toBeNull();
     expect(handlerforsinglefile).not.toHaveBeenCalled();
   });
 

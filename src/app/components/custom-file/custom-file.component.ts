@@ -6,7 +6,7 @@ import { base64ToLatin1, isNullOrEmpty } from '../../core/utils';
 import { EnviromentsService } from '../../../environments/environment';
 import { buildDownloadRequest } from '../../services/download-request';
 import { DownloadManagerService } from '../../services/native/download-manager.service';
-import { runHandler } from '../custom-input/field-value-changes';
+import { runHandler } from '../field-kit/field-value-changes';
 import {
   NAME_NOT_ENCODABLE,
   handOverKeys,

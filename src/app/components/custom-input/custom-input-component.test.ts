@@ -1,7 +1,7 @@
 import { AbstractControl } from '@angular/forms';
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
-import { configureFormHost, fieldComponent, renderForm } from './testing/form-host';
+import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomInputComponent } from './custom-input-component';
 
 const emailvalid = (control: AbstractControl) => (String(control.value ?? '').includes('@') ? null : { emailvalid: true });

@@ -1,11 +1,9 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Component, OnInit } from '@angular/core';
 
 import { isNullOrEmpty } from '../../core/utils';
-import { fieldValueChanges, runHandler } from './field-value-changes';
-import { INPUT_CLASSES, joinClasses } from './input-classes';
+import { FieldKitType } from '../field-kit/field-kit-type';
+import { runHandler } from '../field-kit/field-value-changes';
+import { INPUT_CLASSES, joinClasses } from '../field-kit/input-classes';
 
 /** Field type `custom-input`: a one-line input in the plain, icon or refresh layout. */
 @Component({
@@ -14,28 +12,18 @@ import { INPUT_CLASSES, joinClasses } from './input-classes';
   styleUrls: ['./custom-input-component.scss'],
   standalone: false,
 })
-export class CustomInputComponent extends FieldType<FieldTypeConfig> implements OnInit, OnDestroy {
-  optionaltitle = '';
+export class CustomInputComponent extends FieldKitType implements OnInit {
   readonly fixedClasses = INPUT_CLASSES;
-  private changes?: Subscription;
-
-  constructor(private readonly translate: TranslateService) {
-    super();
-  }
 
   ngOnInit(): void {
     // Written back into the description, as the screens read these options afterwards.
     const props = this.props;
     props.placeholder = '';
-    this.optionaltitle = this.translate.instant('COMMON.OPTIONAL');
+    this.optionaltitle = this.optionalMarker();
     if (isNullOrEmpty(props.disabled)) props.disabled = false;
     if (isNullOrEmpty(props['showicon'])) props['showicon'] = false;
     props['class'] = joinClasses(INPUT_CLASSES, props['class']);
-    this.changes = fieldValueChanges(this.field).subscribe(() => this.handlerChange());
-  }
-
-  ngOnDestroy(): void {
-    this.changes?.unsubscribe();
+    this.watchChanges(() => this.handlerChange());
   }
 
   get layout(): 'plain' | 'icon' | 'refresh' {
@@ -43,9 +31,9 @@ export class CustomInputComponent extends FieldType<FieldTypeConfig> implements 
     return this.props['svgiconvisible'] === true ? 'refresh' : 'icon';
   }
 
-  get showMessage(): boolean {
+  override get showMessage(): boolean {
     if (this.layout === 'refresh' && this.props['showInputDatePicker'] === true) return false;
-    return this.formControl.invalid && this.formControl.touched;
+    return super.showMessage;
   }
 
   /** Runs after the model already holds the new value; only the plain layout has a handler. */

@@ -1,7 +1,7 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { DropdownItem } from '../../core/models/api-response';
-import { configureFormHost, fieldComponent, renderForm } from '../custom-input/testing/form-host';
+import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomSelectComponent } from './custom-select.component';
 import { titleCase } from './title-case';
 
@@ -46,6 +46,23 @@ describe('CustomSelectComponent', () => {
     select.optionchanged('612');
     expect(seen).toEqual(['612']);
     expect(model['regime']).toBe('612');
+  });
+
+  it('confirming the shown preset while the model is empty writes nothing and runs nothing', () => {
+    const handler = vi.fn();
+    const model: Record<string, unknown> = {};
+    const field = selectField({ options, value: '601', handler });
+    renderForm([field], model);
+    const select = fieldComponent<CustomSelectComponent>(field);
+
+    select.optionchanged('601');
+    expect('regime' in model).toBe(false);
+    expect(handler).not.toHaveBeenCalled();
+    expect(field.formControl!.dirty).toBe(false);
+
+    select.optionchanged('612');
+    expect(model['regime']).toBe('612');
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the list object it was given', () => {

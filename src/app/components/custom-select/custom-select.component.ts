@@ -1,12 +1,10 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Component, OnInit } from '@angular/core';
 
 import { DropdownItem } from '../../core/models/api-response';
 import { isNullOrEmpty } from '../../core/utils';
-import { fieldValueChanges, runHandler } from '../custom-input/field-value-changes';
-import { SELECT_CLASSES, joinClasses } from '../custom-input/input-classes';
+import { FieldKitType } from '../field-kit/field-kit-type';
+import { runHandler } from '../field-kit/field-value-changes';
+import { SELECT_CLASSES, joinClasses } from '../field-kit/input-classes';
 import { titleCase } from './title-case';
 
 /**
@@ -19,19 +17,13 @@ import { titleCase } from './title-case';
   styleUrls: ['./custom-select.component.scss'],
   standalone: false,
 })
-export class CustomSelectComponent extends FieldType<FieldTypeConfig> implements OnInit, OnDestroy {
+export class CustomSelectComponent extends FieldKitType implements OnInit {
   items: DropdownItem[] = [];
-  optionaltitle = '';
   okbuttontext = '';
   cancelbuttontext = '';
   customAlertOptions: { header?: string } = {};
   /** What the closed select shows as chosen. */
   shownValue: unknown;
-  private changes?: Subscription;
-
-  constructor(private readonly translate: TranslateService) {
-    super();
-  }
 
   ngOnInit(): void {
     const props = this.props;
@@ -39,19 +31,15 @@ export class CustomSelectComponent extends FieldType<FieldTypeConfig> implements
     props.placeholder = '';
     // The very list object: entries the screen adds to it later show in the dialog.
     this.items = (props.options as DropdownItem[] | undefined) ?? [];
-    this.optionaltitle = isNullOrEmpty(props.label) ? '' : this.translate.instant('COMMON.OPTIONAL');
+    this.optionaltitle = isNullOrEmpty(props.label) ? '' : this.optionalMarker();
     this.okbuttontext = this.translate.instant('COMMON.OK');
     this.cancelbuttontext = this.translate.instant('COMMON.CANCEL');
     props['class'] = joinClasses(SELECT_CLASSES, props['class']);
     this.shownValue = isNullOrEmpty(props['value']) ? this.formControl.value : props['value'];
-    this.changes = fieldValueChanges(this.field).subscribe((value) => {
+    this.watchChanges((value) => {
       this.shownValue = value;
       runHandler(props['handler']);
     });
-  }
-
-  ngOnDestroy(): void {
-    this.changes?.unsubscribe();
   }
 
   get selectedText(): string | null {
@@ -59,14 +47,14 @@ export class CustomSelectComponent extends FieldType<FieldTypeConfig> implements
     return chosen ? titleCase(chosen.text) : null;
   }
 
-  get showMessage(): boolean {
-    return this.formControl.invalid && this.formControl.touched;
-  }
-
-  /** Ok in the option dialog. Confirming the value already held writes nothing and runs nothing. */
+  /**
+   * Ok in the option dialog. Confirming the value already held, or the preset that is shown while the model
+   * is still empty, writes nothing and runs nothing.
+   */
   optionchanged(value: unknown): void {
+    const unchanged = value === this.formControl.value || value === this.shownValue;
     this.shownValue = value;
-    if (value === this.formControl.value) return;
+    if (unchanged) return;
     this.formControl.setValue(value);
     this.formControl.markAsDirty();
   }

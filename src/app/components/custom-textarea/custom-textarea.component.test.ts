@@ -1,4 +1,4 @@
-import { configureFormHost, renderForm } from '../custom-input/testing/form-host';
+import { configureFormHost, renderForm } from '../field-kit/testing/form-host';
 
 describe('CustomTextareaComponent', () => {
   beforeEach(() => configureFormHost());

@@ -1,10 +1,8 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Component, OnInit } from '@angular/core';
 
-import { fieldValueChanges, runHandler } from '../custom-input/field-value-changes';
-import { INPUT_CLASSES } from '../custom-input/input-classes';
+import { FieldKitType } from '../field-kit/field-kit-type';
+import { runHandler } from '../field-kit/field-value-changes';
+import { INPUT_CLASSES } from '../field-kit/input-classes';
 
 /** Field type `custom-textarea`: a multi-line text with caption and message line. */
 @Component({
@@ -13,31 +11,17 @@ import { INPUT_CLASSES } from '../custom-input/input-classes';
   styleUrls: ['../custom-select/custom-select.component.scss'],
   standalone: false,
 })
-export class CustomTextareaComponent extends FieldType<FieldTypeConfig> implements OnInit, OnDestroy {
-  optionaltitle = '';
+export class CustomTextareaComponent extends FieldKitType implements OnInit {
   readonly fixedClasses = INPUT_CLASSES;
-  private changes?: Subscription;
-
-  constructor(private readonly translate: TranslateService) {
-    super();
-  }
 
   ngOnInit(): void {
     this.props.placeholder = '';
-    this.optionaltitle = this.translate.instant('COMMON.OPTIONAL');
-    this.changes = fieldValueChanges(this.field).subscribe(() => this.handlerChange());
+    this.optionaltitle = this.optionalMarker();
+    this.watchChanges(() => this.handlerChange());
   }
 
   /** Runs after the model already holds the new text. */
   handlerChange(): void {
     runHandler(this.props['handler']);
-  }
-
-  ngOnDestroy(): void {
-    this.changes?.unsubscribe();
-  }
-
-  get showMessage(): boolean {
-    return this.formControl.invalid && this.formControl.touched;
   }
 }

@@ -7,7 +7,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiFailure, ApiResponse, DropdownItem, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
-import { runHandler } from '../custom-input/field-value-changes';
+import { runHandler } from '../field-kit/field-value-changes';
 import { DeleteCheckFailure, checkDeletion, drawSecurityCode, otpFocusTarget } from './delete-rules';
 import { FeedbackService } from '../../services/feedback.service';
 

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { configureFormHost, fieldComponent, renderForm } from '../custom-input/testing/form-host';
+import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomSelectComponent } from '../custom-select/custom-select.component';
 import { CustomerPicker } from './customer-picker';
 import { InfoToggle } from './info-toggle';

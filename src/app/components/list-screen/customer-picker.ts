@@ -54,7 +54,10 @@ export class CustomerPicker {
   getcustomerlist(): void {
     this.requests.add(
       this.api
-        .sendpostdatarequest<CustomerListResponse>(customerListRequest(this.options.callFlag), TransactionCode.getallcustomerlist)
+        .sendpostdatarequest<CustomerListResponse>(
+          customerListRequest(this.options.callFlag),
+          TransactionCode.getallcustomerlist,
+        )
         .subscribe({
           next: (answer) => {
             if (!isSuccess(answer)) {

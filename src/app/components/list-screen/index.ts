@@ -15,6 +15,10 @@
  *     request: (paging) => pagedListRequest(paging, { CustomerId: this.picker.customerId() }),
  *     feedback: this.feedback,
  *     focusSearch: () => void this.searchbar?.setFocus(),
+ *     overflowing: async () => {
+ *       const scroller = await this.content?.getScrollElement();
+ *       return !scroller || scroller.scrollHeight > scroller.clientHeight;
+ *     },
  *   });
  *
  * then, when created, `if (this.picker.isadmin) this.picker.getcustomerlist(); this.list.load();`, and in

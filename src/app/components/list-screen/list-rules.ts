@@ -139,7 +139,9 @@ export interface InfoTexts {
 
 /** The toggle's next state: hidden information shows the "show" text, shown information the "hide" text. */
 export function switchedInfo(isblur: boolean, texts: InfoTexts): { isblur: boolean; hideshowbuttontitle: string } {
-  return isblur ? { isblur: false, hideshowbuttontitle: texts.hide } : { isblur: true, hideshowbuttontitle: texts.show };
+  return isblur
+    ? { isblur: false, hideshowbuttontitle: texts.hide }
+    : { isblur: true, hideshowbuttontitle: texts.show };
 }
 
 /** The global class that makes a sensitive value unreadable while information is hidden. */
@@ -149,7 +151,10 @@ export function blurClass(isblur: boolean): 'blur-input' | '' {
 
 // ---- Customer picker ----
 
-export function customerListRequest(callFlag: CustomerListCallFlag): { Culture: string; CallFlag: CustomerListCallFlag } {
+export function customerListRequest(callFlag: CustomerListCallFlag): {
+  Culture: string;
+  CallFlag: CustomerListCallFlag;
+} {
   return { Culture: EnviromentsService.defaultculture, CallFlag: callFlag };
 }
 

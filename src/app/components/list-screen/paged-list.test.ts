@@ -9,7 +9,7 @@ interface Answer extends PagedListResponse {
 }
 
 /** A list whose requests stay open until the test answers them, in any order. */
-function fixture() {
+function fixture(overflowing?: () => boolean) {
   const sent: { body: Record<string, unknown>; answer: Subject<Answer> }[] = [];
   const toasts: string[] = [];
   const closed: number[] = [];
@@ -31,9 +31,16 @@ function fixture() {
       },
     },
     focusSearch: focus,
+    overflowing,
   });
   const answer = (index: number, rows: string[], totalItems: number, last = rows.length, code = '200') => {
-    sent[index].answer.next({ StatusCode: code, StatusMessage: code === '200' ? 'ok' : 'Sin acceso', totalItems, currentPagelastRowNo: last, rowsOfPage: rows });
+    sent[index].answer.next({
+      StatusCode: code,
+      StatusMessage: code === '200' ? 'ok' : 'Sin acceso',
+      totalItems,
+      currentPagelastRowNo: last,
+      rowsOfPage: rows,
+    });
     sent[index].answer.complete();
   };
   const scroll = () => {
@@ -97,7 +104,7 @@ describe('PagedList', () => {
   });
 
   it('drops an answer overtaken by a newer fresh list, whatever the order of arrival', () => {
-    const { list, sent, answer, closed } = fixture();
+    const { list, answer, closed } = fixture();
     list.searchbuttonclick();
     list.searchtextcall('ga');
     list.searchtextcall('gar');
@@ -109,7 +116,7 @@ describe('PagedList', () => {
   });
 
   it('never appends a page of the former query to the rows of the new one', () => {
-    const { list, sent, answer, scroll } = fixture();
+    const { list, answer, scroll } = fixture();
     list.load();
     answer(0, ['a1', 'a2'], 4, 2);
     scroll();
@@ -148,6 +155,19 @@ describe('PagedList', () => {
     expect(focus).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for further pages without a scroll while the rows do not fill the screen', async () => {
+    let fills = false;
+    const { list, sent, answer } = fixture(() => fills);
+    list.load();
+    answer(0, ['a', 'b'], 6, 2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent[1].body).toMatchObject({ DisplayStart: 2 });
+    fills = true;
+    answer(1, ['c', 'd'], 6, 4);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toHaveLength(2);
+  });
+
   it('asks nothing more and shows nothing once destroyed', () => {
     const { list, sent, answer, scroll } = fixture();
     list.load();
@@ -157,7 +177,13 @@ describe('PagedList', () => {
     list.destroy();
     vi.advanceTimersByTime(500);
     expect(sent).toHaveLength(2);
-    sent[1].answer.next({ StatusCode: '200', StatusMessage: '', totalItems: 1, currentPagelastRowNo: 1, rowsOfPage: ['b'] });
+    sent[1].answer.next({
+      StatusCode: '200',
+      StatusMessage: '',
+      totalItems: 1,
+      currentPagelastRowNo: 1,
+      rowsOfPage: ['b'],
+    });
     expect(list.rows).toEqual(['a']);
   });
 });

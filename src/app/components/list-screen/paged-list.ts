@@ -7,6 +7,7 @@ import {
   answerApplies,
   applyListAnswer,
   changedSearch,
+  initialPaging,
   nextPage,
   pagedListRequest,
 } from './list-rules';
@@ -25,6 +26,11 @@ export interface PagedListOptions<Row, Answer extends PagedListResponse> {
   feedback: ListFeedback;
   /** Gives the search bar's input the focus (500 ms after an answer to a search). */
   focusSearch?(): void;
+  /**
+   * Whether the rows overflow the visible area. The endless-scroll list fires only on scrolling, so while a
+   * page does not fill the screen the next one is asked for without it.
+   */
+  overflowing?(): boolean | Promise<boolean>;
   sortDir?: string;
 }
 
@@ -36,8 +42,7 @@ export interface PagedListOptions<Row, Answer extends PagedListResponse> {
  */
 export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse> implements ListPaging {
   displayStart = 0;
-  // PAGE_LENGTH written out: the unit-test bundle can construct this class before list-rules has run.
-  displayLength = 10;
+  displayLength: number;
   sortDir: string;
   searchtext?: string;
   showsearch = false;
@@ -47,18 +52,24 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
   /** Bound to the endless-scroll list's `disabled`. */
   scrollDisabled = false;
 
+  private destroyed = false;
   private latestQuery = 0;
   private shownQuery = 0;
   private readonly requests = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly options: PagedListOptions<Row, Answer>) {
-    this.sortDir = options.sortDir ?? 'asc';
+    const start = initialPaging(options.sortDir);
+    this.displayLength = start.displayLength;
+    this.sortDir = start.sortDir;
   }
 
   /** The list request with the current state (Algorithm of the list request and its answer). */
   load(): void {
-    const ticket: ListTicket = { query: this.displayStart === 0 ? ++this.latestQuery : this.latestQuery, offset: this.displayStart };
+    const ticket: ListTicket = {
+      query: this.displayStart === 0 ? ++this.latestQuery : this.latestQuery,
+      offset: this.displayStart,
+    };
     const body = this.options.request ? this.options.request(this) : pagedListRequest(this, {});
     const busy = this.options.feedback.busy();
     this.requests.add(
@@ -79,7 +90,7 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
   }
 
   /** The endless-scroll list fired: after 500 ms the next page, or the end of the list. */
-  loadMoreData(event: InfiniteScrollEvent): void {
+  loadMoreData(event?: InfiniteScrollEvent): void {
     this.later(() => {
       const next = nextPage(this);
       this.displayStart = next.displayStart;
@@ -90,7 +101,7 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
         this.scrollDisabled = true;
       }
       // The spinner stops at once; the answer comes when it comes.
-      void event.target.complete();
+      void event?.target.complete();
     });
   }
 
@@ -117,6 +128,7 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
 
   /** Drops pending answers and timers. */
   destroy(): void {
+    this.destroyed = true;
     this.requests.unsubscribe();
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
@@ -145,6 +157,18 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
     if (this.searchtext) {
       this.later(() => this.options.focusSearch?.());
     }
+    if (!this.scrollDisabled && this.options.overflowing) {
+      // Measured once the new rows are drawn.
+      this.later(() => this.fillScreen());
+    }
+  }
+
+  private fillScreen(): void {
+    void Promise.resolve(this.options.overflowing?.()).then((overflowing) => {
+      if (overflowing === false && !this.destroyed && !this.scrollDisabled) {
+        this.loadMoreData();
+      }
+    });
   }
 
   private later(step: () => void): void {

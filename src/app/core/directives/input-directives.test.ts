@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 
 import { CoreModule } from '../core.module';
 import { FormsValidatorService } from '../validation';
-import { isAllowedKey } from './special-character.directive';
 
 @Component({
   standalone: false,
@@ -84,12 +83,32 @@ describe('SpecialCharacterDirective', () => {
     expect(keyDown(setUp(), key)).toBe(true);
   });
 
-  it('leaves pasted text alone (no key-down of its own)', () => {
+  it.each([
+    [
+      'the paste shortcut',
+      () => new KeyboardEvent('keydown', { key: 'v', ctrlKey: true, cancelable: true, bubbles: true }),
+    ],
+    ['the paste itself', () => new Event('paste', { cancelable: true, bubbles: true })],
+    [
+      'a pasted text',
+      () =>
+        new InputEvent('beforeinput', {
+          inputType: 'insertFromPaste',
+          data: '¿Qué tal?',
+          cancelable: true,
+          bubbles: true,
+        }),
+    ],
+    [
+      'a dictated text',
+      () =>
+        new InputEvent('beforeinput', { inputType: 'insertText', data: '¡Señor!', cancelable: true, bubbles: true }),
+    ],
+  ])('lets %s through with its refused characters', (_what, makeEvent) => {
     const box = setUp();
-    box.value = '¿Qué tal? 😀';
-    box.dispatchEvent(new Event('input'));
-    expect(box.value).toBe('¿Qué tal? 😀');
-    expect(isAllowedKey('😀')).toBe(false);
+    const event = makeEvent();
+    box.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
   });
 });
 

@@ -19,6 +19,12 @@ describe('date formatters', () => {
     expect(getMMYYYYformat(text)).toBe(text);
   });
 
+  it('runs in the firm\'s zone, where midnight UTC is the day before', () => {
+    // Pinned by the test configuration; on UTC the date-only cases below could not fail.
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('America/Mexico_City');
+    expect(new Date('2024-03-05T00:00:00Z').getDate()).toBe(4);
+  });
+
   it('reads a date-only ISO text as that calendar day, not as midnight UTC', () => {
     expect(getDDMMYYYYformat('2024-03-05')).toBe('05/03/2024');
     expect(getDDMMYYYYformat('2024-02-29')).toBe('29/02/2024');

@@ -56,6 +56,9 @@ export function filterDecimalText(text: string): string {
 
 export const validateonlyDecimalNumberAllowed = rewritingFilter(filterDecimalText);
 
+/** An RFC as typed: letters, digits, Ñ and "&" (both occur in real RFCs); the case is kept. */
+export const validateTaxIdAllowed = characterFilter(/A-Za-z0-9Ññ&/);
+
 /** RFC: ASCII letters and digits only, in upper case. */
 export const validateRFCAllowed = rewritingFilter((text) => text.replace(/[^A-Za-z0-9]/g, '').toUpperCase());
 

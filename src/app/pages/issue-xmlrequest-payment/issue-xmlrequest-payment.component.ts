@@ -1,23 +1,235 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { FormlyFieldConfig } from '@ngx-formly/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 
+import { ApiInterface } from '../../core/api-client/api-interface';
+import { ApiResponse, DropdownItem, isSuccess } from '../../core/models/api-response';
+import { TransactionCode } from '../../core/models/transactions-model';
 import { routeArg } from '../../core/utils/route-args';
+import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
+import { paymentFields } from './payment-form';
+import {
+  CalculationBlock,
+  CalculationInput,
+  InvoiceAmounts,
+  PaymentAmounts,
+  PaymentDataResponse,
+  PaymentModel,
+  RETURN_AFTER_SUBMIT_MS,
+  calculatePayment,
+  finalChecks,
+  invoiceAmountsOf,
+  paymentLoadRequest,
+  paymentModelOf,
+  paymentRequest,
+} from './payment-rules';
 
+/** Why an amount cannot be settled, as the user reads it. */
+const BLOCK_MESSAGE: Record<CalculationBlock, string> = {
+  'invoice-total': 'No se pueden calcular los importes: los totales de la factura no son válidos.',
+  amount: 'Ingrese un monto del pago válido.',
+};
+
+/** A payment receipt for part of an invoice, with its taxes in proportion to the amount paid. */
 @Component({
   selector: 'app-issue-xmlrequest-payment',
   templateUrl: './issue-xmlrequest-payment.component.html',
   styleUrls: ['./issue-xmlrequest-payment.component.scss'],
   standalone: false,
 })
-export class IssueXmlrequestPaymentComponent {
+export class IssueXmlrequestPaymentComponent implements OnInit, OnDestroy, InvoiceAmounts, PaymentAmounts {
   private readonly route = inject(ActivatedRoute);
-  readonly appSessionId = routeArg(this.route.snapshot.queryParamMap, 'appSessionId');
   private readonly router = inject(Router);
+  private readonly api = inject(ApiInterface);
+  private readonly translate = inject(TranslateService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly requests = new Subscription();
+  private returnTimer?: ReturnType<typeof setTimeout>;
+  private submitBusy?: BusyOverlay;
 
-  goBack(): void {
+  xmlrequestid = '0';
+  title = '';
+  paymentdetailmodel: PaymentModel = {};
+  paymentdetailform = new FormGroup({});
+  paymentdetailfields?: FormlyFieldConfig[];
+  regimenList: DropdownItem[] = [];
+  paymenttypeList: DropdownItem[] = [];
+  currencyList: DropdownItem[] = [];
+  vatrateList: DropdownItem[] = [];
+  isrretensionList: DropdownItem[] = [];
+  ivaretensionList: DropdownItem[] = [];
+  iepstaxList: DropdownItem[] = [];
+  originalAmt = '0.00';
+  paidAmt = '0.00';
+  pendingAmt = '0.00';
+  actualGrandTotalStr = '';
+  actualSubTotalStr = '';
+  actualVatStr = '';
+  actualReteVatStr = '';
+  actualReteIsrStr = '';
+  pendingAmtStr = '';
+  isrrate = '';
+  reteisrrate = '';
+  subtotal = '';
+  iva = '';
+  ivarete = '';
+  isrrete = '';
+  total = '';
+  totalretension = '';
+  /** From the tap on Enviar until its answer: one tap, one receipt. */
+  submitting = false;
+
+  ngOnInit(): void {
+    this.title = this.translate.instant('XMLREQUEST.ISSUEXMLREQUESTPAYMENT.NEWPAYMENTRECEIPT');
+    this.requests.add(
+      this.route.queryParamMap.subscribe((params) => {
+        this.xmlrequestid = routeArg(params, 'appSessionId');
+        this.getdropdownlistdata();
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.requests.unsubscribe();
+    if (this.returnTimer !== undefined) clearTimeout(this.returnTimer);
+    this.submitBusy?.close();
+  }
+
+  getdropdownlistdata(): void {
+    const busy = this.feedback.busy();
+    this.requests.add(
+      this.api
+        .sendpostdatarequest<PaymentDataResponse>(
+          paymentLoadRequest(this.xmlrequestid),
+          TransactionCode.getdataforxmlpayment,
+        )
+        .subscribe({
+          next: (answer) => {
+            busy.close();
+            if (!isSuccess(answer)) return;
+            this.regimenList = answer.getRegimTypeLists ?? [];
+            this.paymenttypeList = answer.getPaymentTypeLists ?? [];
+            this.currencyList = answer.getCurrencyLists ?? [];
+            this.vatrateList = answer.getVatRateLists ?? [];
+            this.isrretensionList = answer.getISRRetensionLists ?? [];
+            this.ivaretensionList = answer.getIVARetensionLists ?? [];
+            this.iepstaxList = answer.getIepsRateLists ?? [];
+            this.paymentdetailmodel = paymentModelOf(answer);
+            this.originalAmt = answer.GrandTotal ?? '';
+            this.paidAmt = answer.PaidAmount ?? '';
+            this.pendingAmt = answer.PendingAmount ?? '';
+            Object.assign(this, invoiceAmountsOf(answer));
+            this.initpaymentdetailform();
+          },
+          error: () => busy.close(),
+        }),
+    );
+  }
+
+  initpaymentdetailform(): void {
+    this.paymentdetailform = new FormGroup({});
+    this.paymentdetailfields = paymentFields(
+      this.paymentdetailmodel,
+      this,
+      (key) => this.translate.instant(key),
+      () => this.calculateTax(),
+    );
+  }
+
+  /** The amount changed: cap it at the pending amount and settle the six amounts. */
+  calculateTax(): void {
+    const result = calculatePayment(this.calculationInput(), this);
+    if (!result.ok) {
+      this.setAmounts(null);
+      void this.feedback.toast(BLOCK_MESSAGE[result.block]);
+      return;
+    }
+    if (result.capped) {
+      this.paymentdetailmodel = { ...this.paymentdetailmodel, paymentamount: result.paymentamount };
+      this.initpaymentdetailform();
+    }
+    this.setAmounts(result.amounts);
+  }
+
+  validmessage(label: string): void {
+    void this.feedback.toast(label + this.translate.instant('REQUIREDFIELD.APPENDISREQUIREDFIELD'));
+  }
+
+  finalvalidation(): boolean {
+    const failure = finalChecks(this.paymentdetailmodel);
+    if (failure === null) return true;
+    if ('labelKey' in failure) this.validmessage(this.translate.instant(failure.labelKey));
+    else void this.feedback.toast(this.translate.instant(failure.messageKey));
+    return false;
+  }
+
+  submit(): void {
+    if (this.submitting) return;
+    if (this.paymentdetailform.invalid) {
+      this.paymentdetailform.markAllAsTouched();
+      return;
+    }
+    if (!this.finalvalidation()) return;
+    // The amounts sent are those of the amount as it stands, never a blocked calculation.
+    const calculation = calculatePayment(this.calculationInput(), this);
+    if (!calculation.ok) {
+      void this.feedback.toast(BLOCK_MESSAGE[calculation.block]);
+      return;
+    }
+    this.setAmounts(calculation.amounts);
+    this.submitting = true;
+    const body = paymentRequest(this.xmlrequestid, this.paymentdetailmodel, calculation.amounts, this);
+    const busy = (this.submitBusy = this.feedback.busy());
+    this.requests.add(
+      this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.insertupdatexmlrequestforpayment).subscribe({
+        next: (answer) => {
+          void this.feedback.toast(answer.StatusMessage);
+          if (!isSuccess(answer)) {
+            // Refused: the form stays with everything entered, ready for another try.
+            busy.close();
+            this.submitting = false;
+            return;
+          }
+          this.returnTimer = setTimeout(() => {
+            busy.close();
+            this.back();
+          }, RETURN_AFTER_SUBMIT_MS);
+        },
+        error: () => {
+          busy.close();
+          this.submitting = false;
+        },
+      }),
+    );
+  }
+
+  back(): void {
     void this.router.navigate(['view-xmldetail'], {
+      queryParams: { appSessionId: this.xmlrequestid },
       replaceUrl: true,
-      queryParams: { appSessionId: this.appSessionId },
     });
+  }
+
+  private calculationInput(): CalculationInput {
+    const m = this.paymentdetailmodel;
+    return {
+      paymentamount: m.paymentamount,
+      includeiva: m.includeiva,
+      vatrate: m.vatrate,
+      ivaretension: m.ivaretension,
+      iepstax: m.iepstax,
+    };
+  }
+
+  private setAmounts(amounts: PaymentAmounts | null): void {
+    this.subtotal = amounts?.subtotal ?? '';
+    this.iva = amounts?.iva ?? '';
+    this.ivarete = amounts?.ivarete ?? '';
+    this.isrrete = amounts?.isrrete ?? '';
+    this.total = amounts?.total ?? '';
+    this.totalretension = amounts?.totalretension ?? '';
   }
 }

@@ -11,6 +11,7 @@ import { DeviceInfoService } from '../../services/native/device-info.service';
 import { DeviceStoreService } from '../../services/native/device-store.service';
 import { PlatformService } from '../../services/native/platform.service';
 import { SplashScreenService } from '../../services/native/splash-screen.service';
+import { IdleWatchService } from '../../services/idle-watch.service';
 import { PushnotificationService } from '../../services/pushnotification.service';
 import { NOT_ENCODABLE_MESSAGE } from './login-request';
 import { LoginPage } from './login.page';
@@ -31,6 +32,7 @@ describe('LoginPage', () => {
   };
   const router = { navigateByUrl: vi.fn(async (_url: string, _extras?: object) => true) };
   const push = { setSubscription: vi.fn(async (_topic: string) => undefined) };
+  const idleWatch = { arm: vi.fn() };
   const loading = { present: vi.fn(async () => log.push('overlay')), dismiss: vi.fn(async () => true) };
 
   function create(): LoginPage {
@@ -55,6 +57,7 @@ describe('LoginPage', () => {
         { provide: PlatformService, useValue: { isDevice: () => isDevice } },
         { provide: SplashScreenService, useValue: { hide: async () => undefined } },
         { provide: PushnotificationService, useValue: push },
+        { provide: IdleWatchService, useValue: idleWatch },
         { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
         {
           provide: ToastController,
@@ -90,6 +93,7 @@ describe('LoginPage', () => {
     api.loginuser.mockClear();
     router.navigateByUrl.mockClear();
     push.setSubscription.mockClear();
+    idleWatch.arm.mockClear();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -141,6 +145,7 @@ describe('LoginPage', () => {
     expect(toasts).toEqual([shown]);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(localStorage.getItem(EnviromentsService.authTokenKey)).toBeNull();
+    expect(idleWatch.arm).not.toHaveBeenCalled();
   });
 
   it('on another failure code shows the server message and writes nothing', async () => {
@@ -178,6 +183,7 @@ describe('LoginPage', () => {
     expect(localStorage.getItem('TaxModuleAllowed')).toBe('true');
     expect(toasts).toEqual(['Bienvenido']);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/manage-tax', { replaceUrl: true });
+    expect(idleWatch.arm).toHaveBeenCalledTimes(1);
   });
 
   it('subscribes nothing in a browser', async () => {

@@ -15,6 +15,7 @@ import { DeviceStoreService } from '../../services/native/device-store.service';
 import { PlatformService } from '../../services/native/platform.service';
 import { inZone } from '../../services/native/in-zone';
 import { SplashScreenService } from '../../services/native/splash-screen.service';
+import { IdleWatchService } from '../../services/idle-watch.service';
 import { PushnotificationService } from '../../services/pushnotification.service';
 import { NOT_ENCODABLE_MESSAGE, buildLoginRequest, subscriptionTopic } from './login-request';
 import { FeedbackService } from '../../services/feedback.service';
@@ -42,6 +43,7 @@ export class LoginPage implements OnInit {
   private readonly platform = inject(PlatformService);
   private readonly splash = inject(SplashScreenService);
   private readonly push = inject(PushnotificationService);
+  private readonly idleWatch = inject(IdleWatchService);
   private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
@@ -159,6 +161,8 @@ export class LoginPage implements OnInit {
       }
     }
     writeSessionRecord(res, loginname);
+    // An earlier idle time-out of this run stopped the watch; the new session is watched afresh.
+    this.idleWatch.arm();
     await this.showToast(res.StatusMessage);
     await this.router.navigateByUrl('/' + getLandingRoute(), { replaceUrl: true });
   }

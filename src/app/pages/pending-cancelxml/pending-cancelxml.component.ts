@@ -1,16 +1,139 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 
+import { CustomerPicker } from '../../components/list-screen/customer-picker';
+import { ApiInterface } from '../../core/api-client/api-interface';
+import { ApiResponse, isSuccess } from '../../core/models/api-response';
+import { TransactionCode } from '../../core/models/transactions-model';
+import { FeedbackService } from '../../services/feedback.service';
+import {
+  CancelDecision,
+  DECISION_CONFIRM,
+  PendingCancelListResponse,
+  PendingUuid,
+  decisionRequest,
+  pendingListRequest,
+} from './pending-cancelxml-rules';
+
+/** The cancellation requests pending for one customer, each accepted or rejected by its UUID. */
 @Component({
   selector: 'app-pending-cancelxml',
   templateUrl: './pending-cancelxml.component.html',
   styleUrls: ['./pending-cancelxml.component.scss'],
   standalone: false,
 })
-export class PendingCancelxmlComponent {
+export class PendingCancelxmlComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
+  private readonly api = inject(ApiInterface);
+  private readonly translate = inject(TranslateService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly requests = new Subscription();
 
-  goBack(): void {
+  readonly picker = new CustomerPicker({
+    callFlag: 'cancelxmlrequest',
+    feedback: this.feedback,
+    changed: () => this.clientchanged(),
+  });
+
+  title = '';
+  /** The rows of the last list answer; absent when a "200" answer carried no list. */
+  uuidList: PendingUuid[] | undefined = [];
+  /** From a tap on accept or reject until its answer: one request per decision. */
+  deciding = false;
+  /** Counts list requests, so only the answer to the newest one is shown. */
+  private listRequest = 0;
+
+  get isadmin(): boolean {
+    return this.picker.isadmin;
+  }
+
+  ngOnInit(): void {
+    this.title = this.translate.instant('PENDINGCANCELXML.REQUESTSCANCELLATION');
+    if (this.isadmin) this.picker.getcustomerlist();
+    else this.getpendingcancelxmllist();
+  }
+
+  ngOnDestroy(): void {
+    this.requests.unsubscribe();
+    this.picker.destroy();
+  }
+
+  /** Another customer: its rows replace the previous customer's, which go at once, also if the list fails. */
+  clientchanged(): void {
+    this.uuidList = [];
+    this.getpendingcancelxmllist();
+  }
+
+  getpendingcancelxmllist(): void {
+    const request = ++this.listRequest;
+    const busy = this.feedback.busy();
+    this.requests.add(
+      this.api
+        .sendpostdatarequest<PendingCancelListResponse>(
+          pendingListRequest(this.picker.customerId()),
+          TransactionCode.getpendingcancelxml,
+        )
+        .subscribe({
+          next: (answer) => {
+            busy.close();
+            // An answer overtaken by a newer request (another customer picked meanwhile) is dropped.
+            if (request !== this.listRequest || !isSuccess(answer)) return;
+            this.uuidList = answer.uUIDLists;
+          },
+          error: () => busy.close(),
+        }),
+    );
+  }
+
+  approve(uuid: string): void {
+    void this.decide('approve', uuid);
+  }
+
+  reject(uuid: string): void {
+    void this.decide('reject', uuid);
+  }
+
+  approverejectpendingcancelxml(status: CancelDecision, uuid: string): void {
+    this.deciding = true;
+    const busy = this.feedback.busy();
+    this.requests.add(
+      this.api
+        .sendpostdatarequest<ApiResponse>(
+          decisionRequest(uuid, status, this.picker.customerId()),
+          TransactionCode.approverejectpendingcancelxml,
+        )
+        .subscribe({
+          next: (answer) => {
+            busy.close();
+            this.deciding = false;
+            void this.feedback.toast(answer.StatusMessage);
+            if (isSuccess(answer)) this.getpendingcancelxmllist();
+          },
+          error: () => {
+            busy.close();
+            this.deciding = false;
+          },
+        }),
+    );
+  }
+
+  back(): void {
     void this.router.navigate(['xml-menu'], { replaceUrl: true });
+  }
+
+  private async decide(status: CancelDecision, uuid: string): Promise<void> {
+    if (this.deciding) return;
+    // Held from the tap, so a second tap cannot open a second alert while the first is up.
+    this.deciding = true;
+    const texts = DECISION_CONFIRM[status];
+    const confirmed = await this.feedback.confirm({
+      header: this.translate.instant(texts.header),
+      cancelText: this.translate.instant('COMMON.CANCEL'),
+      confirmText: this.translate.instant(texts.confirm),
+    });
+    this.deciding = false;
+    if (confirmed) this.approverejectpendingcancelxml(status, uuid);
   }
 }
