@@ -173,10 +173,24 @@ async function storeMessage(ctx: HandlerContext): Promise<Envelope> {
   if (text === '' && filePath === '') return status('400', 'El mensaje no debe estar vacío.');
   // The sender is the signed-in user, whatever FromUserName says.
   store.add(me.userId, partnerId, text, filePath);
+  if (partner) notifyReceiver(ctx, me, partner.userId);
   if (partner && me.kind === 'customer' && partner.kind === 'staff' && text !== '') {
     store.maybeQueueReply(me.userId, partnerId);
   }
   return ok('Mensaje enviado correctamente.');
+}
+
+/** A receiver with a demo account finds the new message among its notifications, which open the partner list. */
+function notifyReceiver(ctx: HandlerContext, sender: UserRecord, receiverId: string): void {
+  const receiver = [...ctx.state.users.values()].find((u) => u.userId === receiverId);
+  if (!receiver) return;
+  const message = `Nuevo mensaje de ${directoryEntry(sender.userId)?.fullName ?? sender.firstName}.`;
+  const list = ctx.state.notifications.get(receiver.userName) ?? [];
+  if (list[0]?.NotificationMessage === message) return;
+  ctx.state.notifications.set(receiver.userName, [
+    { NotificationMessage: message, ApplicationPath: 'manage-chatuser' },
+    ...list,
+  ]);
 }
 
 function storeAnswer(ctx: HandlerContext): Envelope {

@@ -125,6 +125,18 @@ describe('message store', () => {
     expect(file.body).toBe('%PDF-1.4 demo');
   });
 
+  it("puts a new message among the receiver's notifications, once while unanswered", async () => {
+    const ana = await session(ctx.app, 'cliente');
+    await send(ana, '2001', { ChatMessage: 'Hola' });
+    await send(ana, '2001', { ChatMessage: '¿Me confirma?' });
+    const list = ctx.app.devState.notifications.get('personal') ?? [];
+    expect(list.filter((n) => n.NotificationMessage === 'Nuevo mensaje de Ana Gómez Ruiz.')).toHaveLength(1);
+    expect(list[0]).toEqual({
+      NotificationMessage: 'Nuevo mensaje de Ana Gómez Ruiz.',
+      ApplicationPath: 'manage-chatuser',
+    });
+  });
+
   it('answers a customer now and then from the staff member, a few seconds later', async () => {
     const ana = await session(ctx.app, 'cliente');
     await send(ana, '2001', { ChatMessage: 'Le mando los estados de cuenta.' });
