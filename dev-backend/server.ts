@@ -13,6 +13,7 @@ import { registerDevRoutes } from './dev-routes';
 import { ApiError, status } from './envelope';
 import { registerFileRoutes, writeStaticPictures } from './files';
 import { DevState, type RequestRecord } from './state';
+import { writeTaxDocuments } from './taxreturns';
 import { MULTIPART_LIMITS } from './uploads';
 
 export { DEMO_ACCOUNTS } from './accounts';
@@ -96,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const log = options.log ?? false;
   await mkdir(dataDir, { recursive: true });
   await writeStaticPictures(dataDir);
+  await writeTaxDocuments(dataDir);
 
   const state = new DevState();
   await state.reset();

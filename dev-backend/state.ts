@@ -5,6 +5,7 @@ import { seedUsers, type UserRecord } from './accounts';
 import { MAX_LOG_CHARS, recordSize } from './request-log';
 import { ClientStore } from './clients';
 import { InvoiceStore } from './invoices/store';
+import { TaxStore } from './taxreturns';
 
 export interface NotificationEntry {
   NotificationMessage: string;
@@ -60,6 +61,7 @@ export class DevState {
   clients = new ClientStore();
   /** Invoice requests, receipts and pending cancellations of the firm's customers. */
   invoices = new InvoiceStore();
+  tax = new TaxStore();
 
   static defaultConfig(): DevConfig {
     return { latestVersion: null, isOptional: true, notificationCounts: {} };
@@ -75,6 +77,7 @@ export class DevState {
     this.logChars = 0;
     this.clients = new ClientStore();
     this.invoices = new InvoiceStore();
+    this.tax = new TaxStore();
   }
 
   issueToken(user: UserRecord): string {

@@ -23,11 +23,14 @@ beforeEach(async () => {
   await page.clock.install();
 });
 
-/** Some user activity the idle watch listens to: a tap on the screen's content. */
+/**
+ * Some user activity the idle watch listens to: a tap on the header's greeting, where nothing reacts to it
+ * (lower down, the tax return list opens a row or a select).
+ */
 async function touchTheScreen(): Promise<void> {
-  await page.mouse.move(200, 400);
-  await page.mouse.move(210, 420);
-  await page.touchscreen.tap(200, 450);
+  await page.mouse.move(200, 70);
+  await page.mouse.move(210, 75);
+  await page.touchscreen.tap(200, 75);
 }
 
 describe('idle sign-out', () => {

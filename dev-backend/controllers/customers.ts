@@ -1,14 +1,22 @@
 // getallcustomerlist: the firm's customers for the picker of the asking screen, named by CallFlag.
 import { firmCustomers, ownCustomerId } from '../customers';
 import { ok, status } from '../envelope';
+import { yearOf } from '../taxreturns';
 import { objectBody, type Endpoint } from './types';
 
 /** The screens that ask, by the CallFlag they send. */
 export const CUSTOMER_LIST_FLAGS = ['xmlrequest', 'cancelxmlrequest', 'Dashboard', 'Tax'] as const;
 
-/** The years of the tax return list: this year and the four before it, newest first. */
-export function taxYears(now: Date): Array<{ value: string; text: string }> {
-  return Array.from({ length: 5 }, (_, i) => String(now.getFullYear() - i)).map((y) => ({ value: y, text: y }));
+/** The years of the tax return list: those holding a return of the given customers, newest first. */
+export function taxYears(
+  taxReturns: ReadonlyArray<{ CustomerId: string; TaxDeclarationDate: string }>,
+  customerIds: readonly string[],
+) {
+  const years = new Set(taxReturns.filter((r) => customerIds.includes(r.CustomerId)).map(yearOf));
+  return [...years]
+    .sort()
+    .reverse()
+    .map((y) => ({ value: y, text: y }));
 }
 
 export const customerEndpoints: Endpoint[] = [
@@ -17,7 +25,7 @@ export const customerEndpoints: Endpoint[] = [
     action: 'getallcustomerlist',
     session: true,
     body: objectBody({ CallFlag: { type: 'string' } }, ['CallFlag']),
-    handle({ user, body }) {
+    handle({ state, user, body }) {
       const flag = body.CallFlag as string;
       if (!(CUSTOMER_LIST_FLAGS as readonly string[]).includes(flag)) {
         return status('400', 'Pantalla de origen no reconocida.');
@@ -28,7 +36,11 @@ export const customerEndpoints: Endpoint[] = [
       const fields: Record<string, unknown> = {
         getDropdownLists: customers.map((c) => ({ value: c.CustomerId, text: c.Name })),
       };
-      if (flag === 'Tax') fields.getYearDropdownLists = taxYears(new Date());
+      if (flag === 'Tax')
+        fields.getYearDropdownLists = taxYears(
+          state.tax.returns,
+          customers.map((c) => c.CustomerId),
+        );
       return ok('Clientes obtenidos correctamente.', fields);
     },
   },

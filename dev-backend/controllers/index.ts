@@ -9,6 +9,7 @@ import { manageTaxEndpoints } from './managetax';
 import { saveFileEndpoints } from './savefile';
 import type { Endpoint } from './types';
 import { xmlRequestEndpoints } from './xmlrequest';
+import { xmlRequestEditorEndpoints } from './xmlrequest-editor';
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...loginEndpoints,
@@ -16,6 +17,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...xmlRequestEndpoints,
   ...customerEndpoints,
   ...invoiceEndpoints,
+  ...xmlRequestEditorEndpoints,
   ...saveFileEndpoints,
   ...manageTaxEndpoints,
   ...chatEndpoints,

@@ -70,7 +70,7 @@ export const SCREENS = {
   signIn: (page: Page) => shown(page, 'ion-button').filter({ hasText: 'Iniciar sesión' }),
   dashboard: (page: Page) => shown(page, 'h2').filter({ hasText: 'Inicio' }),
   'xml-menu': (page: Page) => shown(page, '.xml-menu-tile').filter({ hasText: 'Facturas emitidas' }),
-  'manage-tax': (page: Page) => shown(page, 'h2').filter({ hasText: 'Declaraciones' }),
+  'manage-tax': (page: Page) => shown(page, 'app-manage-tax .search-btn'),
   profile: (page: Page) => shown(page, '.page-title').filter({ hasText: 'Perfil' }),
   noConnection: (page: Page) => page.locator('img#nointernetconnection').filter({ visible: true }),
 } as const;

@@ -9,6 +9,7 @@ import { CoreModule } from '../core/core.module';
 import { PreventDoubleClickDirective } from '../core/directives/prevent-double-click.directive';
 import { PreventDoubleClickForXmlDirective } from '../core/directives/prevent-double-click-For-Xml.directive';
 import { FileDownloadService } from '../services/file-download.service';
+import { UploadtaxFilesComponent } from './add-tax/uploadtax-files/uploadtax-files.component';
 import { ChatFileComponent } from './manage-chat/chat-file/chat-file.component';
 import { EditChatComponent } from './manage-chat/edit-chat/edit-chat.component';
 import { ConfirmationDialogComponent } from './manage-openai-chat/confirmation-dialog/confirmation-dialog.component';
@@ -45,7 +46,7 @@ const TABLE: [string, string, string, Wiring][] = [
   ['add-client', 'AddClientModule', 'AddClientComponent', FEATURE],
   ['manage-tax', 'ManageTaxModule', 'ManageTaxComponent', FEATURE],
   ['view-taxdetail', 'ViewTaxdetailModule', 'ViewTaxdetailComponent', WITH_DOWNLOAD],
-  ['add-tax', 'AddTaxModule', 'AddTaxComponent', WITH_DOWNLOAD],
+  ['add-tax', 'AddTaxModule', 'AddTaxComponent', { ...WITH_DOWNLOAD, declares: [UploadtaxFilesComponent] }],
   ['nointerconnection', 'NointernetConnectionModule', 'NointernetConnectionComponent', { ...FEATURE, core: false }],
   ['manage-chatuser', 'ManageChatuserModule', 'ManageChatuserComponent', FEATURE],
   ['manage-chat', 'ManageChatModule', 'ManageChatComponent', { ...WITH_DOWNLOAD, declares: [ChatFileComponent, EditChatComponent] }],

@@ -23,6 +23,8 @@ export interface ConfirmOptions {
   confirmText: string;
   cancelClass?: string;
   confirmClass?: string;
+  /** Style class of the alert itself, for a confirmation that draws a fixed picture beside its text. */
+  cssClass?: string;
 }
 
 export const TOAST_DURATION = 3000;
@@ -84,6 +86,7 @@ export class FeedbackService {
     const alert = await this.alertCtrl.create({
       header: options.header,
       message: options.message,
+      cssClass: options.cssClass,
       buttons: [
         { text: options.cancelText, role: 'cancel', cssClass: options.cancelClass ?? 'light' },
         { text: options.confirmText, role: 'confirm', cssClass: options.confirmClass ?? 'danger' },

@@ -1,21 +1,603 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { FormlyFieldConfig } from '@ngx-formly/core';
+import { TranslateService } from '@ngx-translate/core';
 
+import { EnviromentsService } from '../../../environments/environment';
+import {
+  CERTIFICATE_MODAL_ID,
+  CertificateConfirmationComponent,
+} from '../../components/certificate-confirmation/certificate-confirmation.component';
+import { ApiInterface } from '../../core/api-client/api-interface';
+import { ApiResponse, isSuccess } from '../../core/models/api-response';
+import { TransactionCode } from '../../core/models/transactions-model';
 import { routeArg } from '../../core/utils/route-args';
+import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
+import { LoadPreloadproductdataComponent } from '../load-preloadproductdata/load-preloadproductdata.component';
+import { LoadProductandservicesComponent } from '../load-productandservices/load-productandservices.component';
+import { ProductAutocompletelistComponent } from '../product-autocompletelist/product-autocompletelist.component';
+import { UnitAutocompletelistComponent } from '../unit-autocompletelist/unit-autocompletelist.component';
+import { addRow, finalcalculation, mergeRows, removeRow, setRowProduct, setRowUnit } from './items-rules';
+import { stripSeparators } from './product-list-str';
+import { buildSaveRequest, finalvalidation, validationMessage } from './save-rules';
+import { FormContext, clientFields, foreignFields, generalFields, paymentFields, taxFields } from './xmlrequest-forms';
+import {
+  ClientRecord,
+  FolioNumberResponse,
+  FormModel,
+  PickedItem,
+  PickedUnit,
+  ProductServiceItem,
+  XmlRequestDropdownResponse,
+  XmlRequestOptionLists,
+} from './xmlrequest-models';
+import {
+  newRequestModels,
+  optionListsOf,
+  storedRequestModels,
+  storedTotalsAndItems,
+  taxIdSections,
+  toggledPaymentDate,
+} from './xmlrequest-rules';
 
+const LIST_ROUTE = 'manage-xmlrequest';
+const EDITOR_BUSY_MS = 10000;
+const PRICE_RECALC_MS = 3000;
+const LEAVE_AFTER_SAVE_MS = 2000;
+const PAYMENT_REBUILD_MS = 200;
+
+const emptyLists = (): XmlRequestOptionLists => optionListsOf({ StatusCode: '', StatusMessage: '' });
+
+/** The invoice request editor: header data in five forms (stage "1"), then items and totals (stage "2"). */
 @Component({
   selector: 'app-add-xmlrequest',
   templateUrl: './add-xmlrequest.component.html',
   styleUrls: ['./add-xmlrequest.component.scss'],
   standalone: false,
 })
-export class AddXmlrequestComponent {
+export class AddXmlrequestComponent implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  readonly appSessionId = routeArg(this.route.snapshot.queryParamMap, 'appSessionId');
-  readonly customerId = routeArg(this.route.snapshot.queryParamMap, 'customerId');
   private readonly router = inject(Router);
+  private readonly api = inject(ApiInterface);
+  private readonly feedback = inject(FeedbackService);
+  private readonly translate = inject(TranslateService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
 
-  goBack(): void {
-    void this.router.navigate(['manage-xmlrequest'], { replaceUrl: true });
+  stage = '0';
+  status = 'Pending';
+  xmlrequestid = routeArg(this.route.snapshot.queryParamMap, 'appSessionId');
+  customerid = routeArg(this.route.snapshot.queryParamMap, 'customerId');
+  title = '';
+  headerbuttontitle = '';
+  certificatebuttontitle = '';
+  btnshow = false;
+  btnshowcertify = true;
+  showmenubutton = 'hide';
+  showmenu = false;
+  hideshowbuttontitle = '';
+  isblur = false;
+  showgeneralinfo = false;
+  showforeigntaxinfo = false;
+  certificatestatus = false;
+  paymentdateflag = '1';
+  /** True from a Save or Certify tap until its answer or failure: one tap, one request. */
+  saving = false;
+
+  clientdetailmodel: FormModel = {};
+  clientdetailform: FormGroup = new FormGroup({});
+  clientdetailfields: FormlyFieldConfig[] = [];
+  generaldetailmodel: FormModel = {};
+  generaldetailform: FormGroup = new FormGroup({});
+  generaldetailfields: FormlyFieldConfig[] = [];
+  foreigntaxresidencemodel: FormModel = {};
+  foreigntaxresidenceform: FormGroup = new FormGroup({});
+  foreigntaxresidencefields: FormlyFieldConfig[] = [];
+  paymentdetailmodel: FormModel = {};
+  paymentdetailform: FormGroup = new FormGroup({});
+  paymentdetailfields: FormlyFieldConfig[] = [];
+  taxdetailmodel: FormModel = {};
+  taxdetailform: FormGroup = new FormGroup({});
+  taxdetailfields: FormlyFieldConfig[] = [];
+
+  /** The sixteen option lists, under the names the selects use. */
+  lists: XmlRequestOptionLists = emptyLists();
+  clientsdetailList: ClientRecord[] = [];
+  productserviceDatas: ProductServiceItem[] = [];
+
+  subtotal = '0';
+  vatamounttotal = '0';
+  retensioniva = '0';
+  retensionisr = '0';
+  totalrate = '0';
+  total = '0';
+  grandtotal = '0';
+
+  private loading?: BusyOverlay;
+  private readonly priceTimers = new Set<ReturnType<typeof setTimeout>>();
+  private leaveTimer?: ReturnType<typeof setTimeout>;
+  private rebuildTimer?: ReturnType<typeof setTimeout>;
+  /** Set when the certification dialog's handler has run, so another way of closing it is told apart. */
+  private certificateAnswered = false;
+
+  constructor() {
+    this.headerbuttontitle = this.t('COMMON.CONTINUE');
+    this.certificatebuttontitle = this.t('XMLREQUEST.CERTIFIED');
+    this.hideshowbuttontitle = this.t('COMMON.HIDEINFO');
+    if (this.xmlrequestid !== '0') {
+      this.title = this.t('XMLREQUEST.ADDXMLREQUEST.EDITXMLREQUEST');
+      this.showmenubutton = 'show';
+    } else {
+      this.title = this.t('XMLREQUEST.ADDXMLREQUEST.ADDXMLREQUEST');
+    }
+    this.getdropdownlistdata();
+  }
+
+  ngOnDestroy(): void {
+    this.priceTimers.forEach((timer) => clearTimeout(timer));
+    this.priceTimers.clear();
+    clearTimeout(this.leaveTimer);
+    clearTimeout(this.rebuildTimer);
+  }
+
+  private t(key: string): string {
+    return this.translate.instant(key);
+  }
+
+  // ---- Loading ----
+
+  getdropdownlistdata(): void {
+    this.showLoading();
+    const request = {
+      Culture: EnviromentsService.defaultculture,
+      CustomerId: this.customerid,
+      XmlRequestId: this.xmlrequestid,
+    };
+    this.api
+      .sendpostdatarequest<XmlRequestDropdownResponse>(request, TransactionCode.getdropdownlistforxml)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res) => (isSuccess(res) ? this.applyLoad(res) : this.hideLoading()),
+        error: () => this.hideLoading(),
+      });
+  }
+
+  private applyLoad(res: XmlRequestDropdownResponse): void {
+    const now = new Date();
+    this.lists = optionListsOf(res);
+    this.clientsdetailList = Array.isArray(res.getClientDetailLists) ? res.getClientDetailLists : [];
+    const editing = this.xmlrequestid !== '0';
+    if (editing) this.status = res.Status ?? '';
+    const models = editing ? storedRequestModels(res) : newRequestModels(res, this.lists, now);
+    this.clientdetailmodel = models.client;
+    this.initclientdetailformform();
+    this.paymentdetailmodel = models.payment;
+    this.certificatestatus = true;
+    this.initpaymentdetailform();
+    this.taxdetailmodel = models.tax;
+    this.inittaxdetailform();
+    this.generaldetailmodel = models.general;
+    this.initgeneralinfodetailform();
+    this.foreigntaxresidencemodel = models.foreign;
+    this.initforeigntaxresidenceform();
+    if (editing) {
+      const stored = storedTotalsAndItems(res);
+      Object.assign(this, stored.totals);
+      this.productserviceDatas = stored.items;
+    }
+    this.stage = '1';
+    this.btnshow = true;
+    this.btnshowcertify = true;
+    if (editing) this.taxIdChange();
+    this.hideLoading();
+  }
+
+  // ---- Form builders ----
+
+  private get formContext(): FormContext {
+    return {
+      status: this.status,
+      isblur: this.isblur,
+      certificatestatus: this.certificatestatus,
+      paymentdateflag: this.paymentdateflag,
+      lists: this.lists,
+      now: new Date(),
+      t: (key) => this.t(key),
+    };
+  }
+
+  initclientdetailformform(): void {
+    this.clientdetailform = new FormGroup({});
+    this.clientdetailfields = clientFields(this.formContext, this.clientdetailmodel, {
+      clientchanged: () => this.clientchanged(),
+      taxIdChange: () => this.taxIdChange(),
+    });
+  }
+
+  initgeneralinfodetailform(): void {
+    this.generaldetailform = new FormGroup({});
+    this.generaldetailfields = generalFields(this.formContext, this.generaldetailmodel);
+  }
+
+  initforeigntaxresidenceform(): void {
+    this.foreigntaxresidenceform = new FormGroup({});
+    this.foreigntaxresidencefields = foreignFields(this.formContext, this.foreigntaxresidencemodel);
+  }
+
+  initpaymentdetailform(): void {
+    this.paymentdetailform = new FormGroup({});
+    this.paymentdetailfields = paymentFields(this.formContext, this.paymentdetailmodel, {
+      paymentdatebackclick: () => this.paymentdatebackclick(),
+      reloadfolioclick: () => this.reloadfolioclick(),
+      confirmCertificate: (checked) => this.confirmCertificate(checked),
+    });
+  }
+
+  inittaxdetailform(): void {
+    this.taxdetailform = new FormGroup({});
+    this.taxdetailfields = taxFields(this.formContext, this.taxdetailmodel, {
+      vatratechanged: () => this.vatratechanged(),
+      ivaretensionchanged: () => this.ivaretensionchanged(),
+      isrretensionchanged: () => this.isrretensionchanged(),
+      iepstaxchanged: () => this.iepstaxchanged(),
+    });
+  }
+
+  // ---- Header handlers ----
+
+  /** A picked client fills name, RFC and e-mail, then its RFC decides the extra sections as a typed one does. */
+  clientchanged(): void {
+    const picked = this.clientsdetailList.find((c) => c.ClientId === this.clientdetailmodel['clientid']);
+    if (picked) {
+      this.setOrClear(this.clientdetailmodel, 'clientname', picked.ClientName);
+      this.setOrClear(this.clientdetailmodel, 'rfc', picked.TaxId);
+      this.setOrClear(this.clientdetailmodel, 'email', picked.ClientEmail);
+    }
+    this.initclientdetailformform();
+    this.taxIdChange();
+  }
+
+  private setOrClear(model: FormModel, key: string, value: unknown): void {
+    if (value === undefined) delete model[key];
+    else model[key] = value;
+  }
+
+  taxIdChange(): void {
+    const sections = taxIdSections(this.clientdetailmodel['rfc'], this.stage);
+    this.showgeneralinfo = sections.showgeneralinfo;
+    this.showforeigntaxinfo = sections.showforeigntaxinfo;
+  }
+
+  paymentdatebackclick(): void {
+    const busy = this.feedback.busy({ duration: EDITOR_BUSY_MS });
+    const toggled = toggledPaymentDate(this.paymentdateflag, new Date());
+    this.paymentdetailmodel['paymentdate'] = toggled.paymentdate;
+    this.paymentdateflag = toggled.paymentdateflag;
+    this.initpaymentdetailform();
+    busy.close();
+  }
+
+  reloadfolioclick(): void {
+    if (this.status !== 'Pending') return;
+    this.showLoading();
+    this.api
+      .sendpostdatarequest<FolioNumberResponse>(
+        { Culture: EnviromentsService.defaultculture, CustomerId: this.customerid },
+        TransactionCode.getfolionumber,
+      )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res) => {
+          if (isSuccess(res)) {
+            this.paymentdetailmodel['folio'] = res.FolioNumber;
+            this.initpaymentdetailform();
+          }
+          this.hideLoading();
+        },
+        error: () => this.hideLoading(),
+      });
+  }
+
+  menubuttonclick(): void {
+    this.showmenu = !this.showmenu;
+  }
+
+  hideshowclick(): void {
+    this.showmenu = false;
+    if (this.hideshowbuttontitle === this.t('COMMON.HIDEINFO')) {
+      this.hideshowbuttontitle = this.t('COMMON.SHOWINFO');
+      this.isblur = true;
+    } else {
+      this.hideshowbuttontitle = this.t('COMMON.HIDEINFO');
+      this.isblur = false;
+    }
+    this.initclientdetailformform();
+    clearTimeout(this.rebuildTimer);
+    this.rebuildTimer = setTimeout(() => this.initpaymentdetailform(), PAYMENT_REBUILD_MS);
+  }
+
+  vatratechanged(): void {
+    this.finalcalculation();
+  }
+  ivaretensionchanged(): void {
+    this.finalcalculation();
+  }
+  isrretensionchanged(): void {
+    this.finalcalculation();
+  }
+  iepstaxchanged(): void {
+    this.finalcalculation();
+  }
+
+  // ---- Certification ----
+
+  async confirmCertificate(checked: boolean): Promise<void> {
+    this.paymentdetailmodel['certifycfdi'] = checked;
+    if (checked) return;
+    this.certificateAnswered = false;
+    const modal = await this.modalCtrl.create({
+      id: CERTIFICATE_MODAL_ID,
+      component: CertificateConfirmationComponent,
+      cssClass: 'certificate-confirmation.component',
+      componentProps: {
+        Title: this.t('COMMON.YOUWANTNOTCERTIFY'),
+        Subtitle: this.t('COMMON.CONFIRMCFDIWARNING'),
+        Handler: (certify: boolean) => this.certificateconfirm(certify),
+      },
+    });
+    // Closed by the backdrop or the back button: certification goes back on, as Cancel does.
+    void modal.onDidDismiss().then(() => {
+      if (!this.certificateAnswered) this.applyCertificate(true);
+    });
+    await modal.present();
+  }
+
+  certificateconfirm(certify: boolean): void {
+    this.certificateAnswered = true;
+    this.applyCertificate(certify);
+    void this.modalCtrl.dismiss(undefined, undefined, CERTIFICATE_MODAL_ID).catch(() => undefined);
+  }
+
+  private applyCertificate(certify: boolean): void {
+    this.paymentdetailmodel['certifycfdi'] = certify;
+    this.certificatestatus = certify;
+    this.initpaymentdetailform();
+  }
+
+  // ---- Stages ----
+
+  headerbuttonclick(): void {
+    if (this.stage === '0') {
+      this.leaveForList();
+      return;
+    }
+    if (this.status !== 'Pending') {
+      this.headerbuttontitle = '';
+      this.stage = '2';
+      if (this.status === 'Certify') this.btnshowcertify = false;
+      return;
+    }
+    if (!this.headerFormsValid()) return;
+    this.stage = '2';
+    this.btnshow = false;
+    this.btnshowcertify = false;
+    if (this.productserviceDatas.length === 0) this.addproductservice();
+    else this.finalcalculation();
+  }
+
+  back(): void {
+    this.headerbuttontitle = this.t('COMMON.CONTINUE');
+    // Before a successful load there is no stage to return to: leave for the list as from stage "1".
+    if (this.stage === '1' || this.stage === '0') {
+      this.leaveForList();
+      return;
+    }
+    this.stage = '1';
+    this.btnshow = true;
+    this.btnshowcertify = true;
+  }
+
+  private leaveForList(): void {
+    void this.router.navigate([LIST_ROUTE], { replaceUrl: true });
+  }
+
+  /** Client, payment and tax forms in turn; the first invalid one shows its fields' messages. */
+  private headerFormsValid(): boolean {
+    for (const form of [this.clientdetailform, this.paymentdetailform, this.taxdetailform]) {
+      if (form.invalid) {
+        Object.values(form.controls).forEach((control) => {
+          if (control.invalid) control.markAsTouched();
+        });
+        return false;
+      }
+    }
+    return true;
+  }
+
+  // ---- Items and totals ----
+
+  addproductserviceclick(): void {
+    this.addproductservice();
+  }
+
+  addproductservice(): void {
+    this.productserviceDatas = addRow(this.productserviceDatas);
+  }
+
+  removeproductservice(position: number): void {
+    this.productserviceDatas = removeRow(this.productserviceDatas, position);
+    this.finalcalculation();
+  }
+
+  async loadproductservices(): Promise<void> {
+    const data = await this.openPicker<PickedItem[]>(LoadProductandservicesComponent, 'load-productservice-modal', {
+      CustomerId: this.customerid,
+    });
+    this.merge(mergeRows(this.productserviceDatas, data, false));
+  }
+
+  async loadpreloaddata(): Promise<void> {
+    const data = await this.openPicker<PickedItem[]>(LoadPreloadproductdataComponent, 'load-preloadproduct-modal', {
+      ClientTaxId: this.clientdetailmodel['rfc'],
+      CustomerId: this.customerid,
+    });
+    this.merge(mergeRows(this.productserviceDatas, data, true));
+  }
+
+  private merge(rows: ProductServiceItem[] | null): void {
+    if (rows === null) return;
+    this.productserviceDatas = rows;
+    this.finalcalculation();
+  }
+
+  async selectproduct(row: ProductServiceItem): Promise<void> {
+    if (this.status !== 'Pending') return;
+    const data = await this.openPicker<PickedItem[]>(ProductAutocompletelistComponent, 'product-autocomplete-modal', {
+      CustomerId: this.customerid,
+    });
+    setRowProduct(this.productserviceDatas, row.DisplayNumber, data);
+  }
+
+  async selectunit(row: ProductServiceItem): Promise<void> {
+    if (this.status !== 'Pending') return;
+    const data = await this.openPicker<PickedUnit[]>(UnitAutocompletelistComponent, 'unit-autocomplete-modal', {
+      CustomerId: this.customerid,
+    });
+    setRowUnit(this.productserviceDatas, row.DisplayNumber, data);
+  }
+
+  private async openPicker<T>(
+    component: unknown,
+    cssClass: string,
+    componentProps: Record<string, unknown>,
+  ): Promise<T | undefined> {
+    const modal = await this.modalCtrl.create({ component: component as never, cssClass, componentProps });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<T>();
+    return data;
+  }
+
+  /** Description or unit typed into a row: the list's two separators never reach it. */
+  textchanged(row: ProductServiceItem, key: 'ProductName' | 'UnitName', event: Event): void {
+    const target = event.target as HTMLInputElement | null;
+    const typed = String(target?.value ?? '');
+    const cleaned = stripSeparators(typed);
+    if (cleaned !== typed && target) target.value = cleaned;
+    row[key] = cleaned;
+  }
+
+  qtychanged(row: ProductServiceItem, event?: Event): void {
+    if (event) row.Qty = String((event.target as HTMLInputElement | null)?.value ?? '');
+    this.finalcalculation();
+  }
+
+  pricechanged(row: ProductServiceItem, event?: Event): void {
+    if (event) row.Price = String((event.target as HTMLInputElement | null)?.value ?? '');
+    const timer = setTimeout(() => {
+      this.priceTimers.delete(timer);
+      this.finalcalculation();
+    }, PRICE_RECALC_MS);
+    this.priceTimers.add(timer);
+  }
+
+  finalcalculation(): void {
+    Object.assign(this, finalcalculation(this.productserviceDatas, this.taxdetailmodel));
+  }
+
+  /** Runs a price recalculation still waiting, so what is sent matches the items. */
+  private flushPendingRecalculation(): void {
+    if (this.priceTimers.size === 0) return;
+    this.priceTimers.forEach((timer) => clearTimeout(timer));
+    this.priceTimers.clear();
+    this.finalcalculation();
+  }
+
+  // ---- Saving ----
+
+  submit(): void {
+    this.saveandsubmitdata('savedata');
+  }
+
+  certifiedclick(): void {
+    this.saveandsubmitdata('submitdata');
+  }
+
+  saveandsubmitdata(command: 'savedata' | 'submitdata'): void {
+    if (this.saving) return;
+    if (!this.headerFormsValid()) return;
+    const input = {
+      client: this.clientdetailmodel,
+      payment: this.paymentdetailmodel,
+      tax: this.taxdetailmodel,
+      general: this.generaldetailmodel,
+      foreign: this.foreigntaxresidencemodel,
+      rows: this.productserviceDatas,
+      showgeneralinfo: this.showgeneralinfo,
+      showforeigntaxinfo: this.showforeigntaxinfo,
+    };
+    const failure = finalvalidation(input);
+    if (failure !== null) {
+      void this.showMessage(validationMessage(failure, (key) => this.t(key)));
+      return;
+    }
+    if (this.status === 'Pending') this.flushPendingRecalculation();
+    const request = buildSaveRequest({
+      ...input,
+      command,
+      xmlrequestid: this.xmlrequestid,
+      customerid: this.customerid,
+      totals: {
+        subtotal: this.subtotal,
+        vatamounttotal: this.vatamounttotal,
+        retensioniva: this.retensioniva,
+        retensionisr: this.retensionisr,
+        totalrate: this.totalrate,
+        total: this.total,
+        grandtotal: this.grandtotal,
+      },
+    });
+    this.saving = true;
+    this.showLoading();
+    this.api
+      .sendpostdatarequest<ApiResponse>(request, TransactionCode.insertupdatexmlrequest)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res) => this.handleSaveAnswer(res),
+        error: () => {
+          this.hideLoading();
+          this.saving = false;
+        },
+      });
+  }
+
+  /** Only "200" leaves for the list; a refusal keeps everything entered so the user can put it right. */
+  private handleSaveAnswer(res: ApiResponse): void {
+    void this.showMessage(res.StatusMessage);
+    if (!isSuccess(res)) {
+      this.hideLoading();
+      this.saving = false;
+      return;
+    }
+    this.leaveTimer = setTimeout(() => {
+      this.hideLoading();
+      this.leaveForList();
+    }, LEAVE_AFTER_SAVE_MS);
+  }
+
+  // ---- Feedback ----
+
+  showLoading(): void {
+    this.loading = this.feedback.busy({ duration: EDITOR_BUSY_MS });
+  }
+
+  hideLoading(): void {
+    this.loading?.close();
+  }
+
+  showMessage(text: string): Promise<void> {
+    return this.feedback.toast(text);
   }
 }

@@ -1,9 +1,113 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonSearchbar } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
+import { CustomerListResponse, CustomerPicker, InfiniteScrollEvent, PagedList } from '../../components/list-screen';
+import { ApiInterface } from '../../core/api-client/api-interface';
+import { DropdownItem } from '../../core/models/api-response';
+import { TaxListResponse, TaxListRow } from '../../core/models/tax-models';
+import { TransactionCode } from '../../core/models/transactions-model';
+import { FeedbackService } from '../../services/feedback.service';
+import { TaxFilterModel, taxListRequest, yearField } from './manage-tax-rules';
+
+/** The tax returns the firm filed, a page at a time; staff filter by customer and year, customers by year. */
 @Component({
   selector: 'app-manage-tax',
   templateUrl: './manage-tax.component.html',
   styleUrls: ['./manage-tax.component.scss'],
   standalone: false,
 })
-export class ManageTaxComponent {}
+export class ManageTaxComponent implements OnInit, OnDestroy {
+  private readonly api = inject(ApiInterface);
+  private readonly router = inject(Router);
+  private readonly feedback = inject(FeedbackService);
+  private readonly translate = inject(TranslateService);
+
+  @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
+
+  // Asked for every user, since the answer carries the years too; a customer's customer select is hidden.
+  readonly picker = new CustomerPicker({
+    callFlag: 'Tax',
+    feedback: this.feedback,
+    changed: () => this.clientchanged(),
+    answered: (answer) => this.initrfcform(answer),
+  });
+  readonly list = new PagedList<TaxListRow, TaxListResponse>({
+    fetch: (body) => this.api.sendpostdatarequest<TaxListResponse>(body, TransactionCode.gettaxlist),
+    rows: (answer) => answer.taxDataInfos,
+    request: (paging) => taxListRequest(paging, this.picker.rfcmodel as TaxFilterModel),
+    feedback: this.feedback,
+    focusSearch: () => void this.searchbar?.setFocus(),
+  });
+
+  /** Staff: the add button and the customer select. */
+  readonly showadd = this.picker.isadmin;
+  yearsList: DropdownItem[] = [];
+
+  get taxdata(): TaxListRow[] {
+    return this.list.rows;
+  }
+
+  get clientsList(): DropdownItem[] {
+    return this.picker.clientsList;
+  }
+
+  ngOnInit(): void {
+    this.getcustomerlist();
+    this.gettaxlist();
+  }
+
+  ngOnDestroy(): void {
+    this.list.destroy();
+    this.picker.destroy();
+  }
+
+  gettaxlist(): void {
+    this.list.load();
+  }
+
+  getcustomerlist(): void {
+    this.picker.getcustomerlist();
+  }
+
+  /** Adds the year select to the customer select the picker built from the same answer. */
+  initrfcform(answer: CustomerListResponse): void {
+    this.yearsList = answer.getYearDropdownLists ?? [];
+    const texts = { date: this.translate.instant('TAX.DATE'), select: this.translate.instant('COMMON.SELECT') };
+    const [group] = this.picker.rfcfields;
+    const [customerSelect] = group.fieldGroup ?? [];
+    // A customer's list is its own: the customer select is built all the same, but not displayed.
+    if (customerSelect && !this.showadd) customerSelect.className = 'hide';
+    group.fieldGroup = [...(group.fieldGroup ?? []), yearField(this.yearsList, texts, () => this.clientchanged())];
+  }
+
+  loadMoreData(event: Event): void {
+    this.list.loadMoreData(event as unknown as InfiniteScrollEvent);
+  }
+
+  searchbuttonclick(): void {
+    this.list.searchbuttonclick();
+  }
+
+  searchtextcall(event: Event): void {
+    this.list.searchtextcall((event as CustomEvent<{ value?: string | null }>).detail?.value);
+  }
+
+  close(): void {
+    this.list.close();
+  }
+
+  /** Either select changed: a fresh list with both picked values. */
+  clientchanged(): void {
+    this.list.fresh();
+  }
+
+  addNewTax(): void {
+    void this.router.navigate(['add-tax'], { replaceUrl: true });
+  }
+
+  viewtaxdetail(row: TaxListRow): void {
+    void this.router.navigate(['view-taxdetail'], { replaceUrl: true, queryParams: { appSessionId: row.TaxId } });
+  }
+}

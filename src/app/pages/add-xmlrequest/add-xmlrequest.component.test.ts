@@ -1,0 +1,156 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApiInterface } from '../../core/api-client/api-interface';
+import { ApiResponse } from '../../core/models/api-response';
+import { FeedbackService } from '../../services/feedback.service';
+import { AddXmlrequestComponent } from './add-xmlrequest.component';
+
+const LOAD: ApiResponse = {
+  StatusCode: '200',
+  StatusMessage: 'ok',
+  FolioNumber: 'A-1036',
+  PostalCode: '44100',
+  getPaymentTypeLists: [{ value: '3', text: '03 - Transferencia' }],
+  getRegimTypeLists: [{ value: '601', text: '601' }],
+};
+
+describe('AddXmlrequestComponent', () => {
+  let answers: { url: string; body: Record<string, unknown>; answer: Subject<ApiResponse> }[];
+  const navigate = vi.fn(() => Promise.resolve(true));
+  const toast = vi.fn(() => Promise.resolve());
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    answers = [];
+    navigate.mockClear();
+    toast.mockClear();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function create(query: Record<string, string> = {}): AddXmlrequestComponent {
+    TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot()],
+      providers: [
+        {
+          provide: ApiInterface,
+          useValue: {
+            sendpostdatarequest: (body: Record<string, unknown>, url: string) => {
+              const answer = new Subject<ApiResponse>();
+              answers.push({ url, body, answer });
+              return answer;
+            },
+          },
+        },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+        { provide: Router, useValue: { navigate } },
+        { provide: ModalController, useValue: {} },
+        { provide: FeedbackService, useValue: { toast, busy: () => ({ close: vi.fn(), shown: Promise.resolve() }) } },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new AddXmlrequestComponent());
+  }
+
+  /** A new request loaded and filled to pass every check, at stage "2" with one complete row. */
+  function readyToSave(): AddXmlrequestComponent {
+    const editor = create({ customerId: '1003' });
+    answers[0].answer.next(LOAD);
+    Object.assign(editor.clientdetailmodel, {
+      clientname: 'Hotel Real',
+      rfc: 'HRG090330PL7',
+      email: 'a@b.mx',
+      regimentype: '601',
+      zipcode: '44600',
+    });
+    editor.paymentdetailmodel['paymenttype'] = '3';
+    editor.stage = '2';
+    editor.productserviceDatas = [
+      {
+        DisplayNumber: 1,
+        ProductCode: '50181901',
+        ProductName: 'Pan',
+        UnitCode: 'H87',
+        UnitName: 'Pieza',
+        Qty: 2,
+        Price: 100,
+      },
+    ];
+    editor.finalcalculation();
+    return editor;
+  }
+
+  it('stays at stage "0" after a refused load, and back then leaves for the list', () => {
+    const editor = create();
+    expect(answers[0].body).toEqual({ Culture: 'es-MX', CustomerId: '0', XmlRequestId: '0' });
+    answers[0].answer.next({ StatusCode: '500', StatusMessage: 'Error' });
+    expect(editor.stage).toBe('0');
+    expect(toast).not.toHaveBeenCalled();
+    editor.back();
+    expect(navigate).toHaveBeenCalledWith(['manage-xmlrequest'], { replaceUrl: true });
+  });
+
+  it('applies a price recalculation still waiting before it sends, and sends one request per tap', () => {
+    const editor = readyToSave();
+    editor.productserviceDatas[0].Price = '150';
+    editor.pricechanged(editor.productserviceDatas[0]);
+    editor.submit();
+    editor.certifiedclick();
+    const saves = answers.filter((a) => a.url.endsWith('insertupdatexmlrequest'));
+    expect(saves.length).toBe(1);
+    expect(saves[0].body).toMatchObject({
+      CommandName: 'savedata',
+      CustomerId: '1003',
+      SubTotal: '300.00',
+      Total: '348.00',
+    });
+    expect(editor.saving).toBe(true);
+  });
+
+  it('keeps everything after a refused save and lets the user try again', () => {
+    const editor = readyToSave();
+    editor.submit();
+    answers[1].answer.next({ StatusCode: '400', StatusMessage: 'El RFC del cliente no es válido.' });
+    expect(toast).toHaveBeenCalledWith('El RFC del cliente no es válido.');
+    vi.advanceTimersByTime(5000);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(editor.saving).toBe(false);
+    expect(editor.clientdetailmodel['clientname']).toBe('Hotel Real');
+    editor.submit();
+    expect(answers.length).toBe(3);
+  });
+
+  it('leaves for the list 2000 ms after a saved request, unless the editor was left before', () => {
+    const editor = readyToSave();
+    editor.submit();
+    answers[1].answer.next({ StatusCode: '200', StatusMessage: 'La solicitud de factura se guardó correctamente.' });
+    vi.advanceTimersByTime(1999);
+    expect(navigate).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+
+    navigate.mockClear();
+    TestBed.resetTestingModule();
+    answers = [];
+    const left = readyToSave();
+    left.submit();
+    answers[1].answer.next({ StatusCode: '200', StatusMessage: 'ok' });
+    left.ngOnDestroy();
+    vi.advanceTimersByTime(3000);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('re-enables Save after a transport failure', () => {
+    const editor = readyToSave();
+    editor.submit();
+    answers[1].answer.error({ status: 0, statusText: '', reason: 'transport' });
+    expect(editor.saving).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,67 @@
+import { EnviromentsService } from '../../../environments/environment';
+import { isNullOrEmpty } from '../../core/utils';
+
+export interface PagingState {
+  displayStart: number;
+  displayLength: number;
+  totalItems: number;
+  currentPagelastRowNo: number;
+}
+
+/** The text a first page or a search sends: the bar's text unless it is empty ("" then). */
+export function searchKeyOf(searchtext: string | null | undefined): string {
+  return isNullOrEmpty(searchtext) ? '' : String(searchtext);
+}
+
+/** One page's request, fields in sent order; the unit picker sends no `CustomerId`. */
+export function pageRequest(p: PagingState, searchKey: string, customerId?: string): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    DisplayLength: p.displayLength,
+    DisplayStart: p.displayStart,
+    SortDir: 'DESC',
+    Culture: EnviromentsService.defaultculture,
+    Search: searchKey,
+  };
+  if (customerId !== undefined) body['CustomerId'] = customerId;
+  return body;
+}
+
+/**
+ * Where the next page starts and how long it is, or null when everything is loaded. A page length above the
+ * whole list's size shrinks to it and stays so.
+ */
+export function nextPage(p: PagingState): { displayStart: number; displayLength: number } | null {
+  const displayStart = p.currentPagelastRowNo;
+  if (displayStart >= p.totalItems) return null;
+  return { displayStart, displayLength: p.displayLength > p.totalItems ? p.totalItems : p.displayLength };
+}
+
+/** Rows after a "200" answer: a first page replaces them, a further page is appended. */
+export function rowsAfterPage<T>(rows: readonly T[], displayStart: number, page: readonly T[] | undefined): T[] {
+  const received = Array.isArray(page) ? page : [];
+  return displayStart === 0 ? [...received] : [...rows, ...received];
+}
+
+/** More pages may follow while the last row delivered is not the list's last. */
+export function hasMorePages(totalItems: number, currentPagelastRowNo: number): boolean {
+  return Number(currentPagelastRowNo) !== Number(totalItems);
+}
+
+export interface CatalogueEntry {
+  ItemCode: string;
+  ItemName: string;
+  ChkSelect?: boolean;
+}
+
+const sameEntry = (a: CatalogueEntry, b: CatalogueEntry) => a.ItemName === b.ItemName && a.ItemCode === b.ItemCode;
+
+/** Selection after a check box changed: a checked row joins at the end, a cleared one leaves (first equal entry). */
+export function selectionAfterCheck<T extends CatalogueEntry>(selection: readonly T[], row: T): T[] {
+  return row.ChkSelect === true ? [...selection, row] : withoutEntry(selection, row);
+}
+
+/** The selection without its first entry equal to `entry` (same name and code). */
+export function withoutEntry<T extends CatalogueEntry>(selection: readonly T[], entry: CatalogueEntry): T[] {
+  const index = selection.findIndex((s) => sameEntry(s, entry));
+  return index < 0 ? [...selection] : selection.filter((_, i) => i !== index);
+}
