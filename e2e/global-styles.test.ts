@@ -26,7 +26,7 @@ async function openSignInAs(look: 'md' | 'ios'): Promise<void> {
 
 describe('sign-in screen styles', () => {
   it.each(['md', 'ios'] as const)(
-    'in the %s look the inputs are padded by 4 per cent and the remember-me box is square',
+    'in the %s look the inputs are rounded 6px and padded by 4 per cent, and the remember-me box is square',
     async (look) => {
       await openSignInAs(look);
       const inputs = await page.locator('.list-form ion-input').evaluateAll((els) =>
@@ -36,6 +36,7 @@ describe('sign-in screen styles', () => {
           return {
             start: parseFloat(inner.paddingInlineStart) / width,
             top: parseFloat(inner.paddingTop) / width,
+            radius: inner.borderTopLeftRadius,
           };
         }),
       );
@@ -43,6 +44,7 @@ describe('sign-in screen styles', () => {
       for (const padding of inputs) {
         expect(padding.start).toBeCloseTo(0.04, 2);
         expect(padding.top).toBeCloseTo(0.04, 2);
+        expect(padding.radius).toBe('6px');
       }
 
       const box = await page.locator('ion-checkbox').evaluate((el) => {

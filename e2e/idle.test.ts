@@ -77,8 +77,9 @@ describe('idle sign-out', () => {
     [
       'during the countdown',
       async () => {
-        await page.clock.fastForward('06:01');
-        await page.clock.runFor(2_000);
+        // One second into the countdown, so a busy machine still has four seconds to deliver the tap.
+        await page.clock.fastForward('06:00');
+        await page.clock.runFor(1_000);
       },
     ],
   ])('activity %s keeps the session and starts the wait afresh', async (_when, firstWait) => {

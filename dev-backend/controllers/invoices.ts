@@ -169,7 +169,8 @@ export function paymentDataOf(store: InvoiceStore, r: StoredXmlRequest): Record<
     ZipCode: r.CustomerZipCode,
     ForeignExchange: r.ForeignExchange,
     Currency: r.Currency,
-    PaymentType: '',
+    // A balance paid in parts is most often paid by transfer; the user may pick another type.
+    PaymentType: '3',
     ReceptorRegimen: r.RegimCode,
     EmisorRegimen: issuer?.RegimCode ?? '',
     IncludeIva: r.IncludeIva,
