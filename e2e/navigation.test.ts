@@ -175,7 +175,7 @@ describe('header', () => {
   it.each([
     { name: 'the bell', button: '.notification-btn', path: '/view-notification', title: 'Notificación' },
     { name: 'the avatar', button: '.profile-btn', path: '/profile', title: 'Perfil' },
-    { name: 'the chat button', button: '.chat-btn', path: '/manage-openai-chat', title: 'Asistente' },
+    { name: 'the chat button', button: '.chat-btn', path: '/manage-openai-chat', title: 'Parlivo AI' },
   ])('$name opens $path', async ({ button, path, title }) => {
     await signIn(page, 'cliente', 'dashboard');
     await shown(page, `qnr-app-header ${button}`).click();

@@ -16,6 +16,9 @@ export const SETTINGS = [
   ['ftpserverurl', 'APP_FTP_SERVER_URL', () => ''],
   ['ftpusername', 'APP_FTP_USERNAME', () => ''],
   ['ftppassword', 'APP_FTP_PASSWORD', () => ''],
+  // The assistant's completion address; in development the double's proxy, which needs no key.
+  ['completionUrl', 'APP_COMPLETION_URL', (devHost) => `${devHost}/api/v1/completions`],
+  ['completionKey', 'APP_COMPLETION_KEY', () => ''],
 ];
 
 /** The settings from an environment, and which variables it supplied. */

@@ -1,4 +1,5 @@
 // The one table of API operations; a new endpoint is a handler added to its controller's list.
+import { chatEndpoints } from './chat';
 import { customerEndpoints } from './customers';
 import { dashboardEndpoints } from './dashboard';
 import { invoiceEndpoints } from './invoices';
@@ -21,5 +22,6 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...saveFileEndpoints,
   ...manageTaxEndpoints,
   ...profileEndpoints,
+  ...chatEndpoints,
   ...manageClientEndpoints,
 ];

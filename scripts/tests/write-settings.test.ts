@@ -15,12 +15,12 @@ describe('build settings', () => {
   it('ignores variables it does not know, however secret', () => {
     const { values, supplied } = settingsFrom({
       APP_BASE_URL: 'https://api.despacho.mx/api',
-      APP_COMPLETION_KEY: 'sk-no-debe-salir',
-      APP_COMPLETION_URL: 'https://completions.example',
+      APP_SMTP_PASSWORD: 'no-debe-salir',
+      APP_ANALYTICS_URL: 'https://analytics.example',
     });
     expect(supplied).toEqual(['APP_BASE_URL']);
     expect(values['baseUrl']).toBe('https://api.despacho.mx/api');
-    expect(JSON.stringify(values)).not.toMatch(/sk-no-debe-salir|completions/);
+    expect(JSON.stringify(values)).not.toMatch(/no-debe-salir|analytics/);
   });
 
   it('falls back to the double on the development port', () => {
@@ -30,6 +30,18 @@ describe('build settings', () => {
       ftpserverurl: '',
       ftpusername: '',
       ftppassword: '',
+      completionUrl: 'http://127.0.0.1:4555/api/v1/completions',
+      completionKey: '',
     });
+  });
+
+  it('takes the completion address and key from the installer, and names only the variables given', () => {
+    const { values, supplied } = settingsFrom({
+      APP_COMPLETION_URL: 'https://asistente.despacho.mx/v1/completions',
+      APP_COMPLETION_KEY: 'sk-clave-del-despacho',
+    });
+    expect(values['completionUrl']).toBe('https://asistente.despacho.mx/v1/completions');
+    expect(values['completionKey']).toBe('sk-clave-del-despacho');
+    expect(supplied).toEqual(['APP_COMPLETION_URL', 'APP_COMPLETION_KEY']);
   });
 });

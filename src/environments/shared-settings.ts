@@ -10,6 +10,10 @@ export const sharedSettings = {
   ftpserverurl: installerSettings.ftpserverurl,
   ftpusername: installerSettings.ftpusername,
   ftppassword: installerSettings.ftppassword,
+  /** The assistant's completion service, or the firm's proxy of it; empty when the installation has none. */
+  completionUrl: installerSettings.completionUrl,
+  /** Sent only when not empty; a proxy that checks the session needs none. */
+  completionKey: installerSettings.completionKey,
   defaultculture: 'es-MX',
   appVersion: '1.0',
 };

@@ -12,6 +12,9 @@ import { FileDownloadService } from '../services/file-download.service';
 import { UploadtaxFilesComponent } from './add-tax/uploadtax-files/uploadtax-files.component';
 import { UploadProfileComponent } from './profile-picture/upload-profile/upload-profile.component';
 import { PdfViewerComponent } from './view-privacypolicy/pdf-viewer/pdf-viewer.component';
+import { ChatFileComponent } from './manage-chat/chat-file/chat-file.component';
+import { EditChatComponent } from './manage-chat/edit-chat/edit-chat.component';
+import { ConfirmationDialogComponent } from './manage-openai-chat/confirmation-dialog/confirmation-dialog.component';
 
 /** What a routed module must bring: shared components, core module, own download service, extra declarations. */
 interface Wiring {
@@ -48,10 +51,10 @@ const TABLE: [string, string, string, Wiring][] = [
   ['add-tax', 'AddTaxModule', 'AddTaxComponent', { ...WITH_DOWNLOAD, declares: [UploadtaxFilesComponent] }],
   ['nointerconnection', 'NointernetConnectionModule', 'NointernetConnectionComponent', { ...FEATURE, core: false }],
   ['manage-chatuser', 'ManageChatuserModule', 'ManageChatuserComponent', FEATURE],
-  ['manage-chat', 'ManageChatModule', 'ManageChatComponent', WITH_DOWNLOAD],
+  ['manage-chat', 'ManageChatModule', 'ManageChatComponent', { ...WITH_DOWNLOAD, declares: [ChatFileComponent, EditChatComponent] }],
   ['view-notification', 'ViewNotificationModule', 'ViewNotificationComponent', FEATURE],
   ['pending-cancelxml', 'PendingCancelxmlModule', 'PendingCancelxmlComponent', FEATURE],
-  ['manage-openai-chat', 'ManageOpenaiChatModule', 'ManageOpenaiChatComponent', FEATURE],
+  ['manage-openai-chat', 'ManageOpenaiChatModule', 'ManageOpenaiChatComponent', { ...FEATURE, declares: [ConfirmationDialogComponent] }],
   ['issue-xmlrequest-payment', 'IssueXmlrequestPaymentModule', 'IssueXmlrequestPaymentComponent', FEATURE],
 ];
 

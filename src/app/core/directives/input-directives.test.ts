@@ -27,21 +27,83 @@ describe('SpecialCharacterDirective', () => {
     return event.defaultPrevented;
   };
 
-  it.each(['a', 'Z', '7', ' ', '@', '#', '.', ',', '_', '?', '=', '*', '+', '/', '-',
-    'Enter', 'Backspace', 'Delete', 'Tab', 'ArrowLeft', 'F12', 'Unidentified'])('lets %j through', (key) => {
+  it.each([
+    'a',
+    'Z',
+    '7',
+    ' ',
+    '@',
+    '#',
+    '.',
+    ',',
+    '_',
+    '?',
+    '=',
+    '*',
+    '+',
+    '/',
+    '-',
+    'ñ',
+    'Ñ',
+    'á',
+    'É',
+    'í',
+    'ó',
+    'Ú',
+    'ü',
+    'Ü',
+    '¿',
+    '¡',
+    '!',
+    '"',
+    "'",
+    '$',
+    '%',
+    '&',
+    '(',
+    ')',
+    ':',
+    ';',
+    '«',
+    '°',
+    'Enter',
+    'Backspace',
+    'Delete',
+    'Tab',
+    'ArrowLeft',
+    'F12',
+    'Dead',
+    'Unidentified',
+  ])('lets %j through', (key) => {
     expect(keyDown(setUp(), key)).toBe(false);
   });
 
-  it.each(['ñ', 'Ñ', 'é', 'ü', '¿', '¡', '!', '"', "'", '$', '%', '&', '(', '[', '{', '<', ':', ';', '\\', '|', '~', '`', '^', '€'])(
-    'refuses %j', (key) => {
-      expect(keyDown(setUp(), key)).toBe(true);
-    });
+  // One byte per character is what the back-end stores: nothing beyond Latin-1, no control codes.
+  it.each(['€', '😀', '—', '“', 'ж', '\u0007'])('refuses %j', (key) => {
+    expect(keyDown(setUp(), key)).toBe(true);
+  });
 
   it.each([
-    ['the paste shortcut', () => new KeyboardEvent('keydown', { key: 'v', ctrlKey: true, cancelable: true, bubbles: true })],
+    [
+      'the paste shortcut',
+      () => new KeyboardEvent('keydown', { key: 'v', ctrlKey: true, cancelable: true, bubbles: true }),
+    ],
     ['the paste itself', () => new Event('paste', { cancelable: true, bubbles: true })],
-    ['a pasted text', () => new InputEvent('beforeinput', { inputType: 'insertFromPaste', data: '¿Qué tal?', cancelable: true, bubbles: true })],
-    ['a dictated text', () => new InputEvent('beforeinput', { inputType: 'insertText', data: '¡Señor!', cancelable: true, bubbles: true })],
+    [
+      'a pasted text',
+      () =>
+        new InputEvent('beforeinput', {
+          inputType: 'insertFromPaste',
+          data: '¿Qué tal?',
+          cancelable: true,
+          bubbles: true,
+        }),
+    ],
+    [
+      'a dictated text',
+      () =>
+        new InputEvent('beforeinput', { inputType: 'insertText', data: '¡Señor!', cancelable: true, bubbles: true }),
+    ],
   ])('lets %s through with its refused characters', (_what, makeEvent) => {
     const box = setUp();
     const event = makeEvent();

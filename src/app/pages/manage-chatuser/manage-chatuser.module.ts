@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
@@ -9,7 +11,7 @@ import { ManageChatuserComponent } from './manage-chatuser.component';
 const routes: Routes = [{ path: '', component: ManageChatuserComponent }];
 
 @NgModule({
-  imports: [IonicModule, ComponentsModule, CoreModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, FormsModule, IonicModule, ComponentsModule, CoreModule, RouterModule.forChild(routes)],
   declarations: [ManageChatuserComponent],
 })
 export class ManageChatuserModule {}

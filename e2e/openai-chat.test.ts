@@ -1,0 +1,140 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { backend, expectPath, expectToast, screenshot, settled, shown, signIn, usePhonePage } from './support/app';
+
+const phone = usePhonePage();
+let page: Page;
+
+beforeEach(async () => {
+  ({ page } = phone);
+});
+
+const FAILED = 'El asistente no pudo responder en este momento. Su pregunta quedó guardada; inténtelo de nuevo.';
+
+const messageRows = () => shown(page, 'app-conversation-view .message-row');
+const messageTexts = () => shown(page, 'app-conversation-view .message-text').allInnerTexts();
+const messageBox = () => shown(page, 'app-message-box textarea');
+
+async function openAssistant() {
+  await shown(page, 'qnr-app-header .chat-btn').click();
+  await expectPath(page, '/manage-openai-chat');
+  await shown(page, '.openai-info').waitFor();
+  await settled(page);
+}
+
+async function ask(question: string) {
+  await messageBox().fill(question);
+  await shown(page, 'app-message-box .send-btn').click();
+}
+
+describe('assistant chat', () => {
+  it('answers a question, keeps the history across a reload, and searches it', async () => {
+    await signIn(page, 'cliente', 'dashboard');
+    await openAssistant();
+    await expect.poll(() => messageRows().count()).toBe(4);
+    await expect(shown(page, 'qnr-app-header .page-title').innerText()).resolves.toBe('Parlivo AI');
+
+    await ask('¿Cuál es la tasa del IVA?');
+    await expect.poll(messageTexts).toContain('¿Cuál es la tasa del IVA?');
+    await expect
+      .poll(async () => (await messageTexts()).at(-1))
+      .toMatch(/^Sobre su pregunta "¿Cuál es la tasa del IVA\?":\nEn México, la tasa general del IVA es del 16 %/);
+    await expect(messageBox().inputValue()).resolves.toBe('');
+    const [completion] = (await backend.requestsTo('/v1/completions')).slice(-1);
+    expect(completion.body).toEqual({
+      model: 'gpt-3.5-turbo-instruct',
+      prompt: '¿Cuál es la tasa del IVA? en México ',
+      temperature: 0.5,
+      max_tokens: 2048,
+      top_p: 1,
+      frequency_penalty: 0.5,
+      presence_penalty: 0,
+    });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'assistant-chat');
+
+    await page.reload();
+    await shown(page, 'qnr-app-header .chat-btn').waitFor();
+    await openAssistant();
+    await expect.poll(() => messageRows().count()).toBe(6);
+
+    await shown(page, 'qnr-app-header .search-btn').click();
+    await shown(page, 'app-chat-search-row input').fill('vence');
+    await shown(page, 'app-chat-search-row .search-btn').click();
+    await expect.poll(() => messageRows().count()).toBe(2);
+  });
+
+  it('deletes the history only when confirmed; cancelling still reloads it', async () => {
+    await signIn(page, 'cliente', 'dashboard');
+    await openAssistant();
+    await expect.poll(() => messageRows().count()).toBe(4);
+    const loads = async () => (await backend.requestsTo('/ManageChat/getchatdata')).length;
+
+    const dialog = () => shown(page, 'app-confirmation-dialog');
+    await shown(page, 'qnr-app-header .delete-chat-btn').click();
+    await dialog().waitFor();
+    await expect(dialog().innerText()).resolves.toContain(
+      '¿Estás seguro de que deseas eliminar este historial de chat?',
+    );
+    await page.waitForTimeout(500);
+    await screenshot(page, 'assistant-delete-dialog');
+    const before = await loads();
+    await dialog().locator('.cancel-btn').click();
+    await dialog().waitFor({ state: 'detached' });
+    await expect.poll(loads).toBe(before + 1);
+    expect(await backend.requestsTo('/ManageChat/deletechat')).toHaveLength(0);
+    await expect.poll(() => messageRows().count()).toBe(4);
+
+    await shown(page, 'qnr-app-header .delete-chat-btn').click();
+    await dialog().locator('.ok-btn').click();
+    await dialog().waitFor({ state: 'detached' });
+    await expect.poll(() => messageRows().count()).toBe(0);
+    expect(await backend.requestsTo('/ManageChat/deletechat')).toHaveLength(1);
+  });
+
+  it('a completion failure tells the user and keeps the question, which can be asked again', async () => {
+    await signIn(page, 'impuestos', 'manage-tax');
+    await openAssistant();
+    let fail = true;
+    await page.route('**/api/v1/completions', async (route) => {
+      if (!fail) return route.continue();
+      fail = false;
+      await route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { message: 'overloaded' } }),
+      });
+    });
+    await ask('¿Qué gastos puedo deducir?');
+    await expectToast(page, FAILED);
+    await expect.poll(messageTexts).toEqual(['¿Qué gastos puedo deducir?']);
+    await expect(messageBox().inputValue()).resolves.toBe('¿Qué gastos puedo deducir?');
+
+    await shown(page, 'app-message-box .send-btn').click();
+    await expect.poll(async () => (await messageTexts()).length).toBe(3);
+  });
+
+  it('keeps text typed while waiting, and shows markup in an answer as text', async () => {
+    await signIn(page, 'cliente', 'dashboard');
+    await openAssistant();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/completions', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await ask('<b>Negritas</b> y <img src=x onerror=alert(1)>');
+    await expect.poll(async () => (await backend.requestsTo('/ManageChat/insertupdatechatdetaildata')).length).toBe(1);
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 8000 });
+    await messageBox().fill('Mi siguiente pregunta');
+    release();
+    await expect
+      .poll(async () => (await messageTexts()).at(-1))
+      .toContain('Sobre su pregunta "<b>Negritas</b> y <img src=x onerror=alert(1)>"');
+    await expect(messageBox().inputValue()).resolves.toBe('Mi siguiente pregunta');
+    await expect(
+      shown(page, 'app-conversation-view .message-text b, app-conversation-view .message-text img').count(),
+    ).resolves.toBe(0);
+  });
+});

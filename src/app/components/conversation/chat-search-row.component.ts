@@ -1,0 +1,44 @@
+import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+
+/** The conversation's search row: a search input with a clear icon and a "Buscar" button. */
+@Component({
+  selector: 'app-chat-search-row',
+  standalone: false,
+  template: `
+    <div class="chat-search-row">
+      <ion-searchbar
+        #bar
+        mode="ios"
+        showCancelButton="never"
+        [placeholder]="placeholder"
+        [ngModel]="searchtext"
+        (ngModelChange)="searchtextChange.emit($event ?? '')"
+        (ionClear)="clear.emit()"
+      ></ion-searchbar>
+      <ion-button class="search-btn" fill="clear" (click)="search.emit()">{{ placeholder }}</ion-button>
+    </div>
+  `,
+  styles: `
+    .chat-search-row {
+      display: flex;
+      align-items: center;
+      padding-right: 4px;
+    }
+    ion-searchbar {
+      flex: 1;
+    }
+  `,
+})
+export class ChatSearchRowComponent {
+  @Input() searchtext?: string;
+  @Input() placeholder = '';
+  @Output() searchtextChange = new EventEmitter<string>();
+  @Output() search = new EventEmitter<void>();
+  @Output() clear = new EventEmitter<void>();
+
+  @ViewChild('bar', { read: ElementRef }) bar?: ElementRef<HTMLIonSearchbarElement>;
+
+  focus(): void {
+    void this.bar?.nativeElement.setFocus?.();
+  }
+}

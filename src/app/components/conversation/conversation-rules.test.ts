@@ -1,0 +1,137 @@
+import { ChatDataInfo, ChatDataResponse } from './chat-models';
+import {
+  anchorRow,
+  applyHistoryAnswer,
+  fileIcon,
+  historyOutcome,
+  olderPage,
+  pollLength,
+  readMark,
+  senderPicture,
+} from './conversation-rules';
+
+const msg = (id: number): ChatDataInfo => ({ ChatId: id, ChatMessage: `m${id}`, ChatDateTime: '', CssClass: 'left' });
+const ids = (list: ChatDataInfo[]) => list.map((m) => m.ChatId);
+const page = (from: number, to: number, total: number, last: number): ChatDataResponse => ({
+  StatusCode: '200',
+  StatusMessage: '',
+  totalItems: total,
+  currentPagelastRowNo: last,
+  // Display order: oldest first.
+  chatDataInfos: Array.from({ length: to - from + 1 }, (_, i) => msg(from + i)),
+});
+
+describe('history answers', () => {
+  it.each([
+    ['501', 'error'],
+    ['500', 'empty'],
+    ['200', 'page'],
+    ['201', 'page'],
+  ])('status %s is %s', (code, outcome) => {
+    expect(historyOutcome(code)).toBe(outcome);
+  });
+
+  it('a fresh load replaces, an older page goes in front, a poll replaces again', () => {
+    let state = { msgList: [msg(99)], totalItems: 1, currentPagelastRowNo: 1 };
+    state = applyHistoryAnswer(state, page(16, 25, 25, 10), 0);
+    expect(ids(state.msgList)).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 25]);
+    state = applyHistoryAnswer(state, page(6, 15, 25, 20), 10);
+    expect(ids(state.msgList)[0]).toBe(6);
+    expect(state.msgList).toHaveLength(20);
+    expect(state.currentPagelastRowNo).toBe(20);
+    state = applyHistoryAnswer(state, page(7, 26, 26, 20), 0);
+    expect(ids(state.msgList)).toEqual(Array.from({ length: 20 }, (_, i) => 7 + i));
+  });
+
+  it('overlapping answers are applied by their own offsets, whatever arrives last', () => {
+    const start = applyHistoryAnswer({ msgList: [], totalItems: 0, currentPagelastRowNo: 0 }, page(16, 25, 25, 10), 0);
+    // An older page is asked, then a poll; the older page's answer arrives after the poll's.
+    const afterPoll = applyHistoryAnswer(start, page(16, 25, 25, 10), 0);
+    const afterOlder = applyHistoryAnswer(afterPoll, page(6, 15, 25, 20), 10);
+    expect(ids(afterOlder.msgList)).toEqual(Array.from({ length: 20 }, (_, i) => 6 + i));
+    // The reverse order: the poll replaces the extended list with its own page.
+    const pollLast = applyHistoryAnswer(applyHistoryAnswer(start, page(6, 15, 25, 20), 10), page(16, 25, 25, 10), 0);
+    expect(ids(pollLast.msgList)).toEqual(ids(start.msgList));
+  });
+
+  it.each(['500', '501'])('a %s answer empties the list and zeroes the counts', (code) => {
+    const state = applyHistoryAnswer(
+      { msgList: [msg(1)], totalItems: 5, currentPagelastRowNo: 5 },
+      { StatusCode: code, StatusMessage: 'x', totalItems: 9, chatDataInfos: [msg(2)] },
+      0,
+    );
+    expect(state).toEqual({ msgList: [], totalItems: 0, currentPagelastRowNo: 0 });
+  });
+
+  it('a page without a list counts as an empty page', () => {
+    const state = applyHistoryAnswer(
+      { msgList: [msg(1)], totalItems: 1, currentPagelastRowNo: 1 },
+      { StatusCode: '200', StatusMessage: '' },
+      0,
+    );
+    expect(state).toEqual({ msgList: [], totalItems: 0, currentPagelastRowNo: 0 });
+  });
+});
+
+describe('paging steps', () => {
+  it.each([
+    [0, 10],
+    [3, 10],
+    [10, 10],
+    [37, 37],
+  ])('a poll after %i loaded messages asks for %i', (loaded, length) => {
+    expect(pollLength(loaded)).toBe(length);
+  });
+
+  it.each([
+    ['all 7 loaded', 7, 7, 10, null],
+    ['25 in all, 10 loaded', 10, 25, 10, { displayStart: 10, displayLength: 10 }],
+    ['the last 5 of 25', 20, 25, 10, { displayStart: 20, displayLength: 10 }],
+    ['length above the total is lowered', 5, 7, 10, { displayStart: 5, displayLength: 7 }],
+  ])('older page: %s', (_name, last, total, length, expected) => {
+    expect(olderPage(last, total, length)).toEqual(expected);
+  });
+
+  it('keeps the previous top row in sight after an older page and moves nothing after a fresh load', () => {
+    expect(anchorRow(20, 10)).toBe(10);
+    expect(anchorRow(10, 0)).toBe(10); // no row 10 in a list of 10
+  });
+});
+
+describe('message rendering', () => {
+  it.each([
+    ['/Uploads/Chat/a.pdf', 'pdf', 'doc'],
+    ['/Uploads/Chat/a.PDF', 'PDF', 'doc'],
+    ['/Uploads/Chat/a.xml', 'Xml', 'doc'],
+    ['/Uploads/Chat/a.JPG', 'JPG', 'image'],
+    ['/Uploads/Chat/a.png', 'png', 'image'],
+    ['/Uploads/Chat/a.jpeg', 'jpeg', 'image'],
+    ['/Uploads/Chat/a.docx', 'docx', 'file'],
+    ['/Uploads/Chat/a', '', 'file'],
+    ['', 'pdf', null],
+    [null, 'pdf', null],
+  ])('attachment %j (%j) shows icon %j', (path, extension, icon) => {
+    expect(fileIcon({ ChatFilePath: path, ChatFileExtension: extension })).toBe(icon);
+  });
+
+  it.each([
+    ['right', 1, 'single'],
+    ['right', '2', 'double'],
+    ['right', 0, null],
+    ['right', null, null],
+    ['left', 2, null],
+    ['left', '1', null],
+  ])('a %s message with read flag %j shows %j', (side, flag, mark) => {
+    expect(readMark({ CssClass: side, MessageReadFlag: flag })).toBe(mark);
+  });
+
+  it('an empty sender picture falls back only where a fallback is given', () => {
+    expect(senderPicture('http://h/files/', '', 'images/Halvo_Company_Logo.png')).toBe(
+      'http://h/files/images/Halvo_Company_Logo.png',
+    );
+    expect(senderPicture('http://h/files/', 'Uploads/Profile/ana.png', 'x.png')).toBe(
+      'http://h/files/Uploads/Profile/ana.png',
+    );
+    expect(senderPicture('http://h/files/', '')).toBe('http://h/files/');
+  });
+});

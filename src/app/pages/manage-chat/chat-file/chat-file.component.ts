@@ -1,0 +1,70 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { storeRequest } from '../../../components/conversation/chat-models';
+import { ApiInterface } from '../../../core/api-client/api-interface';
+import { ApiResponse, isSuccess } from '../../../core/models/api-response';
+import { TransactionCode } from '../../../core/models/transactions-model';
+import { isNullOrEmpty } from '../../../core/utils';
+import { FeedbackService } from '../../../services/feedback.service';
+import { AttachmentKind, attachmentKind, fileDescription } from '../manage-chat-rules';
+
+/** Shows the uploaded file about to go out and sends it as a file message. */
+@Component({
+  selector: 'app-chat-file',
+  standalone: false,
+  templateUrl: './chat-file.component.html',
+  styleUrls: ['./chat-file.component.scss'],
+})
+export class ChatFileComponent implements OnInit {
+  private readonly modal = inject(ModalController);
+  private readonly api = inject(ApiInterface);
+  private readonly feedback = inject(FeedbackService);
+  private readonly translate = inject(TranslateService);
+
+  @Input() ChatFile?: Pick<File, 'name' | 'size'>;
+  @Input() ToUserId = '0';
+
+  title = '';
+  toUserId = '0';
+  fileName = '';
+  fileDesc = '';
+  fileType?: AttachmentKind;
+
+  ngOnInit(): void {
+    this.title = this.translate.instant('COMMON.BACK');
+    this.toUserId = this.ToUserId;
+    this.fileName = this.ChatFile?.name ?? '';
+    this.fileDesc = fileDescription(this.fileName, this.ChatFile?.size ?? 0);
+    this.fileType = attachmentKind(this.fileName);
+  }
+
+  back(): void {
+    void this.modal.dismiss();
+  }
+
+  sendMsg(): void {
+    const stored = localStorage.getItem('filename');
+    if (isNullOrEmpty(stored)) {
+      this.feedback.toast(this.translate.instant('CHAT.MESSAGEISREQUIRED'));
+      return;
+    }
+    const busy = this.feedback.busy();
+    const body = storeRequest({ toUserId: this.toUserId, filePath: stored as string });
+    this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.insertupdatechatdetaildata).subscribe({
+      next: (answer) => {
+        if (!isSuccess(answer)) {
+          busy.close();
+          this.feedback.toast(answer.StatusMessage);
+          return;
+        }
+        localStorage.setItem('filename', '');
+        localStorage.setItem('uploadfilename', '');
+        void this.modal.dismiss();
+        busy.close();
+      },
+      error: () => busy.close(),
+    });
+  }
+}

@@ -1,0 +1,79 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { ChatDataInfo, storeRequest } from '../../../components/conversation/chat-models';
+import { ApiInterface } from '../../../core/api-client/api-interface';
+import { ApiResponse, isSuccess } from '../../../core/models/api-response';
+import { TransactionCode } from '../../../core/models/transactions-model';
+import { isNullOrEmpty } from '../../../core/utils';
+import { FeedbackService } from '../../../services/feedback.service';
+
+/** Changes the text of one of the user's own messages. */
+@Component({
+  selector: 'app-edit-chat',
+  standalone: false,
+  templateUrl: './edit-chat.component.html',
+  styleUrls: ['./edit-chat.component.scss'],
+})
+export class EditChatComponent implements OnInit {
+  private readonly modal = inject(ModalController);
+  private readonly api = inject(ApiInterface);
+  private readonly feedback = inject(FeedbackService);
+  private readonly translate = inject(TranslateService);
+
+  @Input() Message = '';
+  @Input() ToUserId = '0';
+  @Input() ChatId: ChatDataInfo['ChatId'] = '0';
+  @Input() ToUserTaxId?: string;
+
+  title = '';
+  typeMessageText = '';
+  btnCancel = '';
+  btnOk = '';
+  textMessage?: string;
+  toUserId = '0';
+  toUserTaxId?: string;
+
+  ngOnInit(): void {
+    this.title = this.translate.instant('CHAT.EDITAMESSAGE');
+    this.typeMessageText = this.translate.instant('CHAT.TYPEAMESSAGE');
+    this.btnCancel = this.translate.instant('COMMON.CANCEL');
+    this.btnOk = this.translate.instant('COMMON.OK');
+    this.textMessage = this.Message;
+    this.toUserId = this.ToUserId;
+    this.toUserTaxId = this.ToUserTaxId;
+  }
+
+  back(): void {
+    void this.modal.dismiss();
+  }
+
+  submit(): void {
+    if (isNullOrEmpty(this.textMessage)) {
+      this.feedback.toast(this.translate.instant('CHAT.MESSAGEISREQUIRED'));
+      return;
+    }
+    const busy = this.feedback.busy();
+    const body = storeRequest({
+      toUserId: this.toUserId,
+      chatId: this.ChatId,
+      message: this.textMessage,
+      toUserTaxId: this.toUserTaxId,
+    });
+    this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.insertupdatechatdetaildata).subscribe({
+      next: (answer) => {
+        busy.close();
+        if (!isSuccess(answer)) {
+          this.feedback.toast(answer.StatusMessage);
+          return;
+        }
+        this.textMessage = '';
+        localStorage.removeItem('filename');
+        localStorage.removeItem('uploadfilename');
+        void this.modal.dismiss();
+      },
+      error: () => busy.close(),
+    });
+  }
+}

@@ -1,0 +1,60 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { EnviromentsService } from '../../../../environments/environment';
+import { ApiInterface } from '../../../core/api-client/api-interface';
+import { ApiResponse, isSuccess } from '../../../core/models/api-response';
+import { TransactionCode } from '../../../core/models/transactions-model';
+import { FeedbackService } from '../../../services/feedback.service';
+
+/** Asks whether to delete the assistant history and deletes it on "Ok"; it closes after the answer. */
+@Component({
+  selector: 'app-confirmation-dialog',
+  standalone: false,
+  templateUrl: './confirmation-dialog.component.html',
+  styleUrls: ['./confirmation-dialog.component.scss'],
+})
+export class ConfirmationDialogComponent implements OnInit {
+  private readonly modal = inject(ModalController);
+  private readonly api = inject(ApiInterface);
+  private readonly feedback = inject(FeedbackService);
+  private readonly translate = inject(TranslateService);
+
+  title = '';
+  question = '';
+  btnCancel = '';
+  btnOk = '';
+  deleting = false;
+
+  ngOnInit(): void {
+    this.title = this.translate.instant('CHAT.DELETEAMESSAGE');
+    this.question = this.translate.instant('CHAT.AREYOUSUREYOUWANTTODELETECHAT');
+    this.btnCancel = this.translate.instant('COMMON.CANCEL');
+    this.btnOk = this.translate.instant('COMMON.OK');
+  }
+
+  cancel(): void {
+    if (this.deleting) return;
+    void this.modal.dismiss();
+  }
+
+  deleteChat(): void {
+    if (this.deleting) return;
+    this.deleting = true;
+    const busy = this.feedback.busy();
+    this.api
+      .sendpostdatarequest<ApiResponse>({ Culture: EnviromentsService.defaultculture }, TransactionCode.deletechat)
+      .subscribe({
+        next: (answer) => {
+          busy.close();
+          if (!isSuccess(answer)) void this.feedback.toast(answer.StatusMessage);
+          void this.modal.dismiss();
+        },
+        error: () => {
+          busy.close();
+          void this.modal.dismiss();
+        },
+      });
+  }
+}

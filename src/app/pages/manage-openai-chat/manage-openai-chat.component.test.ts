@@ -1,0 +1,220 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { ApiInterface } from '../../core/api-client/api-interface';
+import { FeedbackService } from '../../services/feedback.service';
+import { OpenAiService } from '../../services/openai.service';
+import { ConfirmationDialogComponent } from './confirmation-dialog/confirmation-dialog.component';
+import { ManageOpenaiChatComponent } from './manage-openai-chat.component';
+import { ASSISTANT_FAILED, ASSISTANT_UNAVAILABLE, QUESTION_PENDING } from './openai-chat-rules';
+
+const history = {
+  StatusCode: '200',
+  StatusMessage: '',
+  FromUserId: '1001',
+  totalItems: 1,
+  currentPagelastRowNo: 1,
+  chatDataInfos: [],
+};
+const stored = { StatusCode: '200', StatusMessage: 'ok' };
+const completion = (text: string) => ({ id: 'cmpl-1', choices: [{ text }] });
+
+function create(options: { available?: boolean; completion?: Observable<unknown> } = {}) {
+  const api = {
+    sendpostdatarequest: vi.fn((_body: unknown, path: string) =>
+      path.endsWith('getchatdata') ? of(history) : of(stored),
+    ),
+  };
+  const openAi = {
+    available: options.available ?? true,
+    sendMessageToOpenAi: vi.fn(() => options.completion ?? of(completion('Respuesta'))),
+  };
+  const feedback = { toast: vi.fn(), busy: vi.fn(() => ({ close: vi.fn(), shown: Promise.resolve() })) };
+  const dismissed = new Subject<void>();
+  const dialog = {
+    present: vi.fn().mockResolvedValue(undefined),
+    onDidDismiss: vi.fn(() => new Promise((r) => dismissed.subscribe(r))),
+  };
+  const modals = { create: vi.fn().mockResolvedValue(dialog) };
+  TestBed.configureTestingModule({
+    imports: [TranslateModule.forRoot()],
+    declarations: [ManageOpenaiChatComponent],
+    providers: [
+      { provide: ApiInterface, useValue: api },
+      { provide: Router, useValue: { navigate: vi.fn().mockResolvedValue(true) } },
+      { provide: ModalController, useValue: modals },
+      { provide: OpenAiService, useValue: openAi },
+      { provide: FeedbackService, useValue: feedback },
+    ],
+  });
+  TestBed.overrideTemplate(ManageOpenaiChatComponent, '');
+  const fixture = TestBed.createComponent(ManageOpenaiChatComponent);
+  fixture.detectChanges();
+  const calls = () =>
+    api.sendpostdatarequest.mock.calls.map(([body, path]) => ({ body: body as Record<string, unknown>, path }));
+  const stores = () => calls().filter((c) => !c.path.endsWith('getchatdata'));
+  return { chat: fixture.componentInstance, api, openAi, feedback, modals, dismissed, calls, stores };
+}
+
+describe('ManageOpenaiChatComponent', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    localStorage.setItem('UserFullName', 'Ana Gómez Ruiz');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('stores the question, asks with " en México ", stores the answer for the signed-in user and reloads', () => {
+    const { chat, openAi, calls, stores } = create();
+    expect(calls()[0].body).toEqual({ ToUserId: '0', Culture: 'es-MX', DisplayLength: 10, DisplayStart: 0 });
+    chat.onTextChange('¿Qué es el RESICO?\nGracias');
+    chat.sendMsgToOpenAi();
+    expect(stores()[0]).toEqual({
+      path: '/ManageChat/insertupdatechatdetaildata',
+      body: {
+        ToUserId: '0',
+        Culture: 'es-MX',
+        ChatId: '0',
+        ChatMessage: '¿Qué es el RESICO?\nGracias',
+        ChatFilePath: '',
+        FromUserName: 'Ana Gómez Ruiz',
+        ToUserTaxId: '0',
+      },
+    });
+    expect(openAi.sendMessageToOpenAi).toHaveBeenCalledWith('¿Qué es el RESICO?\nGracias en México ');
+    expect(Object.entries(stores()[1].body)).toEqual([
+      ['ToUserId', '1001'],
+      ['Culture', 'es-MX'],
+      ['ChatId', '0'],
+      ['ChatMessage', 'Respuesta'],
+      ['ChatFilePath', ''],
+      ['FromUserName', 'Ana Gómez Ruiz'],
+      ['ToUserTaxId', '0'],
+    ]);
+    expect(stores()[1].path).toBe('/ManageChat/insertupdatechatdetaildataopenai');
+    expect(chat.textMessage).toBe('');
+    expect(calls().at(-1)?.body).toMatchObject({ ToUserId: '0', DisplayStart: 0, DisplayLength: 10 });
+    expect(chat.asking).toBe(false);
+  });
+
+  it('keeps text typed while the answer was awaited, and lets no second question start meanwhile', () => {
+    const pending = new Subject<unknown>();
+    const { chat, feedback, stores, openAi } = create({ completion: pending });
+    chat.onTextChange('Primera');
+    chat.sendMsgToOpenAi();
+    chat.onTextChange('Segunda, escrita mientras tanto');
+    chat.sendMsgToOpenAi();
+    expect(feedback.toast).toHaveBeenCalledWith(QUESTION_PENDING);
+    expect(openAi.sendMessageToOpenAi).toHaveBeenCalledTimes(1);
+    pending.next(completion('Uno'));
+    expect(stores().map((s) => s.body['ChatMessage'])).toEqual(['Primera', 'Uno']);
+    expect(chat.textMessage).toBe('Segunda, escrita mientras tanto');
+  });
+
+  it.each([
+    ['a failure', throwError(() => new Error('503'))],
+    ['an answer without choices', of({ choices: [] })],
+  ])(
+    'after %s tells the user, stores no answer, keeps the question in the box and shows the stored question',
+    (_name, answer) => {
+      const { chat, feedback, stores, calls } = create({ completion: answer });
+      chat.onTextChange('¿Cuándo vence la anual?');
+      chat.sendMsgToOpenAi();
+      expect(feedback.toast).toHaveBeenCalledWith(ASSISTANT_FAILED);
+      expect(stores()).toHaveLength(1);
+      expect(chat.textMessage).toBe('¿Cuándo vence la anual?');
+      expect(calls().at(-1)?.path).toBe('/ManageChat/getchatdata');
+      expect(chat.asking).toBe(false);
+    },
+  );
+
+  it('without a completion address says so and stores nothing', () => {
+    const { chat, feedback, stores } = create({ available: false });
+    chat.onTextChange('Hola');
+    chat.sendMsgToOpenAi();
+    expect(feedback.toast).toHaveBeenCalledWith(ASSISTANT_UNAVAILABLE);
+    expect(stores()).toHaveLength(0);
+  });
+
+  it('leaves ToUserId out of a stored answer before any history answer carried FromUserId', () => {
+    const { chat, stores } = create();
+    chat.fromUserId = undefined;
+    chat.onTextChange('Hola');
+    chat.sendMsgToOpenAi();
+    expect(Object.keys(stores()[1].body)).not.toContain('ToUserId');
+  });
+
+  it('after the delete dialog closes, drops the search and reloads the newest page with the overlay', async () => {
+    const { chat, modals, dismissed, calls, feedback } = create();
+    chat.searchbuttonclick();
+    chat.searchtext = 'iva';
+    chat.deleteClick();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(modals.create).toHaveBeenCalledWith({
+      component: ConfirmationDialogComponent,
+      cssClass: 'confirmation-dialog',
+    });
+    const busyBefore = feedback.busy.mock.calls.length;
+    dismissed.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.showsearch).toBe(false);
+    expect(calls().at(-1)?.body).toEqual({
+      ToUserId: '0',
+      Culture: 'es-MX',
+      DisplayLength: 10,
+      DisplayStart: 0,
+      Search: '',
+    });
+    expect(feedback.busy.mock.calls.length).toBe(busyBefore + 1);
+  });
+});
+
+describe('ConfirmationDialogComponent', () => {
+  function open(answer: Observable<unknown>) {
+    const api = { sendpostdatarequest: vi.fn().mockReturnValue(answer) };
+    const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+    const feedback = { toast: vi.fn(), busy: vi.fn(() => ({ close: vi.fn(), shown: Promise.resolve() })) };
+    TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot()],
+      declarations: [ConfirmationDialogComponent],
+      providers: [
+        { provide: ApiInterface, useValue: api },
+        { provide: ModalController, useValue: modal },
+        { provide: FeedbackService, useValue: feedback },
+      ],
+    });
+    TestBed.overrideTemplate(ConfirmationDialogComponent, '');
+    const fixture = TestBed.createComponent(ConfirmationDialogComponent);
+    fixture.detectChanges();
+    return { dialog: fixture.componentInstance, api, modal, feedback };
+  }
+
+  it('"Cancelar" sends nothing and closes', () => {
+    const { dialog, api, modal } = open(of(stored));
+    dialog.cancel();
+    expect(api.sendpostdatarequest).not.toHaveBeenCalled();
+    expect(modal.dismiss).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a success', of(stored), null],
+    [
+      'a refusal',
+      of({ StatusCode: '500', StatusMessage: 'No se pudo eliminar el historial.' }),
+      'No se pudo eliminar el historial.',
+    ],
+    ['a transport failure', throwError(() => ({ status: 0 })), null],
+  ])('"Ok" deletes with the culture and closes after %s', (_name, answer, toast) => {
+    const { dialog, api, modal, feedback } = open(answer);
+    dialog.deleteChat();
+    expect(api.sendpostdatarequest).toHaveBeenCalledWith({ Culture: 'es-MX' }, '/ManageChat/deletechat');
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(feedback.toast.mock.calls.map(([m]) => m)).toEqual(toast ? [toast] : []);
+  });
+});

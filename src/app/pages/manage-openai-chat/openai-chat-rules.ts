@@ -1,0 +1,19 @@
+/** Every question is asked about Mexico. */
+export const PROMPT_SUFFIX = ' en México ';
+
+/** The picture of messages without a sender picture: the assistant's. */
+export const ASSISTANT_PICTURE = 'images/Halvo_Company_Logo.png';
+
+export const ASSISTANT_UNAVAILABLE = 'El asistente no está disponible en esta instalación.';
+export const ASSISTANT_FAILED =
+  'El asistente no pudo responder en este momento. Su pregunta quedó guardada; inténtelo de nuevo.';
+export const QUESTION_PENDING = 'Espere la respuesta a su pregunta anterior.';
+
+export function promptFor(question: string): string {
+  return question + PROMPT_SUFFIX;
+}
+
+/** The box is emptied only while it still holds the question sent: text typed meanwhile stays. */
+export function boxAfterAnswer(box: string | undefined, question: string): string | undefined {
+  return box === question ? '' : box;
+}
