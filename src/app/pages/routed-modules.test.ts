@@ -9,12 +9,12 @@ import { CoreModule } from '../core/core.module';
 import { PreventDoubleClickDirective } from '../core/directives/prevent-double-click.directive';
 import { PreventDoubleClickForXmlDirective } from '../core/directives/prevent-double-click-For-Xml.directive';
 import { FileDownloadService } from '../services/file-download.service';
-import { UploadtaxFilesComponent } from './add-tax/uploadtax-files/uploadtax-files.component';
-import { UploadProfileComponent } from './profile-picture/upload-profile/upload-profile.component';
+import { UploadtaxFilesComponent } from './uploadtax-files/uploadtax-files.component';
+import { UploadProfileComponent } from './upload-profile/upload-profile.component';
 import { PdfViewerComponent } from './view-privacypolicy/pdf-viewer/pdf-viewer.component';
-import { ChatFileComponent } from './manage-chat/chat-file/chat-file.component';
-import { EditChatComponent } from './manage-chat/edit-chat/edit-chat.component';
-import { ConfirmationDialogComponent } from './manage-openai-chat/confirmation-dialog/confirmation-dialog.component';
+import { ChatFileComponent } from './chat-file/chat-file.component';
+import { EditChatComponent } from './edit-chat/edit-chat.component';
+import { ConfirmationDialogComponent } from './confirmation-dialog/confirmation-dialog.component';
 
 /** What a routed module must bring: shared components, core module, own download service, extra declarations. */
 interface Wiring {
