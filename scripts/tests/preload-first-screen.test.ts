@@ -48,7 +48,7 @@ describe('first screen preloading', () => {
     ]);
   });
 
-  it('adds each link once, after the charset, leaving what the builder preloads and loads', () => {
+  it('adds each link once, behind what the builder preloads and loads, scripts before pictures and fonts', () => {
     const html =
       '<head><meta charset="utf-8"><title>x</title></head><body>' +
       '<link rel="modulepreload" href="chunk-SHARED.js"><script src="main-A.js" type="module"></script></body>';
@@ -61,12 +61,12 @@ describe('first screen preloading', () => {
       ],
     );
     expect(out).toBe(
-      '<head><meta charset="utf-8">' +
+      '<head><meta charset="utf-8"><title>x</title></head><body>' +
+        '<link rel="modulepreload" href="chunk-SHARED.js"><script src="main-A.js" type="module"></script>' +
+        '<link rel="modulepreload" href="chunk-LOGIN.js">' +
         '<link rel="preload" href="assets/img/logo.png" as="image">' +
         '<link rel="preload" href="media/font.woff2" as="font" type="font/woff2" crossorigin>' +
-        '<link rel="modulepreload" href="chunk-LOGIN.js">' +
-        '<title>x</title></head><body>' +
-        '<link rel="modulepreload" href="chunk-SHARED.js"><script src="main-A.js" type="module"></script></body>',
+        '</body>',
     );
   });
 });
