@@ -101,6 +101,8 @@ describe('staff chat', () => {
       .poll(() => shown(page, 'qnr-app-header .page-title').innerText())
       .toContain('María Fernanda Ortiz López');
     await expect(lastMessage().innerText()).resolves.toContain('Gracias, que tenga buen día.');
+    await expect.poll(() => inView(page.locator('.ion-page:not(.ion-page-hidden) #target'))).toBe(true);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await screenshot(page, 'chat-conversation');
 
     const topBefore = await messageRows().first().getAttribute('data-chat-id');

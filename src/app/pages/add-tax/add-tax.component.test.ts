@@ -10,7 +10,7 @@ import { FeedbackService } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import { AddTaxComponent } from './add-tax.component';
 import { AddTaxModule } from './add-tax.module';
-import { UPLOADED_ROLE } from './uploadtax-files/uploadtax-files.component';
+import { UPLOADED_ROLE } from '../uploadtax-files/uploadtax-files.component';
 
 const CLIENTS = {
   StatusCode: '200',

@@ -31,7 +31,7 @@ import {
   uploadedRows,
   withoutRow,
 } from './add-tax-rules';
-import { UPLOADED_ROLE, UploadtaxFilesComponent } from './uploadtax-files/uploadtax-files.component';
+import { UPLOADED_ROLE, UploadtaxFilesComponent } from '../uploadtax-files/uploadtax-files.component';
 
 /** Creates a tax return or changes a stored one; customers see it read-only. */
 @Component({

@@ -6,7 +6,7 @@ import { ComponentsModule } from '../../components/components.module';
 import { CoreModule } from '../../core/core.module';
 import { FileDownloadService } from '../../services/file-download.service';
 import { AddTaxComponent } from './add-tax.component';
-import { UploadtaxFilesComponent } from './uploadtax-files/uploadtax-files.component';
+import { UploadtaxFilesComponent } from '../uploadtax-files/uploadtax-files.component';
 
 const routes: Routes = [{ path: '', component: AddTaxComponent }];
 

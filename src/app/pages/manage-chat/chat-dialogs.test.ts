@@ -6,8 +6,8 @@ import { Observable, of } from 'rxjs';
 
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { FeedbackService } from '../../services/feedback.service';
-import { EditChatComponent } from './edit-chat/edit-chat.component';
-import { ChatFileComponent } from './chat-file/chat-file.component';
+import { EditChatComponent } from '../edit-chat/edit-chat.component';
+import { ChatFileComponent } from '../chat-file/chat-file.component';
 
 function setUp<T>(type: Type<T>, inputs: Partial<T>, answer: Observable<unknown>) {
   const api = { sendpostdatarequest: vi.fn().mockReturnValue(answer) };

@@ -12,8 +12,8 @@ import { UploadService, UploadedFileResponse } from '../../components/custom-fil
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { FileDownloadService } from '../../services/file-download.service';
-import { ChatFileComponent } from './chat-file/chat-file.component';
-import { EditChatComponent } from './edit-chat/edit-chat.component';
+import { ChatFileComponent } from '../chat-file/chat-file.component';
+import { EditChatComponent } from '../edit-chat/edit-chat.component';
 import { POLL_INTERVAL, chatPartnerId } from './manage-chat-rules';
 
 /** The conversation with one other user of the firm: texts, attachments, edits, downloads and polling. */

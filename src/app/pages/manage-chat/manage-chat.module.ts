@@ -8,8 +8,8 @@ import { ComponentsModule } from '../../components/components.module';
 import { ConversationModule } from '../../components/conversation/conversation.module';
 import { CoreModule } from '../../core/core.module';
 import { FileDownloadService } from '../../services/file-download.service';
-import { ChatFileComponent } from './chat-file/chat-file.component';
-import { EditChatComponent } from './edit-chat/edit-chat.component';
+import { ChatFileComponent } from '../chat-file/chat-file.component';
+import { EditChatComponent } from '../edit-chat/edit-chat.component';
 import { ManageChatComponent } from './manage-chat.component';
 
 const routes: Routes = [{ path: '', component: ManageChatComponent }];

@@ -7,7 +7,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { FeedbackService } from '../../services/feedback.service';
 import { OpenAiService } from '../../services/openai.service';
-import { ConfirmationDialogComponent } from './confirmation-dialog/confirmation-dialog.component';
+import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
 import { ManageOpenaiChatComponent } from './manage-openai-chat.component';
 import { ASSISTANT_FAILED, ASSISTANT_UNAVAILABLE, QUESTION_PENDING } from './openai-chat-rules';
 

@@ -9,7 +9,7 @@ import { TransactionCode } from '../../core/models/transactions-model';
 import { BusyOverlay } from '../../services/feedback.service';
 import { firstChoiceText } from '../../services/completion-rules';
 import { OpenAiService } from '../../services/openai.service';
-import { ConfirmationDialogComponent } from './confirmation-dialog/confirmation-dialog.component';
+import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
 import {
   ASSISTANT_FAILED,
   ASSISTANT_PICTURE,

@@ -6,7 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { ConversationModule } from '../../components/conversation/conversation.module';
 import { CoreModule } from '../../core/core.module';
-import { ConfirmationDialogComponent } from './confirmation-dialog/confirmation-dialog.component';
+import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
 import { ManageOpenaiChatComponent } from './manage-openai-chat.component';
 
 const routes: Routes = [{ path: '', component: ManageOpenaiChatComponent }];

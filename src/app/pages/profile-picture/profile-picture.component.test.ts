@@ -12,7 +12,7 @@ import { ProfilePictureService } from '../../services/profile-picture.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { ProfilePictureComponent } from './profile-picture.component';
 import { clearHandOver, saveRequest, storedPicturePath, uploadedPreview } from './profile-picture-rules';
-import { UploadProfileComponent } from './upload-profile/upload-profile.component';
+import { UploadProfileComponent } from '../upload-profile/upload-profile.component';
 
 const DEFAULT_PICTURE = EnviromentsService.fileurl + 'AccountNew/theme/dist/img/Profile Pic.png';
 const PICK_IMAGE = 'Seleccione una imagen válida para cargar.';

@@ -21,7 +21,7 @@ import {
   storedPicturePath,
   uploadedPreview,
 } from './profile-picture-rules';
-import { UploadProfileComponent } from './upload-profile/upload-profile.component';
+import { UploadProfileComponent } from '../upload-profile/upload-profile.component';
 
 /** The account's picture: choose a new one (uploaded by the dialog, kept by Save) or remove it. */
 @Component({

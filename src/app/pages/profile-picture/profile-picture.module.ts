@@ -5,7 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { CoreModule } from '../../core/core.module';
 import { ProfilePictureComponent } from './profile-picture.component';
-import { UploadProfileComponent } from './upload-profile/upload-profile.component';
+import { UploadProfileComponent } from '../upload-profile/upload-profile.component';
 
 const routes: Routes = [{ path: '', component: ProfilePictureComponent }];
 

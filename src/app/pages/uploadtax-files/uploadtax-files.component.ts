@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { FormlyFieldConfig } from '@ngx-formly/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { UploadedFileItem } from '../../../components/custom-file/upload.service';
+import { UploadedFileItem } from '../../components/custom-file/upload.service';
 
 /** The role the dialog closes with when it hands back uploaded files. */
 export const UPLOADED_ROLE = 'uploaded';

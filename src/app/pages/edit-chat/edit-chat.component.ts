@@ -2,12 +2,12 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { ChatDataInfo, storeRequest } from '../../../components/conversation/chat-models';
-import { ApiInterface } from '../../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../../core/models/api-response';
-import { TransactionCode } from '../../../core/models/transactions-model';
-import { isNullOrEmpty } from '../../../core/utils';
-import { FeedbackService } from '../../../services/feedback.service';
+import { ChatDataInfo, storeRequest } from '../../components/conversation/chat-models';
+import { ApiInterface } from '../../core/api-client/api-interface';
+import { ApiResponse, isSuccess } from '../../core/models/api-response';
+import { TransactionCode } from '../../core/models/transactions-model';
+import { isNullOrEmpty } from '../../core/utils';
+import { FeedbackService } from '../../services/feedback.service';
 
 /** Changes the text of one of the user's own messages. */
 @Component({

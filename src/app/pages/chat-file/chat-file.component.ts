@@ -2,13 +2,13 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { storeRequest } from '../../../components/conversation/chat-models';
-import { ApiInterface } from '../../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../../core/models/api-response';
-import { TransactionCode } from '../../../core/models/transactions-model';
-import { isNullOrEmpty } from '../../../core/utils';
-import { FeedbackService } from '../../../services/feedback.service';
-import { AttachmentKind, attachmentKind, fileDescription } from '../manage-chat-rules';
+import { storeRequest } from '../../components/conversation/chat-models';
+import { ApiInterface } from '../../core/api-client/api-interface';
+import { ApiResponse, isSuccess } from '../../core/models/api-response';
+import { TransactionCode } from '../../core/models/transactions-model';
+import { isNullOrEmpty } from '../../core/utils';
+import { FeedbackService } from '../../services/feedback.service';
+import { AttachmentKind, attachmentKind, fileDescription } from '../manage-chat/manage-chat-rules';
 
 /** Shows the uploaded file about to go out and sends it as a file message. */
 @Component({

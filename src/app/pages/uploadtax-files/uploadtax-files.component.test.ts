@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { UploadedFileItem } from '../../../components/custom-file/upload.service';
+import { UploadedFileItem } from '../../components/custom-file/upload.service';
 import { UPLOADED_ROLE, UploadtaxFilesComponent } from './uploadtax-files.component';
 
 const LIST: UploadedFileItem[] = [

@@ -2,11 +2,11 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { EnviromentsService } from '../../../../environments/environment';
-import { ApiInterface } from '../../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../../core/models/api-response';
-import { TransactionCode } from '../../../core/models/transactions-model';
-import { FeedbackService } from '../../../services/feedback.service';
+import { EnviromentsService } from '../../../environments/environment';
+import { ApiInterface } from '../../core/api-client/api-interface';
+import { ApiResponse, isSuccess } from '../../core/models/api-response';
+import { TransactionCode } from '../../core/models/transactions-model';
+import { FeedbackService } from '../../services/feedback.service';
 
 /** Asks whether to delete the assistant history and deletes it on "Ok"; it closes after the answer. */
 @Component({
