@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
 import { TransactionCode } from '../../core/models/transactions-model';
-import { PagedPickerBase } from '../load-productandservices/paged-picker';
+import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
 
 export interface ProductCodeEntry {
   ItemCode: string;
@@ -11,30 +11,22 @@ export interface ProductCodeEntry {
 /** Product-code picker: one SAT product or service code with its name, chosen by tapping its row. */
 @Component({
   selector: 'app-product-autocompletelist',
-  templateUrl: './product-autocompletelist.component.html',
+  templateUrl: '../load-productandservices/single-choice-picker.html',
   styleUrls: ['../load-productandservices/paged-picker.scss'],
   standalone: false,
 })
-export class ProductAutocompletelistComponent extends PagedPickerBase<ProductCodeEntry> {
+export class ProductAutocompletelistComponent extends SingleChoicePickerBase<ProductCodeEntry> {
   protected readonly endpoint = TransactionCode.getxmlautocompleteproductdata;
   protected readonly answerList = 'getAutoCompleteProductLists';
 
-  get productservicedatalist(): ProductCodeEntry[] {
-    return this.rows;
+  codeOf(row: ProductCodeEntry): string {
+    return row.ItemCode;
   }
-  get selectedproductservicedatalist(): ProductCodeEntry[] {
-    return this.selection;
+  nameOf(row: ProductCodeEntry): string {
+    return row.ItemName;
   }
 
   getproductservicedata(): void {
     this.loadPage(this.searchKey ?? '');
-  }
-
-  selectproduct(row: ProductCodeEntry): void {
-    this.selection = [row];
-  }
-
-  removeitem(): void {
-    this.selection = [];
   }
 }

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
 import { TransactionCode } from '../../core/models/transactions-model';
-import { PagedPickerBase } from '../load-productandservices/paged-picker';
+import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
 
 export interface UnitEntry {
   UnitCode: string;
@@ -11,31 +11,23 @@ export interface UnitEntry {
 /** Unit picker: one SAT unit of measure, chosen by tapping its row. Its requests carry no customer. */
 @Component({
   selector: 'app-unit-autocompletelist',
-  templateUrl: './unit-autocompletelist.component.html',
+  templateUrl: '../load-productandservices/single-choice-picker.html',
   styleUrls: ['../load-productandservices/paged-picker.scss'],
   standalone: false,
 })
-export class UnitAutocompletelistComponent extends PagedPickerBase<UnitEntry> {
+export class UnitAutocompletelistComponent extends SingleChoicePickerBase<UnitEntry> {
   protected readonly endpoint = TransactionCode.getxmlautocompleteunitdata;
   protected readonly answerList = 'getAutoCompleteUnitLists';
   protected override readonly sendsCustomer = false;
 
-  get unitdatalist(): UnitEntry[] {
-    return this.rows;
+  codeOf(row: UnitEntry): string {
+    return row.UnitCode;
   }
-  get selectedunitdatalist(): UnitEntry[] {
-    return this.selection;
+  nameOf(row: UnitEntry): string {
+    return row.UnitName;
   }
 
   getunitdata(): void {
     this.loadPage(this.searchKey ?? '');
-  }
-
-  selectunit(row: UnitEntry): void {
-    this.selection = [row];
-  }
-
-  removeitem(): void {
-    this.selection = [];
   }
 }
