@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { runHandler } from '../field-kit/field-value-changes';
-import { drawSecurityCode, otpFocusTarget } from '../delete-confirmation/delete-rules';
+import { drawSecurityCode, moveOtpFocus } from '../delete-confirmation/delete-rules';
 import { FeedbackService } from '../../services/feedback.service';
 import { checkCertificateCode } from './certificate-rules';
 
@@ -56,9 +56,7 @@ export class CertificateConfirmationComponent implements OnInit {
 
   /** Moves the focus after a key release in box `index` (0..3). */
   otpController(index: number): void {
-    const boxes = this.codeBoxes?.toArray() ?? [];
-    const target = otpFocusTarget(index, boxes[index]?.nativeElement.value, 4);
-    if (target !== null) boxes[target]?.nativeElement.focus();
+    moveOtpFocus(this.codeBoxes?.map((box) => box.nativeElement) ?? [], index);
   }
 
   submitclickhandler(): void {

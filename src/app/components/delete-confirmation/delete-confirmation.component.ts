@@ -8,7 +8,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiFailure, ApiResponse, DropdownItem, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { runHandler } from '../field-kit/field-value-changes';
-import { DeleteCheckFailure, checkDeletion, drawSecurityCode, otpFocusTarget } from './delete-rules';
+import { DeleteCheckFailure, checkDeletion, drawSecurityCode, moveOtpFocus } from './delete-rules';
 import { FeedbackService } from '../../services/feedback.service';
 
 /** Answer of `getallreasoncodelist`: the SAT's cancellation reasons. */
@@ -74,11 +74,7 @@ export class DeleteConfirmationComponent implements OnInit, OnDestroy {
 
   /** Moves the focus after a key release in box `index` (0..3). */
   otpController(index: number): void {
-    const boxes = this.codeBoxes?.toArray() ?? [];
-    const target = otpFocusTarget(index, boxes[index]?.nativeElement.value, boxes.length || 4);
-    if (target !== null) {
-      boxes[target]?.nativeElement.focus();
-    }
+    moveOtpFocus(this.codeBoxes?.map((box) => box.nativeElement) ?? [], index);
   }
 
   submitclickhandler(): void {

@@ -47,3 +47,17 @@ export function otpFocusTarget(index: number, value: string | null | undefined, 
   }
   return index < count - 1 ? index + 1 : null;
 }
+
+/** A code box as the focus handling sees it. */
+export interface OtpBox {
+  value: string;
+  focus(): void;
+}
+
+/** After a key release in box `index`, focuses the box `otpFocusTarget` names among the boxes shown. */
+export function moveOtpFocus(boxes: readonly OtpBox[], index: number): void {
+  const target = otpFocusTarget(index, boxes[index]?.value, boxes.length);
+  if (target !== null) {
+    boxes[target]?.focus();
+  }
+}
