@@ -2,7 +2,7 @@ import { Component, ElementRef, Input, OnInit, QueryList, ViewChildren, inject }
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { runHandler } from '../custom-input/field-value-changes';
+import { runHandler } from '../field-kit/field-value-changes';
 import { drawSecurityCode, otpFocusTarget } from '../delete-confirmation/delete-rules';
 import { FeedbackService } from '../../services/feedback.service';
 import { checkCertificateCode } from './certificate-rules';
