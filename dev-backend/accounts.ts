@@ -3,7 +3,11 @@
 import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
-const scrypt = promisify(scryptCallback) as (password: string | Buffer, salt: Buffer, keylen: number) => Promise<Buffer>;
+const scrypt = promisify(scryptCallback) as (
+  password: string | Buffer,
+  salt: Buffer,
+  keylen: number,
+) => Promise<Buffer>;
 
 export type AccountKind = 'customer' | 'staff';
 

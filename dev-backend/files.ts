@@ -21,7 +21,8 @@ const ICONS: Record<string, [number, number, number]> = {
 
 /** Server path (leading "/") of the icon picture for a stored file's extension. */
 export function fileIconFor(extension: string): string {
-  const kind = extension === 'pdf' || extension === 'xml' ? extension : IMAGE_EXTENSIONS.has(extension) ? 'image' : 'file';
+  const kind =
+    extension === 'pdf' || extension === 'xml' ? extension : IMAGE_EXTENSIONS.has(extension) ? 'image' : 'file';
   return `/${FILE_ICON_DIR}/${kind}.png`;
 }
 
@@ -41,7 +42,10 @@ export async function writeStaticPictures(dataDir: string): Promise<void> {
   const pictures: Array<[string, Buffer]> = [
     [DEFAULT_PROFILE_PICTURE, solidPng(96, [160, 170, 180])],
     ...PROFILE_PICTURES.map((p): [string, Buffer] => [p.path, solidPng(96, p.rgb)]),
-    ...Object.entries(ICONS).map(([kind, rgb]): [string, Buffer] => [`${FILE_ICON_DIR}/${kind}.png`, solidPng(32, rgb, 'square')]),
+    ...Object.entries(ICONS).map(([kind, rgb]): [string, Buffer] => [
+      `${FILE_ICON_DIR}/${kind}.png`,
+      solidPng(32, rgb, 'square'),
+    ]),
   ];
   for (const [relative, content] of pictures) {
     const target = path.join(dataDir, relative);

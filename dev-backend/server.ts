@@ -68,7 +68,9 @@ function validationMessage(error: FastifyError): string {
     case 'required':
       return `Falta el campo obligatorio ${String(params.missingProperty)}.`;
     case 'type':
-      return field ? `El campo ${field} debe ser de tipo ${String(params.type)}.` : 'El cuerpo de la solicitud debe ser un objeto JSON.';
+      return field
+        ? `El campo ${field} debe ser de tipo ${String(params.type)}.`
+        : 'El cuerpo de la solicitud debe ser un objeto JSON.';
     case 'enum':
     case 'pattern':
       return `El campo ${field} tiene un valor no permitido.`;
@@ -125,7 +127,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     jsonParser(request, body as string, (error, parsed) => {
       if (error) return done(error, undefined);
       // No request of the API nests deeply; a hostile depth must not reach code that walks the body.
-      if (nestingDepth(parsed) > MAX_BODY_DEPTH) return done(ApiError.of(400, 'El cuerpo de la solicitud está anidado en exceso.'), undefined);
+      if (nestingDepth(parsed) > MAX_BODY_DEPTH)
+        return done(ApiError.of(400, 'El cuerpo de la solicitud está anidado en exceso.'), undefined);
       done(null, parsed);
     });
   });
@@ -140,7 +143,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   app.addHook('onRequest', async (request) => {
     const requestPath = request.url.split('?')[0];
     if (requestPath.startsWith('/__dev')) return;
-    const entry: RequestRecord = { method: request.method, path: requestPath, headers: logHeaders(request.headers), body: null };
+    const entry: RequestRecord = {
+      method: request.method,
+      path: requestPath,
+      headers: logHeaders(request.headers),
+      body: null,
+    };
     records.set(request, entry);
     state.record(entry);
   });

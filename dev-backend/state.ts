@@ -29,9 +29,15 @@ export interface RequestRecord {
 
 const SEED_NOTIFICATIONS: Record<string, NotificationEntry[]> = {
   cliente: [
-    { NotificationMessage: 'Su declaración mensual de marzo fue presentada ante el SAT.', ApplicationPath: 'manage-tax' },
+    {
+      NotificationMessage: 'Su declaración mensual de marzo fue presentada ante el SAT.',
+      ApplicationPath: 'manage-tax',
+    },
     { NotificationMessage: 'La factura con folio A-1024 fue certificada.', ApplicationPath: 'manage-xmlrequest' },
-    { NotificationMessage: 'Tiene una solicitud de cancelación pendiente de respuesta.', ApplicationPath: 'pending-cancelxml' },
+    {
+      NotificationMessage: 'Tiene una solicitud de cancelación pendiente de respuesta.',
+      ApplicationPath: 'pending-cancelxml',
+    },
   ],
   impuestos: [
     { NotificationMessage: 'Su declaración anual 2024 está lista para revisión.', ApplicationPath: 'manage-tax' },
@@ -41,9 +47,15 @@ const SEED_NOTIFICATIONS: Record<string, NotificationEntry[]> = {
     { NotificationMessage: 'Nuevo mensaje de Ana Gómez Ruiz.', ApplicationPath: 'manage-chatuser' },
     { NotificationMessage: 'Luis Hernández Castro subió documentos a su declaración.', ApplicationPath: 'manage-tax' },
     { NotificationMessage: 'Hay 2 solicitudes de factura por certificar.', ApplicationPath: 'manage-xmlrequest' },
-    { NotificationMessage: 'Recordatorio: vence el plazo de declaraciones mensuales el día 17.', ApplicationPath: 'dashboard' },
+    {
+      NotificationMessage: 'Recordatorio: vence el plazo de declaraciones mensuales el día 17.',
+      ApplicationPath: 'dashboard',
+    },
     // A path that is no screen of the app: the app must not follow it.
-    { NotificationMessage: 'Consulte el nuevo calendario fiscal en el portal del SAT.', ApplicationPath: 'https://www.sat.gob.mx/calendario' },
+    {
+      NotificationMessage: 'Consulte el nuevo calendario fiscal en el portal del SAT.',
+      ApplicationPath: 'https://www.sat.gob.mx/calendario',
+    },
   ],
   sinmodulos: [{ NotificationMessage: 'Agregue una foto a su perfil.', ApplicationPath: 'profile-picture' }],
 };
@@ -130,7 +142,10 @@ export class DevState {
     const size = recordSize(entry);
     this.logChars += size - (this.requestSizes.get(entry) ?? 0);
     this.requestSizes.set(entry, size);
-    while (this.requests.length > MAX_RECORDED_REQUESTS || (this.logChars > MAX_LOG_CHARS && this.requests.length > 1)) {
+    while (
+      this.requests.length > MAX_RECORDED_REQUESTS ||
+      (this.logChars > MAX_LOG_CHARS && this.requests.length > 1)
+    ) {
       const dropped = this.requests.shift()!;
       this.logChars -= this.requestSizes.get(dropped) ?? 0;
     }

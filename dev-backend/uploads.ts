@@ -91,7 +91,10 @@ export async function receiveUploads(
         continue;
       }
       if (part.type !== 'file' || part.fieldname !== UPLOAD_FIELD) {
-        problem = ApiError.of(400, `Campo no permitido: "${part.fieldname}". Envíe cada archivo en el campo ${UPLOAD_FIELD}.`);
+        problem = ApiError.of(
+          400,
+          `Campo no permitido: "${part.fieldname}". Envíe cada archivo en el campo ${UPLOAD_FIELD}.`,
+        );
         if (part.type === 'file') await drain(part.file);
         continue;
       }

@@ -37,7 +37,9 @@ describe('date-range calendar on the dashboard', () => {
     await expect.poll(() => selectedPreset().getAttribute('data-preset')).toBe('LastThirtyDays');
     const thirtyDays = await rangeText();
     expect(thirtyDays).toMatch(/^\d{2}-[A-Z][a-z]{2}-\d{2} para \d{2}-[A-Z][a-z]{2}-\d{2}$/);
-    await expect.poll(() => calendar().locator('.month-heading').last().innerText()).toMatch(/^(Ene|Feb|Mar|Abr|May|Jun|Jul|Ago|Sep|Oct|Nov|Dic) \d{4}$/);
+    await expect
+      .poll(() => calendar().locator('.month-heading').last().innerText())
+      .toMatch(/^(Ene|Feb|Mar|Abr|May|Jun|Jul|Ago|Sep|Oct|Nov|Dic) \d{4}$/);
     // The list shows its end, the current month.
     await expect.poll(distanceFromEnd).toBeLessThan(2);
     await screenshot(page, 'calendar');

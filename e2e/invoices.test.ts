@@ -34,13 +34,19 @@ interface ListBody {
 
 /** Today in the phone's time zone as the filters write it, and the first of its month. */
 function mexicoDates(offsetDays = 0): { today: string; monthStart: string } {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Mexico_City', day: '2-digit', month: '2-digit', year: 'numeric' })
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'America/Mexico_City',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  })
     .format(new Date(Date.now() - offsetDays * 86_400_000))
     .split('/');
   return { today: parts.join('/'), monthStart: ['01', parts[1], parts[2]].join('/') };
 }
 
-const listBodies = async () => (await backend.requestsTo('/XMLRequest/managexmlrequest')).map((r) => r.body as ListBody);
+const listBodies = async () =>
+  (await backend.requestsTo('/XMLRequest/managexmlrequest')).map((r) => r.body as ListBody);
 const rows = () => shown(page, 'ion-item.xml-row');
 const footer = () => shown(page, '.list-footer');
 
@@ -72,7 +78,11 @@ const customerSelect = () => shown(page, '.picker ion-select');
 describe('invoices menu', () => {
   it('shows the three tiles and opens each screen in place of the menu', async () => {
     await openMenu('personal', 'dashboard');
-    expect(await shown(page, '.xml-menu-tile').allInnerTexts()).toEqual(['Facturas emitidas', 'Clientes', 'Solicitudes de\ncancelación']);
+    expect(await shown(page, '.xml-menu-tile').allInnerTexts()).toEqual([
+      'Facturas emitidas',
+      'Clientes',
+      'Solicitudes de\ncancelación',
+    ]);
     await screenshot(page, 'invoices-menu');
     await shown(page, '.xml-menu-tile[data-tile="pendingcancel"]').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pending-cancelxml');
@@ -82,26 +92,40 @@ describe('invoices menu', () => {
 });
 
 describe('invoice request list', () => {
-  it('pages a customer\'s requests of this month, by tab and by scrolling', async () => {
+  it("pages a customer's requests of this month, by tab and by scrolling", async () => {
     await openList('cliente', 'dashboard');
     const { today, monthStart } = mexicoDates();
     expect(await listBodies()).toEqual([
-      { Status: 1, DisplayLength: 10, DisplayStart: 0, SortDir: 'DESC', FromDate: monthStart, ToDate: today, Culture: 'es-MX', CustomerId: '0' },
+      {
+        Status: 1,
+        DisplayLength: 10,
+        DisplayStart: 0,
+        SortDir: 'DESC',
+        FromDate: monthStart,
+        ToDate: today,
+        Culture: 'es-MX',
+        CustomerId: '0',
+      },
     ]);
     await expect.poll(() => rows().count()).toBe(10);
     await expect.poll(() => footer().innerText()).toMatch(/^Mostrando 10 a \d+ entradas$/);
     expect(await shown(page, '.picker').count()).toBe(0);
     await screenshot(page, 'invoice-list');
 
-    await shown(page, 'ion-content.ion-padding').last().evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await shown(page, 'ion-content.ion-padding')
+      .last()
+      .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect.poll(async () => (await listBodies()).at(-1)?.DisplayStart).toBe(10);
     await expect.poll(() => rows().count()).toBeGreaterThan(10);
 
     await shown(page, '.status-tab[data-status="3"]').click();
     await expect.poll(async () => (await listBodies()).at(-1)).toMatchObject({ Status: 3, DisplayStart: 0 });
-    await expect.poll(async () => new Set(await rows().evaluateAll((items) => items.map((i) => i.className.match(/border-right-\w+/)?.[0])))).toEqual(
-      new Set(['border-right-pending']),
-    );
+    await expect
+      .poll(
+        async () =>
+          new Set(await rows().evaluateAll((items) => items.map((i) => i.className.match(/border-right-\w+/)?.[0]))),
+      )
+      .toEqual(new Set(['border-right-pending']));
     expect(await shown(page, '.status-tab.active-tab').innerText()).toBe('Pendientes');
   });
 
@@ -113,7 +137,11 @@ describe('invoice request list', () => {
     await calendar.locator('.apply-btn').click(); // the last-30-days preset
     await calendar.waitFor({ state: 'detached' });
     await expect.poll(async () => (await listBodies()).length).toBe(2);
-    expect((await listBodies())[1]).toMatchObject({ FromDate: mexicoDates(29).today, ToDate: mexicoDates().today, DisplayStart: 0 });
+    expect((await listBodies())[1]).toMatchObject({
+      FromDate: mexicoDates(29).today,
+      ToDate: mexicoDates().today,
+      DisplayStart: 0,
+    });
 
     const download = page.waitForEvent('download');
     await shown(page, '.download-btn').click();
@@ -123,7 +151,7 @@ describe('invoice request list', () => {
     expect(body).toEqual({ FromDate: mexicoDates(29).today, ToDate: mexicoDates().today, Culture: 'es-MX' });
   });
 
-  it('opens a request\'s detail, and a cancelled row opens nothing', async () => {
+  it("opens a request's detail, and a cancelled row opens nothing", async () => {
     await openList('cliente', 'dashboard');
     await shown(page, '.status-tab[data-status="4"]').click();
     await expect.poll(() => shown(page, 'ion-item.border-right-cancel').count()).toBeGreaterThan(0);
@@ -158,7 +186,7 @@ describe('invoice request list', () => {
     expect(new URL(page.url()).searchParams.get('appSessionId')).toBe(tapped);
   });
 
-  it('lets staff pick the customer before a new request, and lists that customer\'s requests', async () => {
+  it("lets staff pick the customer before a new request, and lists that customer's requests", async () => {
     await openList('personal', 'dashboard');
     expect((await listBodies())[0].CustomerId).toBe('0');
     await customerSelect().waitFor();
@@ -210,7 +238,9 @@ describe('pending cancellation requests', () => {
   it('shows a customer its own at once; approving takes one confirmed request and the UUID leaves', async () => {
     await openPending('cliente');
     await expect.poll(() => uuidRows().count()).toBe(3);
-    expect((await backend.requestsTo('/getpendingcancelxml')).map((r) => r.body)).toEqual([{ Culture: 'es-MX', CustomerId: '0' }]);
+    expect((await backend.requestsTo('/getpendingcancelxml')).map((r) => r.body)).toEqual([
+      { Culture: 'es-MX', CustomerId: '0' },
+    ]);
     const [first, second] = await uuids();
     await screenshot(page, 'pending-cancellations');
 
@@ -222,7 +252,9 @@ describe('pending cancellation requests', () => {
 
     await uuidRows().first().locator('[data-decision="approve"]').click();
     const alert = page.locator('ion-alert');
-    expect(await alert.locator('.alert-title').innerText()).toBe('¿Estás seguro de que quieres marcar esto como Aceptar?');
+    expect(await alert.locator('.alert-title').innerText()).toBe(
+      '¿Estás seguro de que quieres marcar esto como Aceptar?',
+    );
     await alert.locator('button', { hasText: 'Aceptar' }).click();
     await expectToast(page, 'La solicitud de cancelación fue aceptada.');
     await expect.poll(uuids).toEqual(expect.not.arrayContaining([first]));
@@ -243,13 +275,17 @@ describe('pending cancellation requests', () => {
     await expect.poll(() => uuidRows().count()).toBe(3);
     await uuidRows().first().locator('[data-decision="approve"]').click();
     await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
-    await uuidRows().first().locator('[data-decision="approve"]').click({ force: true, timeout: 2000 }).catch(() => undefined);
+    await uuidRows()
+      .first()
+      .locator('[data-decision="approve"]')
+      .click({ force: true, timeout: 2000 })
+      .catch(() => undefined);
     await expectToast(page, 'La solicitud de cancelación fue aceptada.');
     await expect.poll(() => uuidRows().count()).toBe(2);
     expect(await decisions()).toHaveLength(1);
   });
 
-  it('lets staff pick the customer, clearing the previous customer\'s rows before the next list', async () => {
+  it("lets staff pick the customer, clearing the previous customer's rows before the next list", async () => {
     await openPending('personal');
     await customerSelect().waitFor();
     expect(await backend.requestsTo('/getpendingcancelxml')).toHaveLength(0);
@@ -263,14 +299,19 @@ describe('pending cancellation requests', () => {
     const refused: unknown[] = [];
     await page.route('**/getpendingcancelxml', (route) => {
       refused.push(route.request().postDataJSON());
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ StatusCode: '500', StatusMessage: 'Error interno.' }) });
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ StatusCode: '500', StatusMessage: 'Error interno.' }),
+      });
     });
     await pick(customerSelect(), 'Consultoría Nogal S.C.');
     await expect.poll(() => uuidRows().count()).toBe(0);
     await page.waitForTimeout(500);
     expect(await uuids()).toEqual([]);
     expect(previous).toHaveLength(2);
-    expect((await backend.requestsTo('/getpendingcancelxml')).map((r) => r.body)).toEqual([{ Culture: 'es-MX', CustomerId: '1003' }]);
+    expect((await backend.requestsTo('/getpendingcancelxml')).map((r) => r.body)).toEqual([
+      { Culture: 'es-MX', CustomerId: '1003' },
+    ]);
     expect(refused).toEqual([{ Culture: 'es-MX', CustomerId: '1004' }]);
   });
 });

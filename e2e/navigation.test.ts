@@ -32,7 +32,10 @@ const INACTIVE = 'rgb(120, 142, 170)'; // #788EAA
 async function tabColours(): Promise<Record<string, string>> {
   const tabs = shown(page, 'apps-tabs .tab');
   const entries = await tabs.evaluateAll((els) =>
-    els.map((el) => [el.querySelector('.tab-label')!.textContent!.trim(), getComputedStyle(el.querySelector('.tab-label')!).color]),
+    els.map((el) => [
+      el.querySelector('.tab-label')!.textContent!.trim(),
+      getComputedStyle(el.querySelector('.tab-label')!).color,
+    ]),
   );
   return Object.fromEntries(entries);
 }
@@ -134,18 +137,36 @@ describe('header', () => {
       expect(await badge().count()).toBe(0);
       expect(await shown(page, 'qnr-app-header .notification-btn').count()).toBe(1);
     } else {
-      await expect.poll(() => badge().innerText().then((t) => t.trim())).toBe(shownText);
+      await expect
+        .poll(() =>
+          badge()
+            .innerText()
+            .then((t) => t.trim()),
+        )
+        .toBe(shownText);
     }
   });
 
   it('takes the count afresh on every screen it opens with', async () => {
     await openSignedIn(page, 'cliente', 'dashboard');
-    await expect.poll(() => badge().innerText().then((t) => t.trim())).toBe('3');
+    await expect
+      .poll(() =>
+        badge()
+          .innerText()
+          .then((t) => t.trim()),
+      )
+      .toBe('3');
 
     await backend.config({ notificationCounts: { cliente: 5 } });
     await tabButton(page, 'Facturas').click();
     await expectLanded(page, 'xml-menu');
-    await expect.poll(() => badge().innerText().then((t) => t.trim())).toBe('5');
+    await expect
+      .poll(() =>
+        badge()
+          .innerText()
+          .then((t) => t.trim()),
+      )
+      .toBe('5');
 
     await backend.config({ notificationCounts: { cliente: 0 } });
     await tabButton(page, 'Mis impuestos').click();
@@ -168,7 +189,12 @@ describe('header', () => {
     await signIn(page, 'cliente', 'dashboard');
     const avatar = shown(page, 'qnr-app-header .profile-avatar img');
     await expect
-      .poll(() => avatar.evaluate((img) => ({ src: (img as HTMLImageElement).src, loaded: (img as HTMLImageElement).naturalWidth > 0 })))
+      .poll(() =>
+        avatar.evaluate((img) => ({
+          src: (img as HTMLImageElement).src,
+          loaded: (img as HTMLImageElement).naturalWidth > 0,
+        })),
+      )
       .toEqual({ src: expect.stringMatching(/\/files\/Uploads\/Profile\/ana\.png$/), loaded: true });
   });
 

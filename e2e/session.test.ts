@@ -59,10 +59,13 @@ describe('stored session', () => {
     await expectLanded(page, 'manage-tax');
   });
 
-  it.each(['/dashboard', '/manage-tax', '/profile'])('opening %s without a session shows the sign-in screen', async (path) => {
-    await page.goto(appUrl() + path);
-    await expectSignInShown(page);
-  });
+  it.each(['/dashboard', '/manage-tax', '/profile'])(
+    'opening %s without a session shows the sign-in screen',
+    async (path) => {
+      await page.goto(appUrl() + path);
+      await expectSignInShown(page);
+    },
+  );
 
   it('a start with an empty token counts as signed out and clears what an earlier run left', async () => {
     await openSignIn(page);

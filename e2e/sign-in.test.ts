@@ -41,11 +41,27 @@ beforeEach(async () => {
 
 describe('sign-in', () => {
   it.each<[string, Landing, Record<string, string>]>([
-    ['cliente', 'dashboard', { DashboardModuleAllowed: 'true', XMLRequestModuleAllowed: 'true', TaxModuleAllowed: 'true' }],
-    ['impuestos', 'manage-tax', { DashboardModuleAllowed: 'false', XMLRequestModuleAllowed: 'false', TaxModuleAllowed: 'true' }],
+    [
+      'cliente',
+      'dashboard',
+      { DashboardModuleAllowed: 'true', XMLRequestModuleAllowed: 'true', TaxModuleAllowed: 'true' },
+    ],
+    [
+      'impuestos',
+      'manage-tax',
+      { DashboardModuleAllowed: 'false', XMLRequestModuleAllowed: 'false', TaxModuleAllowed: 'true' },
+    ],
     // The é of this password only matches on the back-end when it is sent as one Latin-1 byte.
-    ['personal', 'dashboard', { DashboardModuleAllowed: 'true', XMLRequestModuleAllowed: 'true', TaxModuleAllowed: 'true' }],
-    ['sinmodulos', 'profile', { DashboardModuleAllowed: 'false', XMLRequestModuleAllowed: 'false', TaxModuleAllowed: 'false' }],
+    [
+      'personal',
+      'dashboard',
+      { DashboardModuleAllowed: 'true', XMLRequestModuleAllowed: 'true', TaxModuleAllowed: 'true' },
+    ],
+    [
+      'sinmodulos',
+      'profile',
+      { DashboardModuleAllowed: 'false', XMLRequestModuleAllowed: 'false', TaxModuleAllowed: 'false' },
+    ],
   ])('%s lands on /%s and the session record is stored', async (userName, landing, flags) => {
     await openSignIn(page);
     if (userName === 'cliente') await screenshot(page, 'sign-in');
@@ -68,10 +84,9 @@ describe('sign-in', () => {
     await shown(page, 'ion-button').filter({ hasText: 'Iniciar sesión' }).click();
 
     const messages = shown(page, 'ion-text[color="danger"]');
-    await expect.poll(() => messages.allTextContents().then((t) => t.map((s) => s.trim()))).toEqual([
-      REQUIRED_MESSAGE,
-      REQUIRED_MESSAGE,
-    ]);
+    await expect
+      .poll(() => messages.allTextContents().then((t) => t.map((s) => s.trim())))
+      .toEqual([REQUIRED_MESSAGE, REQUIRED_MESSAGE]);
     await expectSignInShown(page);
     expect(await backend.requestsTo('/Login/userlogin')).toEqual(before);
     expect(before).toEqual([]);
@@ -113,7 +128,13 @@ describe('sign-in', () => {
     const body = login.body as Record<string, unknown>;
     const keys = Object.keys(body);
     // The device identifier may still be unknown at the tap; then it is left out.
-    expect(keys.filter((k) => k !== 'DeviceId')).toEqual(['UserName', 'Password', 'FirebaseTokenId', 'CurrentDate', 'Culture']);
+    expect(keys.filter((k) => k !== 'DeviceId')).toEqual([
+      'UserName',
+      'Password',
+      'FirebaseTokenId',
+      'CurrentDate',
+      'Culture',
+    ]);
     if (keys.includes('DeviceId')) {
       expect(keys.indexOf('DeviceId')).toBe(2);
       expect(body['DeviceId']).toEqual(expect.any(String));
@@ -139,7 +160,9 @@ describe('sign-in', () => {
     await signIn(page, 'cliente', 'dashboard');
     const token = (await localStorageOf(page))[TOKEN_KEY];
 
-    await expect.poll(() => backend.requestsTo('/Dashboard/getnotificationdata').then((r) => r.length)).toBeGreaterThan(0);
+    await expect
+      .poll(() => backend.requestsTo('/Dashboard/getnotificationdata').then((r) => r.length))
+      .toBeGreaterThan(0);
     const [count] = await backend.requestsTo('/Dashboard/getnotificationdata');
     // The double's log keeps fingerprints of the session headers, never the values.
     expect(count.headers).toMatchObject({ authorization: maskedSecret(token), authusertoken: maskedSecret('1001') });

@@ -28,8 +28,7 @@ beforeEach(async () => {
 });
 
 const HEADER = 'Nueva versión disponible';
-const MESSAGE =
-  'La versión 2.0 de la aplicación ya está disponible. Actualice para seguir usando todas las funciones.';
+const MESSAGE = 'La versión 2.0 de la aplicación ya está disponible. Actualice para seguir usando todas las funciones.';
 
 const alert = () => page.locator('ion-alert');
 
@@ -49,7 +48,9 @@ async function expectUpdateAlert(): Promise<void> {
 
 /** A tap on the dimmed backdrop, away from the alert's box. */
 async function tapBackdrop(): Promise<void> {
-  await alert().locator('ion-backdrop').click({ position: { x: 20, y: 20 } });
+  await alert()
+    .locator('ion-backdrop')
+    .click({ position: { x: 20, y: 20 } });
 }
 
 describe('version check', () => {
@@ -68,7 +69,9 @@ describe('version check', () => {
   });
 
   it('shows nothing when no newer version exists', async () => {
-    const answer = page.waitForResponse((r) => r.url().endsWith('/Login/checkappversion') && r.request().method() === 'POST');
+    const answer = page.waitForResponse(
+      (r) => r.url().endsWith('/Login/checkappversion') && r.request().method() === 'POST',
+    );
     await openSignIn(page);
     expect((await (await answer).json()).StatusCode).toBe('201');
     await settled(page);
@@ -101,7 +104,9 @@ describe('version check', () => {
     await settled(page);
 
     expect(await seen('.alert-button')).toEqual(['Actualizar']);
-    const width = await alert().locator('.alert-wrapper').evaluate((el) => el.getBoundingClientRect().width);
+    const width = await alert()
+      .locator('.alert-wrapper')
+      .evaluate((el) => el.getBoundingClientRect().width);
     expect(width).toBeGreaterThanOrEqual(0.9 * 390 - 1);
   });
 

@@ -47,7 +47,10 @@ function build(dir) {
 function buildOther(rev) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-'));
   execFileSync('git', ['worktree', 'add', '--detach', dir, rev], { cwd: root, stdio: 'inherit' });
-  const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir, stdio: 'inherit' });
+  const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], {
+    cwd: dir,
+    stdio: 'inherit',
+  });
   if (installed.status !== 0) process.exit(installed.status ?? 1);
   build(dir);
   return {
@@ -85,7 +88,12 @@ const WATCH_READY = () => {
   };
   const observer = new MutationObserver(check);
   document.addEventListener('DOMContentLoaded', () => {
-    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    observer.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
     check();
   });
 };

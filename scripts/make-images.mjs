@@ -37,7 +37,15 @@ function noSignal(x, y) {
   const angle = Math.atan2(cy - y, x - cx);
   const upward = angle > Math.PI / 4 && angle < (3 * Math.PI) / 4;
   if (r <= 18) return opaque(GRAY);
-  if (upward && [[60, 80], [110, 130], [160, 180]].some(([a, b]) => r >= a && r <= b)) return opaque(GRAY);
+  if (
+    upward &&
+    [
+      [60, 80],
+      [110, 130],
+      [160, 180],
+    ].some(([a, b]) => r >= a && r <= b)
+  )
+    return opaque(GRAY);
   return null;
 }
 

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 const LATER = [/@ionic\/pwa-elements\//];
 /** Pictures and fonts the sign-in screen shows at once. */
 const LOGO = 'assets/img/Halvo_Logo.png';
-const FIRST_FONTS = /^exo-2-latin-(400|500|600)-normal-[A-Z0-9]+\.woff2$/;
+const FIRST_FONTS = /^exo-2-latin-400-normal-[A-Z0-9]+\.woff2$/;
 
 /** The output files to preload, in the order the browser will need them. */
 export function firstScreenScripts(metafile, mainFile) {
@@ -52,8 +52,10 @@ export function addPreloads(html, scripts, assets) {
       ? `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`
       : `<link rel="preload" href="${href}" as="${as}">`,
   );
-  // Right after the charset, so the requests go out while the rest of the page is still being read.
-  return html.replace(/(<meta charset="utf-8">)/, `$1${[...assetLinks, ...links].join('')}`);
+  // After the builder's own preloads and scripts, in the order they are needed: main's imports first, then the
+  // parts main fetches early, then the pictures and fonts. A phone's connection (or a browser's six per host)
+  // serves them in document order, so nothing here may go ahead of main's own imports.
+  return html.replace(/(<\/body>)/, `${[...links, ...assetLinks].join('')}$1`);
 }
 
 export function preloadFirstScreen(dir) {

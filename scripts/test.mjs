@@ -50,14 +50,37 @@ function hasTests(dir) {
 
 spawnSync(process.execPath, [join(root, 'scripts/write-settings.mjs')], { cwd: root, stdio: 'inherit' });
 
+// Type checks, lint and format first: a finding counts as one failure of the run, the clean check as one pass.
+console.log('\n=== lint ===');
+const lint = spawnSync('npm', ['run', 'lint', '--silent'], { cwd: root, stdio: 'inherit' });
+if (lint.status === 0) {
+  totals.passed += 1;
+} else {
+  totals.failed += 1;
+  console.error('lint: `npm run lint` found problems (`npm run lint:fix` mends the formatting ones)');
+}
+
 const unitReport = join(results, 'unit.json');
-run('unit tests', bin('ng'), ['test', '--no-watch', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`], unitReport, TIME_ZONE);
+run(
+  'unit tests',
+  bin('ng'),
+  ['test', '--no-watch', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`],
+  unitReport,
+  TIME_ZONE,
+);
 
 const backendReport = join(results, 'dev-backend.json');
 run(
   'back-end double tests',
   bin('vitest'),
-  ['run', '--config', 'dev-backend/vitest.config.mts', '--reporter=json', '--reporter=default', `--outputFile=${backendReport}`],
+  [
+    'run',
+    '--config',
+    'dev-backend/vitest.config.mts',
+    '--reporter=json',
+    '--reporter=default',
+    `--outputFile=${backendReport}`,
+  ],
   backendReport,
   TIME_ZONE,
 );
@@ -71,7 +94,14 @@ if (hasTests(join(root, 'e2e'))) {
     run(
       'browser tests',
       bin('vitest'),
-      ['run', '--config', 'e2e/vitest.config.mts', '--reporter=json', '--reporter=default', `--outputFile=${e2eReport}`],
+      [
+        'run',
+        '--config',
+        'e2e/vitest.config.mts',
+        '--reporter=json',
+        '--reporter=default',
+        `--outputFile=${e2eReport}`,
+      ],
       e2eReport,
       { CHROME_PATH: chromium },
     );

@@ -54,7 +54,12 @@ export async function session(app: DevServer, userName: string): Promise<Session
 }
 
 export function postJson(app: DevServer, url: string, payload: unknown, headers: Record<string, string> = {}) {
-  return app.inject({ method: 'POST', url, payload: payload as object, headers: { 'content-type': 'application/json', ...headers } });
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: payload as object,
+    headers: { 'content-type': 'application/json', ...headers },
+  });
 }
 
 export interface FilePart {

@@ -13,27 +13,44 @@ describe('CORS', () => {
     ctx.app.inject({
       method: 'OPTIONS',
       url: '/api/Dashboard/getnotificationdata',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,authusertoken,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,authusertoken,content-type',
+      },
     });
 
-  it.each(['http://localhost:4200', 'http://127.0.0.1:4200', 'http://127.0.0.1:41731'])('answers the preflight of %s', async (origin) => {
-    const response = await preflight(origin);
-    expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe(origin);
-    const allowed = String(response.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
-    expect(allowed).toEqual(expect.arrayContaining(['content-type', 'accept', 'authorization', 'authusertoken']));
-  });
+  it.each(['http://localhost:4200', 'http://127.0.0.1:4200', 'http://127.0.0.1:41731'])(
+    'answers the preflight of %s',
+    async (origin) => {
+      const response = await preflight(origin);
+      expect(response.statusCode).toBe(204);
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+      const allowed = String(response.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+      expect(allowed).toEqual(expect.arrayContaining(['content-type', 'accept', 'authorization', 'authusertoken']));
+    },
+  );
 
   it('gives no CORS grant to a foreign origin', async () => {
     const response = await preflight('https://example.com');
     expect(response.statusCode).toBe(403);
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
-    const simple = await postJson(ctx.app, '/api/Login/checkappversion', { AppVersion: '1.0' }, { origin: 'http://localhost.example.com' });
+    const simple = await postJson(
+      ctx.app,
+      '/api/Login/checkappversion',
+      { AppVersion: '1.0' },
+      { origin: 'http://localhost.example.com' },
+    );
     expect(simple.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('grants the actual answer to an allowed origin', async () => {
-    const response = await postJson(ctx.app, '/api/Login/checkappversion', { AppVersion: '1.0' }, { origin: 'http://localhost:4200' });
+    const response = await postJson(
+      ctx.app,
+      '/api/Login/checkappversion',
+      { AppVersion: '1.0' },
+      { origin: 'http://localhost:4200' },
+    );
     expect(response.headers['access-control-allow-origin']).toBe('http://localhost:4200');
   });
 });
@@ -46,7 +63,11 @@ describe('bad input', () => {
     ['an action in the wrong case', 'POST', '/api/login/userlogin', 404],
     ['a GET of an API path', 'GET', '/api/Login/userlogin', 404],
   ])('answers %s with an HTTP %s envelope', async (_, method, url, code) => {
-    const response = await ctx.app.inject({ method: method as 'GET' | 'POST', url, payload: method === 'POST' ? {} : undefined });
+    const response = await ctx.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload: method === 'POST' ? {} : undefined,
+    });
     expect(response.statusCode).toBe(code);
     expect(response.json()).toMatchObject({ StatusCode: String(code), StatusMessage: expect.any(String) });
   });
@@ -59,7 +80,12 @@ describe('bad input', () => {
     ['an empty JSON body where fields are needed', 'application/json', '', 400],
     ['a body over 1 MB', 'application/json', JSON.stringify({ UserName: 'a'.repeat(1024 * 1024) }), 413],
   ])('answers %s with an envelope', async (_, type, payload, code) => {
-    const response = await ctx.app.inject({ method: 'POST', url: '/api/Login/userlogin', headers: { 'content-type': type }, payload });
+    const response = await ctx.app.inject({
+      method: 'POST',
+      url: '/api/Login/userlogin',
+      headers: { 'content-type': type },
+      payload,
+    });
     expect(response.statusCode).toBe(code);
     expect(response.json()).toMatchObject({ StatusCode: String(code), StatusMessage: expect.any(String) });
     // Still alive.
@@ -73,11 +99,16 @@ describe('request log', () => {
 
   it('keeps method, path, lower-cased headers and the body in sent order, with passwords masked', async () => {
     const s = await session(ctx.app, 'cliente');
-    await postJson(ctx.app, '/api/Dashboard/getnotificationdata?x=1', { IsNotificationData: '0', Culture: 'es-MX' }, {
-      Authorization: s.token,
-      AuthUserToken: s.userId,
-      Accept: 'application/json',
-    });
+    await postJson(
+      ctx.app,
+      '/api/Dashboard/getnotificationdata?x=1',
+      { IsNotificationData: '0', Culture: 'es-MX' },
+      {
+        Authorization: s.token,
+        AuthUserToken: s.userId,
+        Accept: 'application/json',
+      },
+    );
     const [login, count] = await requests();
     expect(login.path).toBe('/api/Login/userlogin');
     expect(login.body).toEqual({ UserName: latin1Base64('cliente'), Password: '***', Culture: 'es-MX' });
@@ -96,7 +127,11 @@ describe('request log', () => {
 
   it('records an empty body as null, leaves out the control routes and is emptied by reset', async () => {
     const s = await session(ctx.app, 'cliente');
-    await ctx.app.inject({ method: 'POST', url: '/api/Login/logout', headers: { ...s.headers, 'content-type': 'application/json' } });
+    await ctx.app.inject({
+      method: 'POST',
+      url: '/api/Login/logout',
+      headers: { ...s.headers, 'content-type': 'application/json' },
+    });
     await postJson(ctx.app, '/__dev/config', { isOptional: false });
     const log = await requests();
     expect(log.map((r: { path: string }) => r.path)).toEqual(['/api/Login/userlogin', '/api/Login/logout']);
@@ -114,7 +149,11 @@ describe('request log', () => {
   });
 
   it('keeps a short slice of a large body and stays within its size cap', async () => {
-    const big = { AppVersion: '1.0', Notes: 'x'.repeat(500_000), List: Array.from({ length: 1000 }, (_, i) => ({ i })) };
+    const big = {
+      AppVersion: '1.0',
+      Notes: 'x'.repeat(500_000),
+      List: Array.from({ length: 1000 }, (_, i) => ({ i })),
+    };
     for (let i = 0; i < 30; i++) await postJson(ctx.app, '/api/Login/checkappversion', big);
     const response = await ctx.app.inject('/__dev/requests');
     expect(response.body.length).toBeLessThan(MAX_LOG_CHARS + 1000);
@@ -176,7 +215,12 @@ describe('requests from other pages', () => {
   });
 
   it.each(['localhost', '127.0.0.1:3100', '[::1]:41731'])('answers the loopback host %s', async (host) => {
-    const response = await postJson(ctx.app, '/api/Login/checkappversion', { AppVersion: '1.0' }, { host, origin: 'http://127.0.0.1:4200' });
+    const response = await postJson(
+      ctx.app,
+      '/api/Login/checkappversion',
+      { AppVersion: '1.0' },
+      { host, origin: 'http://127.0.0.1:4200' },
+    );
     expect(response.statusCode).toBe(200);
   });
 
@@ -187,7 +231,12 @@ describe('requests from other pages', () => {
   ])('the control routes refuse a POST sent as %s', async (_, type, payload) => {
     await postJson(ctx.app, '/__dev/config', { isOptional: false });
     for (const url of ['/__dev/reset', '/__dev/config']) {
-      const response = await ctx.app.inject({ method: 'POST', url, payload, headers: type ? { 'content-type': type } : {} });
+      const response = await ctx.app.inject({
+        method: 'POST',
+        url,
+        payload,
+        headers: type ? { 'content-type': type } : {},
+      });
       expect(response.statusCode, url).toBe(415);
     }
     // Nothing was reset.
@@ -203,9 +252,17 @@ describe('hostile bodies and clients', () => {
     'a body nested 5000 deep sent to %s answers 400 in the envelope',
     async (url) => {
       const payload = '{"a":'.repeat(5000) + '1' + '}'.repeat(5000);
-      const response = await ctx.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+      const response = await ctx.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
       expect(response.statusCode).toBe(400);
-      expect(response.json()).toEqual({ StatusCode: '400', StatusMessage: 'El cuerpo de la solicitud está anidado en exceso.' });
+      expect(response.json()).toEqual({
+        StatusCode: '400',
+        StatusMessage: 'El cuerpo de la solicitud está anidado en exceso.',
+      });
     },
   );
 
@@ -234,7 +291,9 @@ describe('a client that stalls', () => {
     const started = Date.now();
     const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now() - started)));
     socket.on('error', () => undefined);
-    socket.write('POST /api/Login/userlogin HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"UserName":');
+    socket.write(
+      'POST /api/Login/userlogin HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"UserName":',
+    );
     expect(await closed).toBeLessThan(5_000);
   });
 });

@@ -22,7 +22,16 @@ describe('sign-in', () => {
     });
     expect(answer.StatusMessage).toEqual(expect.any(String));
     expect(answer.AuthToken).toMatch(/^[0-9a-f]{32}$/);
-    for (const field of ['TaxID', 'SubscribeToken', 'UserFullName', 'FirstName', 'LastName', 'CompanyName', 'UserId', 'ProfileUrl']) {
+    for (const field of [
+      'TaxID',
+      'SubscribeToken',
+      'UserFullName',
+      'FirstName',
+      'LastName',
+      'CompanyName',
+      'UserId',
+      'ProfileUrl',
+    ]) {
       expect(typeof answer[field], field).toBe('string');
     }
     expect(answer.UserFullName).toBe(`${answer.FirstName} ${answer.LastName}`);
@@ -63,7 +72,10 @@ describe('sign-in', () => {
     ['a C1 control in the password', 'cliente', 'cliente123\u0085'],
   ])('refuses %s before checking the credentials', async (_, user, password) => {
     const answer = await signIn(ctx.app, user, password);
-    expect(answer).toEqual({ StatusCode: '400', StatusMessage: 'El usuario o la contraseña contiene caracteres no permitidos.' });
+    expect(answer).toEqual({
+      StatusCode: '400',
+      StatusMessage: 'El usuario o la contraseña contiene caracteres no permitidos.',
+    });
   });
 
   it.each([

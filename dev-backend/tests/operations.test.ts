@@ -21,7 +21,7 @@ describe('version check', () => {
     ['1.0', '1.0', '201'],
     ['1.0.0', '1.0', '201'],
     ['1.0', '1.2', '201'],
-  ])('latest %s against the app\'s %s answers %s', async (latest, sent, code) => {
+  ])("latest %s against the app's %s answers %s", async (latest, sent, code) => {
     await postJson(ctx.app, '/__dev/config', { latestVersion: latest });
     expect((await check(sent)).json().StatusCode).toBe(code);
   });
@@ -55,8 +55,12 @@ describe('notifications', () => {
     ['sinmodulos', 1],
   ])('%s: the count equals the length of the list', async (user, count) => {
     const s = await session(ctx.app, user);
-    const counted = (await postJson(ctx.app, NOTIFICATIONS, { IsNotificationData: '0', Culture: 'es-MX' }, s.headers)).json();
-    const listed = (await postJson(ctx.app, NOTIFICATIONS, { IsNotificationData: '1', Culture: 'es-MX' }, s.headers)).json();
+    const counted = (
+      await postJson(ctx.app, NOTIFICATIONS, { IsNotificationData: '0', Culture: 'es-MX' }, s.headers)
+    ).json();
+    const listed = (
+      await postJson(ctx.app, NOTIFICATIONS, { IsNotificationData: '1', Culture: 'es-MX' }, s.headers)
+    ).json();
     expect(counted).toMatchObject({ StatusCode: '200', iTotalRecords: count });
     expect(listed.getNotificationLists).toHaveLength(count);
     for (const entry of listed.getNotificationLists) {
@@ -67,8 +71,9 @@ describe('notifications', () => {
   it('a count override applies to that user alone and null removes it', async () => {
     await postJson(ctx.app, '/__dev/config', { notificationCounts: { cliente: 0, impuestos: 12 } });
     const count = async (user: string) =>
-      (await postJson(ctx.app, NOTIFICATIONS, { IsNotificationData: '0' }, (await session(ctx.app, user)).headers)).json()
-        .iTotalRecords;
+      (
+        await postJson(ctx.app, NOTIFICATIONS, { IsNotificationData: '0' }, (await session(ctx.app, user)).headers)
+      ).json().iTotalRecords;
     expect(await count('cliente')).toBe(0);
     expect(await count('impuestos')).toBe(12);
     expect(await count('personal')).toBe(5);
@@ -88,7 +93,9 @@ describe('cancellation reasons', () => {
 
   it('lists the four SAT reasons in order', async () => {
     const s = await session(ctx.app, 'personal');
-    const answer = (await postJson(ctx.app, '/api/XMLRequest/getallreasoncodelist', { Culture: 'es-MX' }, s.headers)).json();
+    const answer = (
+      await postJson(ctx.app, '/api/XMLRequest/getallreasoncodelist', { Culture: 'es-MX' }, s.headers)
+    ).json();
     expect(answer.StatusCode).toBe('200');
     expect(answer.getReasonLists).toEqual([
       { ReasonCode: '01', ReasonName: 'Comprobante emitido con errores con relación' },

@@ -19,7 +19,7 @@ describe('uploads', () => {
   it.each([
     [IMAGE, 'Foto Perfil.PNG', 'image/png', png, 'png'],
     [ANY, 'constancia fiscal.pdf', 'application/pdf', Buffer.from('%PDF-1.4 demo'), 'pdf'],
-  ])('%s stores one file under a server name in today\'s folder', async (url, name, type, content, ext) => {
+  ])("%s stores one file under a server name in today's folder", async (url, name, type, content, ext) => {
     const s = await session(ctx.app, 'cliente');
     const response = await upload(ctx.app, url, s, [{ fileName: name, type, content }]);
     const answer = response.json();
@@ -51,7 +51,12 @@ describe('uploads', () => {
     const s = await session(ctx.app, 'impuestos');
     const names = ['acuse.pdf', 'datos.xml', 'recibo.jpeg'];
     const answer = (
-      await upload(ctx.app, TAX, s, names.map((fileName, i) => ({ fileName, content: `contenido ${i}` })))
+      await upload(
+        ctx.app,
+        TAX,
+        s,
+        names.map((fileName, i) => ({ fileName, content: `contenido ${i}` })),
+      )
     ).json();
     expect(answer.StatusCode).toBe('200');
     expect(answer.getfileLists.map((f: { UploadedFileNames: string }) => f.UploadedFileNames)).toEqual(names);
@@ -85,20 +90,47 @@ describe('uploads', () => {
 
   it.each([
     ['a file under another field name', [{ field: 'file', fileName: 'a.png', type: 'image/png', content: png }]],
-    ['a text field besides the file', [{ fileName: 'a.png', type: 'image/png', content: png }, { field: 'Culture', value: 'es-MX' }]],
+    [
+      'a text field besides the file',
+      [
+        { fileName: 'a.png', type: 'image/png', content: png },
+        { field: 'Culture', value: 'es-MX' },
+      ],
+    ],
   ])('refuses %s with HTTP 400 and keeps nothing', async (_, parts) => {
     const s = await session(ctx.app, 'cliente');
     const response = await upload(ctx.app, IMAGE, s, parts);
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toMatchObject({ StatusCode: '400', StatusMessage: expect.stringContaining('uploadedFile') });
+    expect(response.json()).toMatchObject({
+      StatusCode: '400',
+      StatusMessage: expect.stringContaining('uploadedFile'),
+    });
     expect(await storedFiles()).toEqual([]);
   });
 
   it.each([
-    ['a file over 10 MB', ANY, [{ fileName: 'a.pdf', content: 'ok' }, { fileName: 'b.pdf', content: Buffer.alloc(10 * 1024 * 1024 + 1) }], '413'],
+    [
+      'a file over 10 MB',
+      ANY,
+      [
+        { fileName: 'a.pdf', content: 'ok' },
+        { fileName: 'b.pdf', content: Buffer.alloc(10 * 1024 * 1024 + 1) },
+      ],
+      '413',
+    ],
     ['eleven files', TAX, Array.from({ length: 11 }, (_, i) => ({ fileName: `f${i}.pdf`, content: 'x' })), '413'],
-    ['a document sent as a picture', IMAGE, [{ fileName: 'factura.pdf', type: 'application/pdf', content: 'x' }], '415'],
-    ['a picture name with a non-image type', IMAGE, [{ fileName: 'foto.png', type: 'text/html', content: '<b>' }], '415'],
+    [
+      'a document sent as a picture',
+      IMAGE,
+      [{ fileName: 'factura.pdf', type: 'application/pdf', content: 'x' }],
+      '415',
+    ],
+    [
+      'a picture name with a non-image type',
+      IMAGE,
+      [{ fileName: 'foto.png', type: 'text/html', content: '<b>' }],
+      '415',
+    ],
     ['a form without files', ANY, [], '400'],
   ])('refuses %s with an envelope the app can show, keeping nothing', async (_, url, parts, code) => {
     const s = await session(ctx.app, 'cliente');

@@ -45,8 +45,11 @@ async function devPost(path: string, body: unknown): Promise<void> {
 
 export const backend = {
   reset: () => devPost('/__dev/reset', {}),
-  config: (body: { latestVersion?: string | null; isOptional?: boolean; notificationCounts?: Record<string, number | null> }) =>
-    devPost('/__dev/config', body),
+  config: (body: {
+    latestVersion?: string | null;
+    isOptional?: boolean;
+    notificationCounts?: Record<string, number | null>;
+  }) => devPost('/__dev/config', body),
   /** The API calls the double received, oldest first (CORS preflights left out). */
   async requests(): Promise<RecordedRequest[]> {
     const res = await fetch(backendUrl() + '/__dev/requests');
@@ -140,7 +143,10 @@ export async function isChecked(box: Locator): Promise<boolean> {
 
 /** Texts of the toasts that are up now. */
 export async function toastTexts(page: Page): Promise<string[]> {
-  return page.locator('ion-toast .toast-message').allTextContents().then((all) => all.map((t) => t.trim()));
+  return page
+    .locator('ion-toast .toast-message')
+    .allTextContents()
+    .then((all) => all.map((t) => t.trim()));
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {

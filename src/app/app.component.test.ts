@@ -72,9 +72,15 @@ class Shell {
             exitApp: this.exitApp,
           },
         },
-        { provide: BackButtonService, useValue: { register: (_p: number, h: () => void) => ((this.back = h), { unsubscribe() {} }) } },
+        {
+          provide: BackButtonService,
+          useValue: { register: (_p: number, h: () => void) => ((this.back = h), { unsubscribe() {} }) },
+        },
         { provide: SystemBrowserService, useValue: { open: this.openUrl } },
-        { provide: PushnotificationService, useValue: { init: this.pushInit, clearSubscription: async () => undefined } },
+        {
+          provide: PushnotificationService,
+          useValue: { init: this.pushInit, clearSubscription: async () => undefined },
+        },
         { provide: ApiInterface, useValue: this.api },
         {
           provide: AlertController,
@@ -82,9 +88,14 @@ class Shell {
         },
         {
           provide: ToastController,
-          useValue: { create: async (o: { message: string }) => ({ present: async () => this.toasts.push(o.message) }) },
+          useValue: {
+            create: async (o: { message: string }) => ({ present: async () => this.toasts.push(o.message) }),
+          },
         },
-        { provide: TranslateService, useValue: { setDefaultLang: vi.fn(), instant: (k: string) => k, get: (k: string) => this.texts(k) } },
+        {
+          provide: TranslateService,
+          useValue: { setDefaultLang: vi.fn(), instant: (k: string) => k, get: (k: string) => this.texts(k) },
+        },
         { provide: Router, useValue: this.router },
         { provide: NavController, useValue: this.navCtrl },
       ],
@@ -130,20 +141,23 @@ describe('AppComponent', () => {
     it.each([
       ['empty', ''],
       ['absent', null],
-    ])('with the token %s clears storage, keeps the device-owned entries and opens the sign-in root', async (_l, token) => {
-      if (token !== null) localStorage.setItem(TOKEN, token);
-      localStorage.setItem('pn_type', 'Message');
-      localStorage.setItem('firebasetoken', 'push-token');
-      localStorage.setItem('CapacitorStorage.rememberme', 'true');
-      shell.create();
-      shell.ready();
-      await flush();
-      expect(localStorage.getItem('pn_type')).toBeNull();
-      expect(localStorage.getItem('firebasetoken')).toBe('push-token');
-      expect(localStorage.getItem('CapacitorStorage.rememberme')).toBe('true');
-      expect(shell.signedOut()).toBe(true);
-      expect(shell.router.navigateByUrl).not.toHaveBeenCalled();
-    });
+    ])(
+      'with the token %s clears storage, keeps the device-owned entries and opens the sign-in root',
+      async (_l, token) => {
+        if (token !== null) localStorage.setItem(TOKEN, token);
+        localStorage.setItem('pn_type', 'Message');
+        localStorage.setItem('firebasetoken', 'push-token');
+        localStorage.setItem('CapacitorStorage.rememberme', 'true');
+        shell.create();
+        shell.ready();
+        await flush();
+        expect(localStorage.getItem('pn_type')).toBeNull();
+        expect(localStorage.getItem('firebasetoken')).toBe('push-token');
+        expect(localStorage.getItem('CapacitorStorage.rememberme')).toBe('true');
+        expect(shell.signedOut()).toBe(true);
+        expect(shell.router.navigateByUrl).not.toHaveBeenCalled();
+      },
+    );
   });
 
   describe('pause and resume', () => {
@@ -324,7 +338,10 @@ describe('AppComponent', () => {
 
     it('is sent at creation, before the platform is ready, with the version and culture', () => {
       shell.create();
-      expect(shell.api.loginuser).toHaveBeenCalledWith({ AppVersion: '1.0', Culture: 'es-MX' }, '/Login/checkappversion');
+      expect(shell.api.loginuser).toHaveBeenCalledWith(
+        { AppVersion: '1.0', Culture: 'es-MX' },
+        '/Login/checkappversion',
+      );
     });
 
     it.each([true, false])('on "200" shows the alert, dismissable by the backdrop: %s', async (optional) => {

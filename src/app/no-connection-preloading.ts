@@ -75,7 +75,9 @@ async function warmUiParts(): Promise<void> {
   holder.innerHTML = '<ion-row><ion-col size="12"></ion-col></ion-row>';
   document.body.appendChild(holder);
   try {
-    const parts = Array.from(holder.querySelectorAll('ion-row, ion-col')) as Array<HTMLElement & { componentOnReady?: () => Promise<unknown> }>;
+    const parts = Array.from(holder.querySelectorAll('ion-row, ion-col')) as Array<
+      HTMLElement & { componentOnReady?: () => Promise<unknown> }
+    >;
     await Promise.all(parts.map((el) => el.componentOnReady?.()));
   } catch (err) {
     console.log('No-connection screen parts not loaded', err);

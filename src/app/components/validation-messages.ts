@@ -1,9 +1,6 @@
 /** Message codes of the form validation texts. */
 export type ValidationMessageCode =
-  | 'THISFIELDREQUIRED'
-  | 'MINLENGTH_VALIDATION'
-  | 'EMAILVALIDMSG'
-  | 'CONFIRMPASSWORDNOTMATCH';
+  'THISFIELDREQUIRED' | 'MINLENGTH_VALIDATION' | 'EMAILVALIDMSG' | 'CONFIRMPASSWORDNOTMATCH';
 
 interface MessageTexts {
   THISFIELDREQUIRED: string;

@@ -1,4 +1,9 @@
-import { EnvironmentInjector, Type, createNgModule, ɵReflectionCapabilities as ReflectionCapabilities } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Type,
+  createNgModule,
+  ɵReflectionCapabilities as ReflectionCapabilities,
+} from '@angular/core';
 import { ROUTES, Route } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -29,11 +34,21 @@ const WITH_DOWNLOAD: Wiring = { ...FEATURE, download: true };
 
 const TABLE: [string, string, string, Wiring][] = [
   ['', 'LoginPageModule', 'LoginPage', { components: false, core: false, download: false }],
-  ['view-privacypolicy', 'ViewPrivacypolicyModule', 'ViewPrivacypolicyComponent', { ...FEATURE, declares: [PdfViewerComponent] }],
+  [
+    'view-privacypolicy',
+    'ViewPrivacypolicyModule',
+    'ViewPrivacypolicyComponent',
+    { ...FEATURE, declares: [PdfViewerComponent] },
+  ],
   ['dashboard', 'DashboardModule', 'DashboardComponent', { ...FEATURE, declares: [PreventDoubleClickDirective] }],
   ['profile', 'ProfileModule', 'ProfileComponent', WITH_DOWNLOAD],
   ['change-password', 'ChangePasswordModule', 'ChangePasswordComponent', FEATURE],
-  ['profile-picture', 'ProfilePictureModule', 'ProfilePictureComponent', { ...FEATURE, declares: [UploadProfileComponent] }],
+  [
+    'profile-picture',
+    'ProfilePictureModule',
+    'ProfilePictureComponent',
+    { ...FEATURE, declares: [UploadProfileComponent] },
+  ],
   ['xml-menu', 'XmlMenuModule', 'XmlMenuComponent', FEATURE],
   ['manage-client', 'ManageClientModule', 'ManageClientComponent', FEATURE],
   [
@@ -51,10 +66,20 @@ const TABLE: [string, string, string, Wiring][] = [
   ['add-tax', 'AddTaxModule', 'AddTaxComponent', { ...WITH_DOWNLOAD, declares: [UploadtaxFilesComponent] }],
   ['nointerconnection', 'NointernetConnectionModule', 'NointernetConnectionComponent', { ...FEATURE, core: false }],
   ['manage-chatuser', 'ManageChatuserModule', 'ManageChatuserComponent', FEATURE],
-  ['manage-chat', 'ManageChatModule', 'ManageChatComponent', { ...WITH_DOWNLOAD, declares: [ChatFileComponent, EditChatComponent] }],
+  [
+    'manage-chat',
+    'ManageChatModule',
+    'ManageChatComponent',
+    { ...WITH_DOWNLOAD, declares: [ChatFileComponent, EditChatComponent] },
+  ],
   ['view-notification', 'ViewNotificationModule', 'ViewNotificationComponent', FEATURE],
   ['pending-cancelxml', 'PendingCancelxmlModule', 'PendingCancelxmlComponent', FEATURE],
-  ['manage-openai-chat', 'ManageOpenaiChatModule', 'ManageOpenaiChatComponent', { ...FEATURE, declares: [ConfirmationDialogComponent] }],
+  [
+    'manage-openai-chat',
+    'ManageOpenaiChatModule',
+    'ManageOpenaiChatComponent',
+    { ...FEATURE, declares: [ConfirmationDialogComponent] },
+  ],
   ['issue-xmlrequest-payment', 'IssueXmlrequestPaymentModule', 'IssueXmlrequestPaymentComponent', FEATURE],
 ];
 

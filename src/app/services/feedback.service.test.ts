@@ -24,7 +24,10 @@ function setUp(loadingCreate: (opts: object) => Promise<unknown>, dismissRole?: 
       { provide: ToastController, useValue: toastCtrl },
       { provide: LoadingController, useValue: { create: loadingCreate } },
       { provide: AlertController, useValue: alertCtrl },
-      { provide: TranslateService, useValue: { instant: (key: string) => (key === 'COMMON.PLEASEWAIT' ? 'Espere por favor...' : key) } },
+      {
+        provide: TranslateService,
+        useValue: { instant: (key: string) => (key === 'COMMON.PLEASEWAIT' ? 'Espere por favor...' : key) },
+      },
     ],
   });
   return { feedback: TestBed.inject(FeedbackService), toastCtrl, alertCtrl };

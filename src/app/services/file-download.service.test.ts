@@ -42,7 +42,11 @@ describe('FileDownloadService', () => {
     service.downloadfile('/Docs/a b.pdf');
     await flush();
     expect(manager.enqueue.mock.calls[0][0].uri).toBe(EnviromentsService.fileurl + 'Docs/a b.pdf');
-    expect(toastCtrl.create).toHaveBeenCalledWith({ message: 'COMMON.DOWNLOADSTARTED', duration: 3000, position: 'bottom' });
+    expect(toastCtrl.create).toHaveBeenCalledWith({
+      message: 'COMMON.DOWNLOADSTARTED',
+      duration: 3000,
+      position: 'bottom',
+    });
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -12,8 +12,16 @@ import { PhotoService, photoFileName } from './photo.service';
 
 describe('PhotoService', () => {
   let progress: Subject<number>;
-  let ftp: { connect: ReturnType<typeof vi.fn>; upload: ReturnType<typeof vi.fn>; disconnect: ReturnType<typeof vi.fn> };
-  let files: { writeDataFile: ReturnType<typeof vi.fn>; readFile: ReturnType<typeof vi.fn>; webViewAddress: ReturnType<typeof vi.fn> };
+  let ftp: {
+    connect: ReturnType<typeof vi.fn>;
+    upload: ReturnType<typeof vi.fn>;
+    disconnect: ReturnType<typeof vi.fn>;
+  };
+  let files: {
+    writeDataFile: ReturnType<typeof vi.fn>;
+    readFile: ReturnType<typeof vi.fn>;
+    webViewAddress: ReturnType<typeof vi.fn>;
+  };
   let store: { set: ReturnType<typeof vi.fn> };
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let loadingCreate: ReturnType<typeof vi.fn>;
@@ -37,7 +45,10 @@ describe('PhotoService', () => {
     loadingCreate = vi.fn().mockResolvedValue(loading);
     TestBed.configureTestingModule({
       providers: [
-        { provide: CameraService, useValue: { takePhoto: vi.fn().mockResolvedValue({ path: 'file:///cam/1.jpg', webPath: 'blob:1' }) } },
+        {
+          provide: CameraService,
+          useValue: { takePhoto: vi.fn().mockResolvedValue({ path: 'file:///cam/1.jpg', webPath: 'blob:1' }) },
+        },
         { provide: FileStorageService, useValue: files },
         { provide: DeviceStoreService, useValue: store },
         { provide: FtpService, useValue: ftp },
@@ -88,7 +99,9 @@ describe('PhotoService', () => {
     localStorage.setItem('k', 'b2xk');
     ftp.connect.mockRejectedValue(new Error('La carga por FTP no está configurada en esta instalación.'));
     await service.uploadtoftp('file:///data/a.jpeg', 'a.jpeg', 'k');
-    expect(alert).toHaveBeenCalledExactlyOnceWith('connection error: La carga por FTP no está configurada en esta instalación.');
+    expect(alert).toHaveBeenCalledExactlyOnceWith(
+      'connection error: La carga por FTP no está configurada en esta instalación.',
+    );
     expect(ftp.upload).not.toHaveBeenCalled();
     expect(localStorage.getItem('k')).toBe('b2xk');
   });
@@ -120,10 +133,16 @@ describe('PhotoService', () => {
 
   it('in a browser loads saved photos as data addresses with one "data:image/jpeg;base64," prefix', async () => {
     vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
-    (store as Record<string, unknown>)['get'] = vi.fn().mockResolvedValue([{ filepath: 'File_DAVEZUZURU_1.jpeg', webviewPath: '' }]);
+    (store as Record<string, unknown>)['get'] = vi
+      .fn()
+      .mockResolvedValue([{ filepath: 'File_DAVEZUZURU_1.jpeg', webviewPath: '' }]);
     // The file store hands its data over as a blob; read back, it must not carry a prefix of its own.
-    (files as Record<string, unknown>)['readDataFile'] = vi.fn(() => blobToBase64(new Blob(['ABC'], { type: 'image/jpeg' })));
+    (files as Record<string, unknown>)['readDataFile'] = vi.fn(() =>
+      blobToBase64(new Blob(['ABC'], { type: 'image/jpeg' })),
+    );
     await service.loadSaved();
-    expect(service.photos).toEqual([{ filepath: 'File_DAVEZUZURU_1.jpeg', webviewPath: 'data:image/jpeg;base64,QUJD' }]);
+    expect(service.photos).toEqual([
+      { filepath: 'File_DAVEZUZURU_1.jpeg', webviewPath: 'data:image/jpeg;base64,QUJD' },
+    ]);
   });
 });

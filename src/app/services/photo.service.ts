@@ -77,7 +77,11 @@ export class PhotoService {
   async uploadtoftp(localPath: string, fileName: string, key: string): Promise<void> {
     await this.showLoading();
     try {
-      await this.ftp.connect(EnviromentsService.ftpserverurl, EnviromentsService.ftpusername, EnviromentsService.ftppassword);
+      await this.ftp.connect(
+        EnviromentsService.ftpserverurl,
+        EnviromentsService.ftpusername,
+        EnviromentsService.ftppassword,
+      );
     } catch (error) {
       alert('connection error: ' + errorText(error));
       return;

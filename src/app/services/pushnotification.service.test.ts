@@ -76,7 +76,7 @@ describe('PushnotificationService and sign-out', () => {
     expect(localStorage.getItem('pn_topic')).toBe('RFC1');
   });
 
-  it('subscribes the new topic also when the earlier user\'s topic cannot be dropped', async () => {
+  it("subscribes the new topic also when the earlier user's topic cannot be dropped", async () => {
     localStorage.setItem('pn_topic', 'OLD');
     platform.unsubscribe.mockRejectedValueOnce(new Error('offline'));
     await service.setSubscription('RFC1');

@@ -39,8 +39,8 @@ describe('CustomCameraComponent', () => {
   });
 
   it.each([
-    ['the first field\'s photo goes when the second has none', 'ine', 'rfc', []],
-    ['the second field\'s photo shows in both', 'rfc', 'ine', [`${EnviromentsService.fileurl}File_DAVEZUZURU_2.jpeg`]],
+    ["the first field's photo goes when the second has none", 'ine', 'rfc', []],
+    ["the second field's photo shows in both", 'rfc', 'ine', [`${EnviromentsService.fileurl}File_DAVEZUZURU_2.jpeg`]],
   ])('two camera fields: the one created last decides what both show (%s)', async (_case, first, second, shown) => {
     localStorage.setItem('ine', btoa('File_DAVEZUZURU_2.jpeg'));
     const fields: FormlyFieldConfig[] = [first, second].map((key) => ({
@@ -54,7 +54,9 @@ describe('CustomCameraComponent', () => {
     const cards = [...element.querySelectorAll('app-custom-camera')];
     expect(cards).toHaveLength(2);
     for (const card of cards) {
-      expect([...card.querySelectorAll<HTMLImageElement>('img.photo')].map((img) => img.getAttribute('src'))).toEqual(shown);
+      expect([...card.querySelectorAll<HTMLImageElement>('img.photo')].map((img) => img.getAttribute('src'))).toEqual(
+        shown,
+      );
       expect(card.querySelectorAll('img.take-picture')).toHaveLength(shown.length === 0 ? 1 : 0);
     }
   });

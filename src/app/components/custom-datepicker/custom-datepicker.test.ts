@@ -12,7 +12,12 @@ describe('CustomDatepickerComponent', () => {
     const field: FormlyFieldConfig = {
       key: 'paydate',
       type: 'custom-datepicker',
-      templateOptions: { displayFormat: 'MM/DD/YYYY', pickerFormat: 'MM/DD/YYYY', value: '2024-03-05T00:00:00', changeValue },
+      templateOptions: {
+        displayFormat: 'MM/DD/YYYY',
+        pickerFormat: 'MM/DD/YYYY',
+        value: '2024-03-05T00:00:00',
+        changeValue,
+      },
     };
     const { fixture, element } = renderForm([field], model);
     expect(element.querySelector('.date-text')?.textContent?.trim()).toBe('03/05/2024');
@@ -41,14 +46,18 @@ describe('CustomDatepickerComponent', () => {
   });
 
   it('shows the required text once closed without a date', () => {
-    const field: FormlyFieldConfig = { key: 'd', type: 'custom-datepicker', templateOptions: { required: true, value: '' } };
+    const field: FormlyFieldConfig = {
+      key: 'd',
+      type: 'custom-datepicker',
+      templateOptions: { required: true, value: '' },
+    };
     const { fixture, element } = renderForm([field]);
     fieldComponent<CustomDatepickerComponent>(field).closed();
     fixture.detectChanges();
     expect(element.querySelector('.error-message')?.textContent?.trim()).toBe('Este campo es requerido.');
   });
 
-  it('a pick equal to the model\'s value replaces the shown preset without a change', () => {
+  it("a pick equal to the model's value replaces the shown preset without a change", () => {
     const changeValue = vi.fn();
     const model: Record<string, unknown> = { d: '2024-04-10T00:00:00' };
     const field: FormlyFieldConfig = {

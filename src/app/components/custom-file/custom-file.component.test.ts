@@ -33,7 +33,9 @@ describe('CustomFileComponent', () => {
     configureFormHost([
       {
         provide: ToastController,
-        useValue: { create: async ({ message }: { message: string }) => ({ present: async () => toasts.push(message) }) },
+        useValue: {
+          create: async ({ message }: { message: string }) => ({ present: async () => toasts.push(message) }),
+        },
       },
       { provide: DownloadManagerService, useValue: { enqueue: download } },
     ]);
@@ -64,7 +66,11 @@ describe('CustomFileComponent', () => {
     expect(body.getAll('uploadedFile').map((file) => (file as File).name)).toEqual(names);
     expect([...body.keys()].every((key) => key === 'uploadedFile')).toBe(true);
     const headers = request.request.headers;
-    expect([headers.get('Authorization'), headers.get('AuthUserToken'), headers.has('Content-Type')]).toEqual(['token-1', 'user-7', false]);
+    expect([headers.get('Authorization'), headers.get('AuthUserToken'), headers.has('Content-Type')]).toEqual([
+      'token-1',
+      'user-7',
+      false,
+    ]);
     request.flush({ StatusCode: '500', StatusMessage: 'x' });
   });
 
@@ -96,7 +102,9 @@ describe('CustomFileComponent', () => {
     const field = fileField({ type: 'image', displayMessage: false, handlerforsinglefile });
     const { fixture, element } = renderForm([field]);
     pick(element, 'p.png');
-    http.expectOne(base + '/SaveFile/uploadimagefile').flush({ StatusCode: '400', StatusMessage: 'Archivo muy grande' });
+    http
+      .expectOne(base + '/SaveFile/uploadimagefile')
+      .flush({ StatusCode: '400', StatusMessage: 'Archivo muy grande' });
     await fixture.whenStable();
     expect(toasts).toEqual(['Archivo muy grande']);
     expect(localStorage.getItem('filename')).toBe('b2xk');
@@ -114,9 +122,14 @@ describe('CustomFileComponent', () => {
       { FilesName: 's_a.pdf', UploadedFileNames: 'a.pdf', UploadFilePath: '/t/s_a.pdf', FileIcon: '/i/pdf.png' },
       { FilesName: 's_b.pdf', UploadedFileNames: 'b.pdf', UploadFilePath: '/t/s_b.pdf', FileIcon: '/i/pdf.png' },
     ];
-    http.expectOne(base + '/ManageTax/uploadtaxfiles').flush({ StatusCode: '200', StatusMessage: 'ok', getfileLists: list });
+    http
+      .expectOne(base + '/ManageTax/uploadtaxfiles')
+      .flush({ StatusCode: '200', StatusMessage: 'ok', getfileLists: list });
     await fixture.whenStable();
-    expect([localStorage.getItem('filename'), localStorage.getItem('uploadfilename')]).toEqual([btoa('s_a.pdf'), btoa('a.pdf')]);
+    expect([localStorage.getItem('filename'), localStorage.getItem('uploadfilename')]).toEqual([
+      btoa('s_a.pdf'),
+      btoa('a.pdf'),
+    ]);
     expect(handlerformultiplefile).toHaveBeenCalledExactlyOnceWith(list);
     expect(fieldComponent<CustomFileComponent>(field).displayDocumentName).toBe('');
     expect(toasts).toEqual([]);
@@ -196,7 +209,9 @@ describe('CustomFileComponent', () => {
     renderForm([field]);
     const file = fieldComponent<CustomFileComponent>(field);
     file.documentPath = '/Temp/s1.pdf';
-    download.mockResolvedValueOnce('Downloads/s1.pdf').mockRejectedValueOnce(new Error('No se pudo descargar el archivo.'));
+    download
+      .mockResolvedValueOnce('Downloads/s1.pdf')
+      .mockRejectedValueOnce(new Error('No se pudo descargar el archivo.'));
     await file.downloadfile();
     expect(download).toHaveBeenCalledWith({
       uri: `${EnviromentsService.fileurl}Temp/s1.pdf`,

@@ -7,13 +7,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import { buildDownloadRequest } from '../../services/download-request';
 import { DownloadManagerService } from '../../services/native/download-manager.service';
 import { runHandler } from '../field-kit/field-value-changes';
-import {
-  NAME_NOT_ENCODABLE,
-  handOverKeys,
-  namesEncodable,
-  tempFileAddress,
-  uploadOperation,
-} from './upload-rules';
+import { NAME_NOT_ENCODABLE, handOverKeys, namesEncodable, tempFileAddress, uploadOperation } from './upload-rules';
 import { UploadService, UploadedFileListResponse, UploadedFileResponse } from './upload.service';
 import { isSuccess } from '../../core/models/api-response';
 import { StorageKeys } from '../../core/session/storage-keys';
@@ -143,7 +137,9 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
     if (isNullOrEmpty(this.documentPath)) return;
     try {
       // The same request as the file download service, without its toast.
-      const location = await this.downloads.enqueue(buildDownloadRequest(EnviromentsService.fileurl, this.documentPath));
+      const location = await this.downloads.enqueue(
+        buildDownloadRequest(EnviromentsService.fileurl, this.documentPath),
+      );
       console.log('File downloaded at:', location);
     } catch (error) {
       alert(error instanceof Error ? error.message : String(error));

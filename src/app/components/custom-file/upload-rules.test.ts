@@ -13,7 +13,9 @@ describe('upload rules', () => {
   });
 
   it('puts a temporary file in the folder of the local day written DDMMYYYY', () => {
-    expect(tempFileAddress('abc.pdf', new Date(2025, 2, 5, 23, 59))).toBe(`${EnviromentsService.tempfileurl}05032025/abc.pdf`);
+    expect(tempFileAddress('abc.pdf', new Date(2025, 2, 5, 23, 59))).toBe(
+      `${EnviromentsService.tempfileurl}05032025/abc.pdf`,
+    );
   });
 
   it('writes both hand-over names as Latin-1 Base64, and refuses a name beyond one byte per character', () => {

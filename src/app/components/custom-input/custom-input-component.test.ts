@@ -4,7 +4,8 @@ import { FormlyFieldConfig } from '@ngx-formly/core';
 import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomInputComponent } from './custom-input-component';
 
-const emailvalid = (control: AbstractControl) => (String(control.value ?? '').includes('@') ? null : { emailvalid: true });
+const emailvalid = (control: AbstractControl) =>
+  String(control.value ?? '').includes('@') ? null : { emailvalid: true };
 
 /** Types into the field's input as the UI kit reports it: the element's value, then its input event. */
 function type(element: HTMLElement, text: string): void {
@@ -85,7 +86,11 @@ describe('CustomInputComponent', () => {
     ['dimmed icon', { showicon: true, iconname: 'arrow-forward', icondisabled: true }, 0],
   ])('a tap in the %s runs the icon callback (%#)', (_case, props, calls) => {
     const iconclickhandler = vi.fn();
-    const field: FormlyFieldConfig = { key: 'k', type: 'custom-input', templateOptions: { ...props, iconclickhandler, disabled: true } };
+    const field: FormlyFieldConfig = {
+      key: 'k',
+      type: 'custom-input',
+      templateOptions: { ...props, iconclickhandler, disabled: true },
+    };
     const { element } = renderForm([field]);
     const target = element.querySelector('button.icon-target') as HTMLButtonElement;
     expect(target.disabled).toBe(calls === 0);

@@ -6,7 +6,12 @@ describe('CustomTextareaComponent', () => {
   it('runs the handler after each typed change with the model updated, and clears the placeholder', () => {
     const model: Record<string, unknown> = {};
     const seen: unknown[] = [];
-    const templateOptions = { label: 'Información', rows: 3, placeholder: 'x', handler: () => seen.push(model['info']) };
+    const templateOptions = {
+      label: 'Información',
+      rows: 3,
+      placeholder: 'x',
+      handler: () => seen.push(model['info']),
+    };
     const { element } = renderForm([{ key: 'info', type: 'custom-textarea', templateOptions }], model);
     const area = element.querySelector('ion-textarea') as unknown as HTMLElement & { value: string };
     for (const text of ['h', 'ho']) {

@@ -21,8 +21,14 @@ describe('scroll marker', () => {
 
 describe('nextPage', () => {
   it.each([
-    [{ currentPagelastRowNo: 20, defaultPageSize: 50, totalItem: 30 }, { displayStart: 20, displayLength: 30 }],
-    [{ currentPagelastRowNo: 10, defaultPageSize: 10, totalItem: 95 }, { displayStart: 10, displayLength: 10 }],
+    [
+      { currentPagelastRowNo: 20, defaultPageSize: 50, totalItem: 30 },
+      { displayStart: 20, displayLength: 30 },
+    ],
+    [
+      { currentPagelastRowNo: 10, defaultPageSize: 10, totalItem: 95 },
+      { displayStart: 10, displayLength: 10 },
+    ],
     [{ currentPagelastRowNo: 30, defaultPageSize: 10, totalItem: 30 }, null],
   ])('%j asks %j', (figures, expected) => {
     expect(nextPage(figures)).toEqual(expected);
@@ -44,10 +50,13 @@ describe('columns and sort', () => {
     expect(columns[2].options!.buttons[0].applyDisableOnCondition).toBe(false);
   });
 
-  it.each([[undefined, true], ['', true], ['asc', true], ['desc', false], ['DESC', false]])(
-    'sort name %j is ascending: %s',
-    (name, asc) => {
-      expect(isAscending(name)).toBe(asc);
-    },
-  );
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['asc', true],
+    ['desc', false],
+    ['DESC', false],
+  ])('sort name %j is ascending: %s', (name, asc) => {
+    expect(isAscending(name)).toBe(asc);
+  });
 });

@@ -4,7 +4,11 @@ import { DataColumnModel, DisplayColumn } from './datatable.models';
  * Row that carries the scroll marker after a further page, or null on the first page. The marker sits near
  * the start of the last page so the view can scroll it to the bottom edge.
  */
-export function scrollMarkerIndex(rowCount: number, currentPagelastRowNo: number, displayLength: number): number | null {
+export function scrollMarkerIndex(
+  rowCount: number,
+  currentPagelastRowNo: number,
+  displayLength: number,
+): number | null {
   if (currentPagelastRowNo === displayLength) {
     return null;
   }

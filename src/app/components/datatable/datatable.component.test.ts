@@ -31,7 +31,14 @@ describe('DatatableComponent', () => {
 
   it('asks for the rest of the list 500 ms after the scroll reaches the end', () => {
     const { table, events, scroll } = create(
-      { defaultPageSize: 50, totalItems: 30, currentPagelastRowNo: 20, displayLength: 20, defaultsortdirname: 'desc', defaultsortcolum: 2 },
+      {
+        defaultPageSize: 50,
+        totalItems: 30,
+        currentPagelastRowNo: 20,
+        displayLength: 20,
+        defaultsortdirname: 'desc',
+        defaultsortcolum: 2,
+      },
       20,
     );
     table.loadData();
@@ -75,7 +82,10 @@ describe('DatatableComponent', () => {
   it('disables a button only for rows whose named property is true', () => {
     const { table } = create({}, 1);
     const button = { icon: 'trash', applyDisableOnCondition: true, displaybutton: 'Locked' };
-    expect([table.isDisabled(button, { Locked: true }), table.isDisabled(button, { Locked: false })]).toEqual([true, false]);
+    expect([table.isDisabled(button, { Locked: true }), table.isDisabled(button, { Locked: false })]).toEqual([
+      true,
+      false,
+    ]);
     expect(table.isDisabled({ ...button, applyDisableOnCondition: false }, { Locked: true })).toBe(false);
   });
 });

@@ -79,7 +79,10 @@ export class DatatableComponent implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     void this.infiniteScroll?.complete();
     if (this.currentPagelastRowNo > this.displayLength) {
-      setTimeout(() => this.scrollMarker?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'end' }), PAGE_DELAY_MS);
+      setTimeout(
+        () => this.scrollMarker?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'end' }),
+        PAGE_DELAY_MS,
+      );
     }
     if (this.searchText) {
       setTimeout(() => void this.searchbar?.setFocus(), PAGE_DELAY_MS);

@@ -1,5 +1,13 @@
 import { FilterBtnConstants, FilterBtnName } from './calendar-data';
-import { TapState, applyDayTap, buildCalendar, cellMarks, presetRange, rangeText, selectionSpan } from './calendar-rules';
+import {
+  TapState,
+  applyDayTap,
+  buildCalendar,
+  cellMarks,
+  presetRange,
+  rangeText,
+  selectionSpan,
+} from './calendar-rules';
 
 const d = (y: number, m: number, day: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, day, h, min, s, ms);
 const spanish: Record<string, string> = { Jan: 'Ene', Feb: 'Feb', Mar: 'Mar', Apr: 'Abr', Dec: 'Dic' };
@@ -7,13 +15,55 @@ const tr = (key: string) => spanish[key] ?? key;
 
 describe('presetRange', () => {
   it.each<[string, Date, FilterBtnName, Date, Date]>([
-    ['today keeps the time', d(2024, 3, 31, 15, 20), FilterBtnConstants.today, d(2024, 3, 31, 15, 20), d(2024, 3, 31, 15, 20)],
-    ['yesterday on a 1st falls on a leap 29 Feb', d(2024, 3, 1, 9), FilterBtnConstants.yesterday, d(2024, 2, 29, 9), d(2024, 2, 29, 9)],
-    ['last 7 days across a month end', d(2024, 3, 1, 9), FilterBtnConstants.lastSevenDays, d(2024, 2, 24, 9), d(2024, 3, 1, 9)],
-    ['last 30 days from the 31st', d(2024, 3, 31, 15, 20), FilterBtnConstants.lastThirtyDays, d(2024, 3, 2, 15, 20), d(2024, 3, 31, 15, 20)],
-    ['this month on the 1st is one day', d(2024, 3, 1, 9), FilterBtnConstants.thisMonth, d(2024, 3, 1), d(2024, 3, 1, 9)],
-    ['last month on 31 Mar is the leap February', d(2024, 3, 31, 15, 20), FilterBtnConstants.lastMonth, d(2024, 2, 1), d(2024, 2, 29, 23, 59, 59, 999)],
-    ['last month in January is December', d(2025, 1, 1, 8), FilterBtnConstants.lastMonth, d(2024, 12, 1), d(2024, 12, 31, 23, 59, 59, 999)],
+    [
+      'today keeps the time',
+      d(2024, 3, 31, 15, 20),
+      FilterBtnConstants.today,
+      d(2024, 3, 31, 15, 20),
+      d(2024, 3, 31, 15, 20),
+    ],
+    [
+      'yesterday on a 1st falls on a leap 29 Feb',
+      d(2024, 3, 1, 9),
+      FilterBtnConstants.yesterday,
+      d(2024, 2, 29, 9),
+      d(2024, 2, 29, 9),
+    ],
+    [
+      'last 7 days across a month end',
+      d(2024, 3, 1, 9),
+      FilterBtnConstants.lastSevenDays,
+      d(2024, 2, 24, 9),
+      d(2024, 3, 1, 9),
+    ],
+    [
+      'last 30 days from the 31st',
+      d(2024, 3, 31, 15, 20),
+      FilterBtnConstants.lastThirtyDays,
+      d(2024, 3, 2, 15, 20),
+      d(2024, 3, 31, 15, 20),
+    ],
+    [
+      'this month on the 1st is one day',
+      d(2024, 3, 1, 9),
+      FilterBtnConstants.thisMonth,
+      d(2024, 3, 1),
+      d(2024, 3, 1, 9),
+    ],
+    [
+      'last month on 31 Mar is the leap February',
+      d(2024, 3, 31, 15, 20),
+      FilterBtnConstants.lastMonth,
+      d(2024, 2, 1),
+      d(2024, 2, 29, 23, 59, 59, 999),
+    ],
+    [
+      'last month in January is December',
+      d(2025, 1, 1, 8),
+      FilterBtnConstants.lastMonth,
+      d(2024, 12, 1),
+      d(2024, 12, 31, 23, 59, 59, 999),
+    ],
   ])('%s', (_label, now, name, start, end) => {
     expect(presetRange(name, now)).toEqual({ start, end });
   });
@@ -25,8 +75,19 @@ describe('buildCalendar', () => {
 
   it('holds thirteen months, a year back to the current month, with translated headings', () => {
     expect(grids.map((g) => `${g.monthName} ${g.year}`)).toEqual([
-      'Mar 2023', 'Abr 2023', 'May 2023', 'Jun 2023', 'Jul 2023', 'Aug 2023', 'Sep 2023', 'Oct 2023', 'Nov 2023',
-      'Dic 2023', 'Ene 2024', 'Feb 2024', 'Mar 2024',
+      'Mar 2023',
+      'Abr 2023',
+      'May 2023',
+      'Jun 2023',
+      'Jul 2023',
+      'Aug 2023',
+      'Sep 2023',
+      'Oct 2023',
+      'Nov 2023',
+      'Dic 2023',
+      'Ene 2024',
+      'Feb 2024',
+      'Mar 2024',
     ]);
   });
 
@@ -56,7 +117,12 @@ describe('applyDayTap', () => {
     ['a later day ends it', state(A, null, A), B, state(A, B, B)],
     ['an earlier day moves the start', state(A, null, A), C, state(C, null, C)],
     ['a tap on a complete range starts anew', state(A, B, B), C, state(C, null, C)],
-    ['a complete preset range is cleared by a tap', state(d(2024, 3, 1, 9, 15), d(2024, 3, 14, 9, 15), null), B, state(B, null, B)],
+    [
+      'a complete preset range is cleared by a tap',
+      state(d(2024, 3, 1, 9, 15), d(2024, 3, 14, 9, 15), null),
+      B,
+      state(B, null, B),
+    ],
     ['the same day as the last accepted tap is ignored', state(d(2024, 2, 1), d(2024, 2, 20, 9), A), A, null],
     ['a blank cell is ignored', state(A, null, A), null, null],
   ])('%s', (_label, before, day, after) => {
@@ -74,7 +140,12 @@ describe('selectionSpan and cellMarks', () => {
     ['start day', d(2024, 3, 10), d(2024, 3, 14), { start: true, end: false, inRange: false, single: false }],
     ['end day', d(2024, 3, 14), d(2024, 3, 14), { start: false, end: true, inRange: false, single: false }],
     ['day between', d(2024, 3, 12), d(2024, 3, 14), { start: false, end: false, inRange: true, single: false }],
-    ['one-day range is rounded all round', d(2024, 3, 10), d(2024, 3, 10, 17), { start: true, end: false, inRange: false, single: true }],
+    [
+      'one-day range is rounded all round',
+      d(2024, 3, 10),
+      d(2024, 3, 10, 17),
+      { start: true, end: false, inRange: false, single: true },
+    ],
     ['start without end', d(2024, 3, 10), null, { start: true, end: false, inRange: false, single: true }],
   ])('%s', (_label, day, end, marks) => {
     const start = d(2024, 3, 10, 9);

@@ -132,8 +132,7 @@ export function cellMarks(day: Date | null, start: Date | null, end: Date | null
   const isStart = isSameDay(day, start);
   const endLater = end !== null && differenceInCalendarDays(end, start) > 0;
   const isEnd = endLater && isSameDay(day, end!);
-  const inRange =
-    endLater && differenceInCalendarDays(day, start) > 0 && differenceInCalendarDays(end!, day) > 0;
+  const inRange = endLater && differenceInCalendarDays(day, start) > 0 && differenceInCalendarDays(end!, day) > 0;
   const single = (isStart || isEnd) && rangeText(start) === rangeText(end ?? start);
   return { start: isStart, end: isEnd, inRange, single };
 }

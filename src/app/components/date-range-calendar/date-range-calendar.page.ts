@@ -207,13 +207,18 @@ export class DateRangeCalendarPage implements OnInit, AfterViewInit {
     if (this.endDateRef === null || this.isSelectionInRestrictedRange()) {
       return;
     }
-    void this.uiService.showAlertWithDismissCallback('Alert', `Please select ${this.restrictSelectionTo} days`, 'Ok', () => {
-      // Fall back to a one-day range on the start day.
-      const start = this.startDateRef!;
-      this.setStart(start);
-      this.endDateRef = start;
-      this.cdr.markForCheck();
-    });
+    void this.uiService.showAlertWithDismissCallback(
+      'Alert',
+      `Please select ${this.restrictSelectionTo} days`,
+      'Ok',
+      () => {
+        // Fall back to a one-day range on the start day.
+        const start = this.startDateRef!;
+        this.setStart(start);
+        this.endDateRef = start;
+        this.cdr.markForCheck();
+      },
+    );
   }
 
   private scrollToBottom(): void {

@@ -5,7 +5,11 @@ const base: DeleteCheckInput = { reasoncode: '02', uuid: undefined, boxes: ['4',
 describe('checkDeletion', () => {
   it.each<[string, Partial<DeleteCheckInput>, ReturnType<typeof checkDeletion>]>([
     ['all in order', {}, null],
-    ['no reason (list not loaded or empty) comes first', { reasoncode: undefined, boxes: ['', '', '', ''] }, 'reason-missing'],
+    [
+      'no reason (list not loaded or empty) comes first',
+      { reasoncode: undefined, boxes: ['', '', '', ''] },
+      'reason-missing',
+    ],
     ['empty-text reason', { reasoncode: '' }, 'reason-missing'],
     ['"01" without UUID, before the empty boxes', { reasoncode: '01', boxes: ['', '', '', ''] }, 'uuid-required'],
     ['number 4 without UUID', { reasoncode: 4, uuid: '' }, 'uuid-required'],
@@ -19,12 +23,18 @@ describe('checkDeletion', () => {
     expect(checkDeletion({ ...base, ...change })).toBe(expected);
   });
 
-  it.each([['01', true], ['04', true], [1, true], [4, true], [' 04 ', true], ['02', false], [14, false], [null, false]])(
-    'reason %j needs a UUID: %s',
-    (code, needs) => {
-      expect(reasonNeedsUuid(code)).toBe(needs);
-    },
-  );
+  it.each([
+    ['01', true],
+    ['04', true],
+    [1, true],
+    [4, true],
+    [' 04 ', true],
+    ['02', false],
+    [14, false],
+    [null, false],
+  ])('reason %j needs a UUID: %s', (code, needs) => {
+    expect(reasonNeedsUuid(code)).toBe(needs);
+  });
 });
 
 describe('drawSecurityCode', () => {

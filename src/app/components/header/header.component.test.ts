@@ -58,7 +58,10 @@ describe('HeaderComponent', () => {
     expect(refused.header.badgeShown).toBe(true);
     TestBed.resetTestingModule();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const failed = create('/dashboard', throwError(() => ({ status: 0, statusText: '', reason: 'transport' })));
+    const failed = create(
+      '/dashboard',
+      throwError(() => ({ status: 0, statusText: '', reason: 'transport' })),
+    );
     expect(failed.header.notificationcount).toBe('0');
     expect(failed.header.badgeShown).toBe(false);
   });

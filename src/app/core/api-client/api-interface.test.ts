@@ -124,7 +124,15 @@ describe('TransactionCode', () => {
   it('holds the 49 endpoint paths, each /Controller/action', () => {
     const entries = Object.entries(TransactionCode);
     expect(entries).toHaveLength(49);
-    const controllers = new Set(['Login', 'ManageClient', 'XMLRequest', 'ManageTax', 'Dashboard', 'ManageChat', 'SaveFile']);
+    const controllers = new Set([
+      'Login',
+      'ManageClient',
+      'XMLRequest',
+      'ManageTax',
+      'Dashboard',
+      'ManageChat',
+      'SaveFile',
+    ]);
     for (const [, path] of entries) {
       const [, controller, action] = path.split('/');
       expect(controllers.has(controller)).toBe(true);
@@ -146,7 +154,16 @@ describe('TransactionCode', () => {
   });
 
   it('uses the key as the action for every other entry', () => {
-    const own = new Set(['securelogin', 'getxmlrequestlist', 'getdropdownlistforxml', 'getclientdetails', 'addclientinfo', 'getTaxDownloadPath', 'addtaxinfo', 'insertupdatexmlrequestforpayment']);
+    const own = new Set([
+      'securelogin',
+      'getxmlrequestlist',
+      'getdropdownlistforxml',
+      'getclientdetails',
+      'addclientinfo',
+      'getTaxDownloadPath',
+      'addtaxinfo',
+      'insertupdatexmlrequestforpayment',
+    ]);
     for (const [key, path] of Object.entries(TransactionCode)) {
       if (!own.has(key)) expect(path.split('/')[2]).toBe(key);
     }

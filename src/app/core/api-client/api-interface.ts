@@ -17,7 +17,10 @@ export class ApiInterface {
   constructor(private readonly http: HttpClient) {}
 
   /** Every call made while signed in: sends the session token and the user id. */
-  sendpostdatarequest<T extends ApiResponse = ApiResponse>(requestParams: object | null, transactionurl: string): Observable<T> {
+  sendpostdatarequest<T extends ApiResponse = ApiResponse>(
+    requestParams: object | null,
+    transactionurl: string,
+  ): Observable<T> {
     return defer(() => {
       const headers = this.getHeaders();
       if (!headers) {

@@ -64,10 +64,19 @@ describe.each<[string, string, Type<unknown>]>([
   }
 
   it.each([
-    [[0, 200, 400, 600, 800], [0, 400, 800]],
+    [
+      [0, 200, 400, 600, 800],
+      [0, 400, 800],
+    ],
     [[0, 100], [0]],
-    [[0, 301], [0, 301]],
-    [[0, 250, 350], [0, 350]],
+    [
+      [0, 301],
+      [0, 301],
+    ],
+    [
+      [0, 250, 350],
+      [0, 350],
+    ],
   ])('taps at %j are let through at %j', (taps, expected) => {
     expect(tapAt(taps)).toEqual(expected);
     expect(fixture.componentInstance.opened).toEqual(expected.map(() => id));

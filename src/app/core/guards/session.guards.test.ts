@@ -1,5 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, CanActivateFn, RedirectFunction, Route, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  CanActivateFn,
+  RedirectFunction,
+  Route,
+  RouterStateSnapshot,
+  UrlTree,
+  provideRouter,
+} from '@angular/router';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { routes } from '../../app-routing.module';
@@ -32,7 +40,11 @@ const OTHER_SCREENS = [
 ];
 const ALL_PATHS = [...OPEN_SIGNED_OUT, ...OTHER_SCREENS, ...Object.values(MODULE_SCREENS).flat()];
 
-const FLAG_KEYS = { dashboard: 'DashboardModuleAllowed', xmlrequest: 'XMLRequestModuleAllowed', tax: 'TaxModuleAllowed' };
+const FLAG_KEYS = {
+  dashboard: 'DashboardModuleAllowed',
+  xmlrequest: 'XMLRequestModuleAllowed',
+  tax: 'TaxModuleAllowed',
+};
 
 function session(flags: (keyof typeof FLAG_KEYS)[] | null): void {
   localStorage.clear();
@@ -64,7 +76,12 @@ describe('route guards', () => {
 
   it('registers every screen path once and ends with a catch-all', () => {
     expect(routes.length).toBe(24);
-    expect(routes.map((r) => r.path).slice(0, 23).sort()).toEqual([...ALL_PATHS].sort());
+    expect(
+      routes
+        .map((r) => r.path)
+        .slice(0, 23)
+        .sort(),
+    ).toEqual([...ALL_PATHS].sort());
     expect(routes[23].path).toBe('**');
   });
 

@@ -18,10 +18,12 @@ function texts(table: Table, prefix: string[] = []): { path: string; depth: numb
 }
 
 function lookup(table: Table, path: string): string | Table | undefined {
-  return path.split('.').reduce<string | Table | undefined>(
-    (node, key) => (node && typeof node === 'object' ? node[key] : undefined),
-    table,
-  );
+  return path
+    .split('.')
+    .reduce<string | Table | undefined>(
+      (node, key) => (node && typeof node === 'object' ? node[key] : undefined),
+      table,
+    );
 }
 
 const es = load('es');
@@ -30,12 +32,32 @@ const esTexts = texts(es);
 const enTexts = texts(en);
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const TOP_LEVEL = ['TRANSLATOR', 'COMMON', 'REQUIREDFIELD', ...MONTHS, 'DATERANGEPICKER', 'AUTH', 'PROFILE',
-  'XMLMENU', 'XMLREQUEST', 'CLIENT', 'TAX', 'DASHBOARD', 'CHAT', 'NOTIFICATION', 'PENDINGCANCELXML'];
+const TOP_LEVEL = [
+  'TRANSLATOR',
+  'COMMON',
+  'REQUIREDFIELD',
+  ...MONTHS,
+  'DATERANGEPICKER',
+  'AUTH',
+  'PROFILE',
+  'XMLMENU',
+  'XMLREQUEST',
+  'CLIENT',
+  'TAX',
+  'DASHBOARD',
+  'CHAT',
+  'NOTIFICATION',
+  'PENDINGCANCELXML',
+];
 // Bank transfer fields of the payment receipt exist only in Spanish.
-const SPANISH_ONLY = ['BANKNAME', 'ISSUSERACCOUNTNUMBER', 'OPERATIONNUMBER', 'BENEFICIARYACCOUNT',
-  'ISSUSERACCOUNTNUMBERVALIDATIONMESSAGE', 'BENEFICIARYACCOUNTVALIDATIONMESSAGE']
-  .map((k) => `XMLREQUEST.ISSUEXMLREQUESTPAYMENT.${k}`);
+const SPANISH_ONLY = [
+  'BANKNAME',
+  'ISSUSERACCOUNTNUMBER',
+  'OPERATIONNUMBER',
+  'BENEFICIARYACCOUNT',
+  'ISSUSERACCOUNTNUMBERVALIDATIONMESSAGE',
+  'BENEFICIARYACCOUNTVALIDATIONMESSAGE',
+].map((k) => `XMLREQUEST.ISSUEXMLREQUESTPAYMENT.${k}`);
 
 describe('translation tables', () => {
   it.each([
@@ -54,7 +76,10 @@ describe('translation tables', () => {
     expect(enTexts.map((t) => t.path)).toEqual(esKeys.filter((k) => !SPANISH_ONLY.includes(k)));
   });
 
-  it.each([['es', es], ['en', en]])('%s keeps the mixed-case keys exactly', (_lang, table) => {
+  it.each([
+    ['es', es],
+    ['en', en],
+  ])('%s keeps the mixed-case keys exactly', (_lang, table) => {
     for (const month of MONTHS) {
       expect(typeof table[month]).toBe('string');
       expect(table[month.toUpperCase()]).toBeUndefined();
@@ -68,8 +93,11 @@ describe('translation tables', () => {
   it('holds placeholders only in the five validation texts', () => {
     const withPlaceholder = esTexts.filter((t) => t.text.includes('{{')).map((t) => t.path);
     expect(withPlaceholder.sort()).toEqual([
-      'AUTH.VALIDATION.INVALID', 'AUTH.VALIDATION.MIN_LENGTH', 'AUTH.VALIDATION.NOT_FOUND',
-      'AUTH.VALIDATION.REQUIRED', 'REQUIREDFIELD.MINLENGTH_VALIDATION',
+      'AUTH.VALIDATION.INVALID',
+      'AUTH.VALIDATION.MIN_LENGTH',
+      'AUTH.VALIDATION.NOT_FOUND',
+      'AUTH.VALIDATION.REQUIRED',
+      'REQUIREDFIELD.MINLENGTH_VALIDATION',
     ]);
   });
 

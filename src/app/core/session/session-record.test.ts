@@ -54,7 +54,9 @@ describe('session record', () => {
   });
 
   it('stores a missing flag as "false" and missing texts as empty, so nothing missing is granted', () => {
-    const record = Object.fromEntries(sessionRecordEntries({ StatusCode: '200', StatusMessage: '', AuthToken: 't' }, 'x'));
+    const record = Object.fromEntries(
+      sessionRecordEntries({ StatusCode: '200', StatusMessage: '', AuthToken: 't' }, 'x'),
+    );
     expect(record['DashboardModuleAllowed']).toBe('false');
     expect(record['XMLRequestModuleAllowed']).toBe('false');
     expect(record['TaxModuleAllowed']).toBe('false');

@@ -19,7 +19,7 @@ describe('date formatters', () => {
     expect(getMMYYYYformat(text)).toBe(text);
   });
 
-  it('runs in the firm\'s zone, where midnight UTC is the day before', () => {
+  it("runs in the firm's zone, where midnight UTC is the day before", () => {
     // Pinned by the test configuration; on UTC the date-only cases below could not fail.
     expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('America/Mexico_City');
     expect(new Date('2024-03-05T00:00:00Z').getDate()).toBe(4);
@@ -40,9 +40,9 @@ describe('date formatters', () => {
   it('gives the local day of the instant for a date-time with an offset', () => {
     const text = '2024-03-05T03:00:00Z';
     const instant = new Date(Date.UTC(2024, 2, 5, 3, 0));
-    const expected = [instant.getDate(), instant.getMonth() + 1]
-      .map((n) => String(n).padStart(2, '0'))
-      .join('/') + `/${instant.getFullYear()}`;
+    const expected =
+      [instant.getDate(), instant.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') +
+      `/${instant.getFullYear()}`;
     expect(getDDMMYYYYformat(text)).toBe(expected);
     expect(getDDMMYYYYformat('2024-03-05T03:00:00-06:00')).toBe(
       getDDMMYYYYformat(new Date(Date.UTC(2024, 2, 5, 9, 0))),

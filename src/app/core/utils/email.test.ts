@@ -1,14 +1,12 @@
 import { isValidEmail } from './email';
 
 describe('isValidEmail', () => {
-  it.each([
-    'ana@example.com',
-    'ana.lopez+mx@sub.example.com.mx',
-    '"ana lopez"@example.com',
-    'ana@[192.168.0.1]',
-  ])('accepts %s', (value) => {
-    expect(isValidEmail(value)).toBe(true);
-  });
+  it.each(['ana@example.com', 'ana.lopez+mx@sub.example.com.mx', '"ana lopez"@example.com', 'ana@[192.168.0.1]'])(
+    'accepts %s',
+    (value) => {
+      expect(isValidEmail(value)).toBe(true);
+    },
+  );
 
   it.each([
     ['empty', ''],

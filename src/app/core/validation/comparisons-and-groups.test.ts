@@ -26,8 +26,7 @@ describe('comparisons', () => {
 });
 
 describe('group validator descriptions', () => {
-  const group = (from: unknown, to: unknown) =>
-    new FormGroup({ from: new FormControl(from), to: new FormControl(to) });
+  const group = (from: unknown, to: unknown) => new FormGroup({ from: new FormControl(from), to: new FormControl(to) });
 
   it('checks the day difference, rounded up, and puts the error on the second field', () => {
     const service = new FormsValidatorService();

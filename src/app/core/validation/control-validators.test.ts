@@ -2,8 +2,14 @@ import { FormControl } from '@angular/forms';
 
 import { FormsValidatorService } from './form-validation.service';
 
-const { emailValidator, fnIpValidator, validateFormatDate, validateInputsOnlyNumbersNotZeros,
-  validateInputsOnlytest, validateInputsMaxValue } = new FormsValidatorService();
+const {
+  emailValidator,
+  fnIpValidator,
+  validateFormatDate,
+  validateInputsOnlyNumbersNotZeros,
+  validateInputsOnlytest,
+  validateInputsMaxValue,
+} = new FormsValidatorService();
 
 const control = (value: unknown, touched = false) => {
   const c = new FormControl<unknown>(value);

@@ -31,13 +31,18 @@ function typeAtEnd(filter: InputFilter, text: string): unknown {
 // Filters are handed to the form kit unbound; each is looked up when called, after every module has run.
 const validateOnlyNumberAllowed: InputFilter = (c, ...rest) => service.validateOnlyNumberAllowed(c, ...rest);
 const validateonlyNumberAllowed: InputFilter = (c, ...rest) => service.validateonlyNumberAllowed(c, ...rest);
-const validateSpecialCharacterNotAllowed: InputFilter = (c, ...rest) => service.validateSpecialCharacterNotAllowed(c, ...rest);
-const validateCharcterNumberSpaceAllowed: InputFilter = (c, ...rest) => service.validateCharcterNumberSpaceAllowed(c, ...rest);
+const validateSpecialCharacterNotAllowed: InputFilter = (c, ...rest) =>
+  service.validateSpecialCharacterNotAllowed(c, ...rest);
+const validateCharcterNumberSpaceAllowed: InputFilter = (c, ...rest) =>
+  service.validateCharcterNumberSpaceAllowed(c, ...rest);
 const validateonlyCharcterAllowed: InputFilter = (c, ...rest) => service.validateonlyCharcterAllowed(c, ...rest);
-const validateonlyCharcterAndSpaceAllowed: InputFilter = (c, ...rest) => service.validateonlyCharcterAndSpaceAllowed(c, ...rest);
-const validateonlyCharcterAndNumberAllowed: InputFilter = (c, ...rest) => service.validateonlyCharcterAndNumberAllowed(c, ...rest);
+const validateonlyCharcterAndSpaceAllowed: InputFilter = (c, ...rest) =>
+  service.validateonlyCharcterAndSpaceAllowed(c, ...rest);
+const validateonlyCharcterAndNumberAllowed: InputFilter = (c, ...rest) =>
+  service.validateonlyCharcterAndNumberAllowed(c, ...rest);
 const validateNameAllowed: InputFilter = (c, ...rest) => service.validateNameAllowed(c, ...rest);
-const validateonlyDecimalNumberAllowed: InputFilter = (c, ...rest) => service.validateonlyDecimalNumberAllowed(c, ...rest);
+const validateonlyDecimalNumberAllowed: InputFilter = (c, ...rest) =>
+  service.validateonlyDecimalNumberAllowed(c, ...rest);
 const validateRFCAllowed: InputFilter = (c, ...rest) => service.validateRFCAllowed(c, ...rest);
 
 describe('character filters', () => {

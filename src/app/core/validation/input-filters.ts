@@ -50,7 +50,10 @@ export function filterDecimalText(text: string): string {
   if (point < 0) {
     return kept;
   }
-  const decimals = kept.slice(point + 1).replace(/\./g, '').slice(0, 2);
+  const decimals = kept
+    .slice(point + 1)
+    .replace(/\./g, '')
+    .slice(0, 2);
   return `${kept.slice(0, point)}.${decimals}`;
 }
 

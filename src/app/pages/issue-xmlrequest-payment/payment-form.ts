@@ -34,13 +34,25 @@ export function paymentFields(
   t: (key: string) => string,
   onAmountChange: () => void,
 ): FormlyFieldConfig[] {
-  const input = (key: string, labelKey: string, required: boolean, filter: unknown, extra: Record<string, unknown> = {}): FormlyFieldConfig => ({
+  const input = (
+    key: string,
+    labelKey: string,
+    required: boolean,
+    filter: unknown,
+    extra: Record<string, unknown> = {},
+  ): FormlyFieldConfig => ({
     key,
     type: 'custom-input',
     templateOptions: { type: 'text', label: t(labelKey), placeholder: t(labelKey), required, ...extra },
     validators: { validation: [filter] },
   });
-  const select = (key: string, labelKey: string, options: DropdownItem[], value: unknown, disabled = false): FormlyFieldConfig => ({
+  const select = (
+    key: string,
+    labelKey: string,
+    options: DropdownItem[],
+    value: unknown,
+    disabled = false,
+  ): FormlyFieldConfig => ({
     key,
     type: 'custom-select',
     templateOptions: {
@@ -83,10 +95,18 @@ export function paymentFields(
         select('emisorregimen', P + 'REGIMENEMISOR', lists.regimenList, model.emisorregimen),
         date('paymentdate', P + 'PAYMENTDATE', false),
         date('issuedate', P + 'ISSUEDATE', true),
-        select('paymenttype', P + 'PAYMENTTYPE', lists.paymenttypeList, preset(model.paymenttype, first(lists.paymenttypeList))),
+        select(
+          'paymenttype',
+          P + 'PAYMENTTYPE',
+          lists.paymenttypeList,
+          preset(model.paymenttype, first(lists.paymenttypeList)),
+        ),
         select('currency', P + 'CURRENCY', lists.currencyList, preset(model.currency, '1')),
         input('exchangerate', P + 'EXCHANGERATE', false, checks.validateonlyDecimalNumberAllowed),
-        input('paymentamount', P + 'PAYMENTAMOUNT', true, checks.validateonlyDecimalNumberAllowed, { maxLength: 10, handler: onAmountChange }),
+        input('paymentamount', P + 'PAYMENTAMOUNT', true, checks.validateonlyDecimalNumberAllowed, {
+          maxLength: 10,
+          handler: onAmountChange,
+        }),
         {
           key: 'includeiva',
           type: 'radio',
@@ -101,8 +121,20 @@ export function paymentFields(
           },
         },
         select('vatrate', P + 'VATRATE', lists.vatrateList, preset(model.vatrate, first(lists.vatrateList)), true),
-        select('isrretension', P + 'ISRRETENSION', lists.isrretensionList, preset(model.isrretension, first(lists.isrretensionList)), true),
-        select('ivaretension', P + 'IVARETENSION', lists.ivaretensionList, preset(model.ivaretension, first(lists.ivaretensionList)), true),
+        select(
+          'isrretension',
+          P + 'ISRRETENSION',
+          lists.isrretensionList,
+          preset(model.isrretension, first(lists.isrretensionList)),
+          true,
+        ),
+        select(
+          'ivaretension',
+          P + 'IVARETENSION',
+          lists.ivaretensionList,
+          preset(model.ivaretension, first(lists.ivaretensionList)),
+          true,
+        ),
         select('iepstax', P + 'IEPSTAX', lists.iepstaxList, preset(model.iepstax, first(lists.iepstaxList)), true),
         bank('bankname', P + 'BANKNAME', checks.validateSpecialCharacterNotAllowed),
         bank('issueraccountnumber', P + 'ISSUSERACCOUNTNUMBER', checks.validateSpecialCharacterNotAllowed),

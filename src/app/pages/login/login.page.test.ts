@@ -63,7 +63,13 @@ describe('LoginPage', () => {
           provide: ToastController,
           useValue: { create: async (o: { message: string }) => ({ present: async () => toasts.push(o.message) }) },
         },
-        { provide: TranslateService, useValue: { instant: (k: string) => (k === 'AUTH.VALIDATION.INVALID_LOGIN' ? 'El usuario o la contraseña son incorrectos.' : k) } },
+        {
+          provide: TranslateService,
+          useValue: {
+            instant: (k: string) =>
+              k === 'AUTH.VALIDATION.INVALID_LOGIN' ? 'El usuario o la contraseña son incorrectos.' : k,
+          },
+        },
         { provide: Router, useValue: router },
       ],
     });
@@ -176,7 +182,11 @@ describe('LoginPage', () => {
     await flush();
     await signIn(page, 'José', 'x');
 
-    expect(api.loginuser.mock.calls[0][0]).toMatchObject({ UserName: 'Sm9z6Q==', DeviceId: 'dev-1', FirebaseTokenId: 'push-token' });
+    expect(api.loginuser.mock.calls[0][0]).toMatchObject({
+      UserName: 'Sm9z6Q==',
+      DeviceId: 'dev-1',
+      FirebaseTokenId: 'push-token',
+    });
     expect(push.setSubscription).toHaveBeenCalledWith('S1');
     expect(localStorage.getItem(EnviromentsService.authTokenKey)).toBe('tok');
     expect(localStorage.getItem('loginname')).toBe('Sm9z6Q==');

@@ -11,11 +11,17 @@ export class AppLifecycleService {
   private readonly zone = inject(NgZone);
 
   onPause(listener: () => void): Promise<ListenerHandle> {
-    return inZone(this.zone, App.addListener('pause', () => this.zone.run(listener)));
+    return inZone(
+      this.zone,
+      App.addListener('pause', () => this.zone.run(listener)),
+    );
   }
 
   onResume(listener: () => void): Promise<ListenerHandle> {
-    return inZone(this.zone, App.addListener('resume', () => this.zone.run(listener)));
+    return inZone(
+      this.zone,
+      App.addListener('resume', () => this.zone.run(listener)),
+    );
   }
 
   async exitApp(): Promise<void> {

@@ -23,6 +23,9 @@ export class NetworkService {
 
   onChange(listener: (status: NetworkState) => void): Promise<ListenerHandle> {
     // Native events arrive outside Angular's zone; bring them back so screens update.
-    return inZone(this.zone, Network.addListener('networkStatusChange', (status) => this.zone.run(() => listener(status))));
+    return inZone(
+      this.zone,
+      Network.addListener('networkStatusChange', (status) => this.zone.run(() => listener(status))),
+    );
   }
 }

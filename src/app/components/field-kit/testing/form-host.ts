@@ -12,7 +12,9 @@ import { ComponentsModule } from '../../components.module';
 /** A screen that builds a form from field descriptions, as the feature screens do. */
 @Component({
   selector: 'app-form-host',
-  template: `<form [formGroup]="form"><formly-form [form]="form" [fields]="fields" [model]="model"></formly-form></form>`,
+  template: `<form [formGroup]="form">
+    <formly-form [form]="form" [fields]="fields" [model]="model"></formly-form>
+  </form>`,
   standalone: false,
 })
 export class FormHostComponent {
