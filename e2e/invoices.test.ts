@@ -165,6 +165,27 @@ describe('invoice request list', () => {
     expect(new URL(page.url()).searchParams.get('appSessionId')).toMatch(/^\d+$/);
   });
 
+  it('opens the request tapped while the next tab loads, not the one taking its row', async () => {
+    await openList('cliente', 'dashboard');
+    // An approved row of "Todas" whose place in "Aprobadas" holds another approved request once that tab is shown.
+    const ids = await rows().evaluateAll((items) =>
+      items.map((i) => ({ id: i.getAttribute('data-id'), approved: i.classList.contains('border-right-approve') })),
+    );
+    const approved = ids.filter((r) => r.approved);
+    const place = ids.findIndex((r, index) => r.approved && index < approved.length && approved[index].id !== r.id);
+    expect(place).toBeGreaterThanOrEqual(0);
+    const tapped = ids[place].id!;
+
+    await page.route('**/XMLRequest/managexmlrequest', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    await shown(page, '.status-tab[data-status="2"]').click();
+    await shown(page, `.xml-row[data-id="${tapped}"]`).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/view-xmldetail');
+    expect(new URL(page.url()).searchParams.get('appSessionId')).toBe(tapped);
+  });
+
   it("lets staff pick the customer before a new request, and lists that customer's requests", async () => {
     await openList('personal', 'dashboard');
     expect((await listBodies())[0].CustomerId).toBe('0');
