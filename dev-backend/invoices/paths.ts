@@ -1,6 +1,7 @@
 // Where the invoice files live on the file host, and writing them: a CFDI-like XML and a one-page PDF.
 import { access, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { pdfFile } from '../pdf';
 
 export const INVOICE_FOLDER = 'Uploads/XMLRequest';
 
@@ -56,17 +57,7 @@ export function simplePdf(lines: string[]): Buffer {
     `<< /Length ${stream.length} >>\nstream\n${stream.toString('latin1')}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
   ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(body, 'latin1'));
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(body, 'latin1');
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  return pdfFile(objects);
 }
 
 /** Writes a file at a server path below the data folder unless it is there already. */
