@@ -14,6 +14,7 @@ import { IdleExpiry, NgIdleModule, SimpleExpiry } from '@ng-idle/core';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CoreModule } from './core/core.module';
+import { DecorativeIconDirective } from './core/directives/decorative-icon.directive';
 import { NotificationsComponent } from './components/notifications/notifications.component';
 import { FtpService } from './services/native/ftp.service';
 import { SplashScreenService } from './services/native/splash-screen.service';
@@ -38,6 +39,7 @@ export function HttpLoaderFactory(http: HttpClient): TranslateLoader {
     // Server texts (toasts, alerts) are shown as plain text, never as markup.
     IonicModule.forRoot({ innerHTMLTemplatesEnabled: false }),
     CoreModule,
+    DecorativeIconDirective,
     FormlyIonicModule,
     FormlyModule.forRoot({
       validationMessages: [

@@ -7,6 +7,7 @@ import { FormlyIonicModule } from '@ngx-formly/ionic';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../environments/environment';
+import { DecorativeIconDirective } from '../core/directives/decorative-icon.directive';
 import { isNullOrEmpty } from '../core/utils';
 import { CustomCameraComponent } from './custom-camera/custom-camera.component';
 import { CustomDatepickerComponent } from './custom-datepicker/custom-datepicker';
@@ -14,6 +15,7 @@ import { CustomFileComponent } from './custom-file/custom-file.component';
 import { CustomInputComponent } from './custom-input/custom-input-component';
 import { CustomSelectComponent } from './custom-select/custom-select.component';
 import { CustomTextareaComponent } from './custom-textarea/custom-textarea.component';
+import { FieldRadioComponent } from './field-radio/field-radio.component';
 import { DateRangeCalendarPage } from './date-range-calendar/date-range-calendar.page';
 import { DatatableComponent } from './datatable/datatable.component';
 import { TabMenu } from './tab-menu/tab-menu.component';
@@ -56,10 +58,20 @@ const fieldTypes = [
   { name: 'custom-datepicker', component: CustomDatepickerComponent },
   { name: 'custom-file', component: CustomFileComponent },
   { name: 'custom-camera', component: CustomCameraComponent },
+  // Replaces the form kit's own radio (see the component); drawn without the kit's item wrapper.
+  { name: 'radio', component: FieldRadioComponent, wrappers: [] },
 ];
 
 /** Used by the components' templates and passed on to every screen module that imports this one. */
-const kitModules = [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslateModule, FormlyIonicModule];
+const kitModules = [
+  CommonModule,
+  FormsModule,
+  ReactiveFormsModule,
+  IonicModule,
+  TranslateModule,
+  FormlyIonicModule,
+  DecorativeIconDirective,
+];
 
 /** Declared here and exported to the screens. */
 const components = [
@@ -69,6 +81,7 @@ const components = [
   CustomDatepickerComponent,
   CustomFileComponent,
   CustomCameraComponent,
+  FieldRadioComponent,
   DateRangeCalendarPage,
   DatatableComponent,
   TabMenu,

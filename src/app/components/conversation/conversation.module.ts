@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { CoreModule } from '../../core/core.module';
+import { DecorativeIconDirective } from '../../core/directives/decorative-icon.directive';
 import { ChatSearchRowComponent } from './chat-search-row.component';
 import { ConversationViewComponent } from './conversation-view.component';
 import { MessageBoxComponent } from './message-box.component';
@@ -12,7 +13,7 @@ const PARTS = [ConversationViewComponent, ChatSearchRowComponent, MessageBoxComp
 
 /** The conversation view, its search row and message box, shared by the staff and the assistant chat. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, CoreModule],
+  imports: [CommonModule, FormsModule, IonicModule, CoreModule, DecorativeIconDirective],
   declarations: PARTS,
   exports: PARTS,
 })

@@ -4,6 +4,7 @@ import { isNullOrEmpty } from '../../core/utils';
 import { FieldKitType } from '../field-kit/field-kit-type';
 import { runHandler } from '../field-kit/field-value-changes';
 import { INPUT_CLASSES, joinClasses } from '../field-kit/input-classes';
+import { InputMode, inputModeOf } from '../field-kit/input-mode';
 
 /** Field type `custom-input`: a one-line input in the plain, icon or refresh layout. */
 @Component({
@@ -14,6 +15,8 @@ import { INPUT_CLASSES, joinClasses } from '../field-kit/input-classes';
 })
 export class CustomInputComponent extends FieldKitType implements OnInit {
   readonly fixedClasses = INPUT_CLASSES;
+  /** The phone keyboard of the box (e-mail, digits, amounts). */
+  inputmode?: InputMode;
 
   ngOnInit(): void {
     // Written back into the description, as the screens read these options afterwards.
@@ -23,6 +26,7 @@ export class CustomInputComponent extends FieldKitType implements OnInit {
     if (isNullOrEmpty(props.disabled)) props.disabled = false;
     if (isNullOrEmpty(props['showicon'])) props['showicon'] = false;
     props['class'] = joinClasses(INPUT_CLASSES, props['class']);
+    this.inputmode = inputModeOf(this.field);
     this.watchChanges(() => this.handlerChange());
   }
 

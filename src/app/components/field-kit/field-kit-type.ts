@@ -17,6 +17,11 @@ export abstract class FieldKitType extends FieldType<FieldTypeConfig> implements
   protected readonly translate = inject(TranslateService);
   private changes?: Subscription;
 
+  /** The caption's own id: the UI kit's inner input takes its name from it, as a `for` cannot reach that input. */
+  get labelId(): string {
+    return `${this.id}-label`;
+  }
+
   /** The message line shows once the control is invalid and touched. */
   get showMessage(): boolean {
     return this.formControl.invalid && this.formControl.touched;

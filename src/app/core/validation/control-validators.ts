@@ -14,7 +14,8 @@ export const emailValidator: ControlValidator = (control) => {
   if (isEmptyValue(value)) {
     return null;
   }
-  return EMAIL.test(String(value)) ? null : { emailvalid: true };
+  // A phone's autocomplete ends the address with a blank; the address sent is trimmed the same way.
+  return EMAIL.test(String(value).trim()) ? null : { emailvalid: true };
 };
 
 export const fnIpValidator: ControlValidator = (control) => {

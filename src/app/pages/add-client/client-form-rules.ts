@@ -72,7 +72,7 @@ export function clientSaveRequest(clientId: string, model: ClientModel, customer
   return {
     ClientId: clientId,
     ClientName: String(model.clientname ?? ''),
-    ClientEmail: String(model.clientemail ?? ''),
+    ClientEmail: String(model.clientemail ?? '').trim(),
     ClientAddress: String(model.clientaddress ?? ''),
     ClientTaxId: String(model.clienttaxid ?? ''),
     Culture: EnviromentsService.defaultculture,

@@ -97,7 +97,8 @@ export function buildSaveRequest(s: SaveRequestInput): Record<string, unknown> {
     ForeignTaxId: '',
     ClientAddress: '',
     ForeignAddress: '',
-    ClientEmail: client['email'],
+    // Checked trimmed: the blank a phone's autocomplete adds is not sent either.
+    ClientEmail: typeof client['email'] === 'string' ? client['email'].trim() : client['email'],
     RelationshipCode: client['typeofuuidrelationship'],
     RelationshipUUID: client['uuidofcfdi'],
     RegimCode: client['regimentype'],

@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { DecorativeIconDirective } from '../../core/directives/decorative-icon.directive';
 import { DeviceStoreService } from '../../services/native/device-store.service';
 import { LoginPage } from './login.page';
 
@@ -15,6 +16,7 @@ import { LoginPage } from './login.page';
     ReactiveFormsModule,
     IonicModule,
     TranslateModule,
+    DecorativeIconDirective,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
   declarations: [LoginPage],
