@@ -167,6 +167,11 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
     void this.router.navigate(['add-xmlrequest'], { queryParams, replaceUrl: true });
   }
 
+  /** Whether the row opens its detail: only such rows are drawn as buttons with a chevron. */
+  opens(row: XmlRequestRow): boolean {
+    return opensDetail(row);
+  }
+
   viewxmldetail(row: XmlRequestRow): void {
     if (!opensDetail(row)) return;
     void this.router.navigate(['view-xmldetail'], {

@@ -55,11 +55,20 @@ export class ViewNotificationComponent implements OnInit, OnDestroy {
     void this.router.navigate(['dashboard'], { replaceUrl: true });
   }
 
+  /** Whether a notification's path is a screen of the app: only such rows are drawn as buttons with a chevron. */
+  opens(path: unknown): boolean {
+    return this.routeOf(path) !== null;
+  }
+
   /** Opens the screen a notification names; a path that is no screen of the app does nothing. */
   goToPath(path: unknown): void {
-    const paths = this.router.config.map((route) => route.path ?? '');
-    const route = notificationRoute(path, paths);
+    const route = this.routeOf(path);
     if (route === null) return;
     void this.router.navigate([route], { replaceUrl: true });
+  }
+
+  private routeOf(path: unknown): string | null {
+    const paths = this.router.config.map((route) => route.path ?? '');
+    return notificationRoute(path, paths);
   }
 }
