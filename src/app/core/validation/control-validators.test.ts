@@ -22,7 +22,14 @@ describe('emailValidator', () => {
     expect(emailValidator(control(value))).toBeNull();
   });
 
-  it.each(['ana@example.com', "o'brien+mx@correo.example.com.mx", 'a.b@x-y.mx'])('accepts %s', (value) => {
+  it.each([
+    'ana@example.com',
+    "o'brien+mx@correo.example.com.mx",
+    'a.b@x-y.mx',
+    // the blank a phone's autocomplete adds after the address
+    'ana@example.com ',
+    ' ana@example.com',
+  ])('accepts %j', (value) => {
     expect(emailValidator(control(value))).toBeNull();
   });
 

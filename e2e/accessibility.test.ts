@@ -1,0 +1,235 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  appUrl,
+  backend,
+  expectLanded,
+  expectPath,
+  openSignIn,
+  screenshot,
+  settled,
+  shown,
+  submitSignIn,
+  account,
+  usePhonePage,
+  userNameInput,
+} from './support/app';
+
+// Screens are checked with axe in both looks of the UI kit, at the size of a small phone.
+const phone = usePhonePage();
+let page: Page;
+
+beforeEach(async () => {
+  ({ page } = phone);
+  await page.setViewportSize({ width: 360, height: 640 });
+});
+
+const AXE_SOURCE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
+
+type Look = 'md' | 'ios';
+const LOOKS: Look[] = ['md', 'ios'];
+
+/** Signs the customer in, starting the app in the given look. */
+async function signInAs(look: Look): Promise<void> {
+  if (look === 'md') await openSignIn(page);
+  else {
+    await page.goto(`${appUrl()}?ionic:mode=ios`);
+    await userNameInput(page).waitFor({ state: 'visible' });
+  }
+  await submitSignIn(page, 'cliente', account('cliente').password);
+  await expectLanded(page, 'dashboard');
+  await welcomeGone();
+}
+
+/** The welcome toast covers the screens for its three seconds; they are read once it has gone. */
+async function welcomeGone(): Promise<void> {
+  await page.locator('ion-toast').waitFor({ state: 'detached' });
+}
+
+/** Moves the running app to a screen, as a tap on a link would. */
+async function go(path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expectPath(page, path.split('?')[0]);
+  await settled(page);
+  // The entering screen fades in: colours read mid-animation are not the screen's.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** The serious and critical findings of axe on the page as it is drawn now, one line each. */
+async function seriousViolations(): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: Document) => Promise<AxeResult> } }).axe;
+    interface AxeResult {
+      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+    }
+    const result = await axe.run(document);
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  });
+}
+
+/** Each screen, and what shows once its data has arrived. */
+const SCREENS: [name: string, path: string, ready: string][] = [
+  ['dashboard', '/dashboard', '.month-result'],
+  ['invoice list', '/manage-xmlrequest', '.xml-row'],
+  ['invoice editor', '/add-xmlrequest', 'app-add-xmlrequest app-field-radio'],
+  ['tax form', '/add-tax', 'app-add-tax app-custom-select'],
+  ['client form', '/add-client', 'app-add-client app-custom-input'],
+  ['profile', '/profile', '.logout-row'],
+  ['profile picture', '/profile-picture', '.upload-btn'],
+  ['notifications', '/view-notification', '.notification-row'],
+  ['chat', '/manage-openai-chat', 'app-manage-openai-chat ion-footer'],
+];
+
+describe('accessibility of the main screens', () => {
+  it.each(LOOKS)(
+    'axe finds nothing serious on the sign-in screen and the main screens in the %s look',
+    async (look) => {
+      if (look === 'md') await openSignIn(page);
+      else {
+        await page.goto(`${appUrl()}?ionic:mode=ios`);
+        await userNameInput(page).waitFor({ state: 'visible' });
+      }
+      // A transition or a fading overlay can lower a colour for a moment; a lasting fault stays to the end.
+      const clean = (screen: string) =>
+        expect.poll(seriousViolations, { timeout: 5_000, message: `${look} look, ${screen}` }).toEqual([]);
+      await clean('sign-in');
+      await submitSignIn(page, 'cliente', account('cliente').password);
+      await expectLanded(page, 'dashboard');
+      await welcomeGone();
+      for (const [name, path, ready] of SCREENS) {
+        if (path !== '/dashboard') await go(path);
+        await shown(page, ready).first().waitFor();
+        await clean(name);
+      }
+    },
+  );
+});
+
+describe('form fields', () => {
+  it.each(LOOKS)('in the %s look every box of the invoice editor is named by its caption', async (look) => {
+    await signInAs(look);
+    await go('/add-xmlrequest');
+    const editor = shown(page, 'app-add-xmlrequest');
+    await editor.locator('app-field-radio').first().waitFor();
+    for (const caption of ['Nombre del cliente', 'RFC', 'Código postal del cliente', 'Folio']) {
+      await expect.poll(() => editor.getByRole('textbox', { name: caption, exact: true }).count()).toBe(1);
+    }
+    await expect.poll(() => editor.getByRole('radiogroup', { name: 'Tipo de recibo' }).count()).toBe(1);
+    await expect.poll(() => editor.getByRole('button', { name: 'Actualizar folio' }).count()).toBe(1);
+  });
+
+  it('asks the phone for the keyboard each kind of box needs', async () => {
+    await signInAs('md');
+    await go('/add-xmlrequest');
+    const editor = shown(page, 'app-add-xmlrequest');
+    await editor.locator('app-field-radio').first().waitFor();
+    const modeOf = (caption: string) =>
+      editor.getByRole('textbox', { name: caption, exact: true }).getAttribute('inputmode');
+    const cases: [caption: string, mode: string | null][] = [
+      ['Córreo electrónico', 'email'],
+      ['Código postal del cliente', 'numeric'],
+      ['Tipo de cambio (opcional)', 'decimal'],
+      ['Nombre del cliente', null],
+    ];
+    for (const [caption, mode] of cases) expect(await modeOf(caption), caption).toBe(mode);
+  });
+
+  it('takes an e-mail that ends in a blank and sends it without the blank', async () => {
+    await signInAs('md');
+    await go('/add-client');
+    const form = shown(page, 'app-add-client');
+    await form.locator('app-custom-input').first().waitFor();
+    const type = async (caption: string, text: string) => {
+      const box = form.getByRole('textbox', { name: caption, exact: true });
+      await box.fill('');
+      await box.pressSequentially(text);
+    };
+    await type('Nombre', 'Papelería Central');
+    await type('RFC', 'PCE010101AB1');
+    await type('Correo electrónico', 'compras@papeleria.mx ');
+    await type('Código postal', '44100');
+    await form.getByRole('textbox', { name: 'Correo electrónico', exact: true }).blur();
+    await expect.poll(() => form.locator('.error-message').count()).toBe(0);
+    await shown(page, 'qnr-app-header .header-text-btn').click();
+    await expect.poll(async () => (await backend.requestsTo('/ManageClient/insertupdateclient')).length).toBe(1);
+    const [saved] = await backend.requestsTo('/ManageClient/insertupdateclient');
+    expect((saved.body as Record<string, unknown>)['ClientEmail']).toBe('compras@papeleria.mx');
+  });
+
+  it('opens the picture upload from a tap on the caption "Elegir imagen"', async () => {
+    await signInAs('md');
+    await go('/profile-picture');
+    await shown(page, '.action-caption').filter({ hasText: 'Elegir imagen' }).click();
+    await page.locator('app-upload-profile').filter({ visible: true }).waitFor();
+  });
+
+  it.each(LOOKS)('in the %s look the sign-in boxes have one height', async (look) => {
+    if (look === 'md') await openSignIn(page);
+    else {
+      await page.goto(`${appUrl()}?ionic:mode=ios`);
+      await userNameInput(page).waitFor({ state: 'visible' });
+    }
+    const heights = await page
+      .locator('.list-form ion-input')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(heights).toHaveLength(2);
+    expect(Math.abs(heights[0] - heights[1])).toBeLessThan(2);
+  });
+});
+
+describe('the screens fit a 360 × 640 phone', () => {
+  /** Elements of the shown screen or an open overlay that reach past the window's sides or bottom. */
+  async function outside(selector: string): Promise<string[]> {
+    return page.locator(selector).evaluateAll((els) =>
+      els
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && (r.left < -1 || r.right > innerWidth + 1 || r.bottom > innerHeight + 1);
+        })
+        .map((el) => `${el.tagName.toLowerCase()}.${el.className}`),
+    );
+  }
+
+  it.each(LOOKS)('in the %s look the status tabs and the deletion dialog fit', async (look) => {
+    await signInAs(look);
+    await go('/manage-xmlrequest');
+    await shown(page, '.xml-row').first().waitFor();
+    await expect.poll(() => outside('.ion-page:not(.ion-page-hidden) .status-tab')).toEqual([]);
+
+    await shown(page, '.status-tab[data-status="3"]').click();
+    await shown(page, '.xml-row').first().click();
+    await shown(page, '.action[data-action="cancel"]').click();
+    const dialog = page.locator('app-delete-confirmation').filter({ visible: true });
+    await dialog.locator('.delete-button').waitFor();
+    await expect.poll(() => outside('app-delete-confirmation ion-button')).toEqual([]);
+    await screenshot(page, `delete-dialog-360-${look}`);
+  });
+
+  it('shows no chevron on a cancelled invoice, which opens nothing', async () => {
+    await signInAs('md');
+    await go('/manage-xmlrequest');
+    await shown(page, '.xml-row').first().waitFor();
+    const rows = await shown(page, '.xml-row').evaluateAll((els) =>
+      els.map((el) => ({
+        cancelled: el.classList.contains('border-right-cancel'),
+        chevron: el.shadowRoot?.querySelector('.item-detail-icon') !== null,
+        button: el.shadowRoot?.querySelector('button') !== null,
+      })),
+    );
+    expect(rows.some((r) => r.cancelled)).toBe(true);
+    for (const row of rows)
+      expect({ chevron: row.chevron, button: row.button }).toEqual({
+        chevron: !row.cancelled,
+        button: !row.cancelled,
+      });
+  });
+});
