@@ -451,9 +451,9 @@ describe('invoice request editor with many rows', () => {
   /** Marks every row element and every box in it, so elements made anew afterwards are told apart. */
   const markRows = () =>
     page.evaluate(() => {
-      for (const el of document.querySelectorAll('app-add-xmlrequest .item-block, app-add-xmlrequest .item-block *')) {
+      document.querySelectorAll('app-add-xmlrequest .item-block, app-add-xmlrequest .item-block *').forEach((el) => {
         (el as Element & { rowMark?: boolean }).rowMark = true;
-      }
+      });
     });
   /** Row elements and boxes without the mark: those made anew since `markRows`. */
   const newRowElements = () =>
