@@ -160,6 +160,10 @@ describe('invoice request editor, header stage', () => {
     await expect.poll(() => input('Folio').inputValue()).toMatch(/^A-\d+$/);
     expect(await input('Código postal').inputValue()).toBe('44100');
     expect(await input('Fecha').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // The recurrence switch is required and says so; the certification switch is not.
+    const toggleLabel = (text: string) => ed('ion-toggle').filter({ hasText: text }).innerText();
+    expect((await toggleLabel('Recurrencia')).replace(/\s+/g, ' ').trim()).toBe('Recurrencia *');
+    expect((await toggleLabel('Certificar CFDI')).trim()).toBe('Certificar CFDI');
 
     await field('Folio').locator('.refresh-target').click();
     await expect
