@@ -89,6 +89,9 @@ export function fileHostPath(path: unknown): string {
   return rooted;
 }
 
+/** Shown for a file path that `fileHostPath` refuses: the tap must not pass in silence. */
+export const FILE_NOT_AVAILABLE = 'No se puede descargar este archivo.';
+
 /** The detail view of a successful answer: each flag only for the exact text "show". */
 export function detailViewOf(answer: XmlRequestDetailResponse): DetailView {
   const receipts = Array.isArray(answer.paymentReceiptHistoryDatas) ? answer.paymentReceiptHistoryDatas : [];

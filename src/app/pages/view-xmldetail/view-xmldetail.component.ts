@@ -15,6 +15,7 @@ import { FileDownloadService } from '../../services/file-download.service';
 import {
   DeleteType,
   DetailView,
+  FILE_NOT_AVAILABLE,
   PaymentReceiptRow,
   RETURN_AFTER_CANCEL_MS,
   XmlRequestDetailResponse,
@@ -183,7 +184,7 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
     if (isNullOrEmpty(path)) return;
     const safe = fileHostPath(path);
     if (safe === '') {
-      void this.feedback.toast(this.translate.instant('COMMON.FILENOTAVAILABLE'));
+      void this.feedback.toast(FILE_NOT_AVAILABLE);
       return;
     }
     this.download.downloadfile(safe);
