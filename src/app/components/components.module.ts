@@ -4,6 +4,7 @@ import { AbstractControl, FormsModule, ReactiveFormsModule } from '@angular/form
 import { IonicModule } from '@ionic/angular';
 import { FormlyFieldConfig, FormlyModule } from '@ngx-formly/core';
 import { FormlyIonicModule } from '@ngx-formly/ionic';
+import { FormlyFormFieldModule } from '@ngx-formly/ionic/form-field';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../environments/environment';
@@ -19,6 +20,7 @@ import { FieldRadioComponent } from './field-radio/field-radio.component';
 import { DateRangeCalendarPage } from './date-range-calendar/date-range-calendar.page';
 import { DatatableComponent } from './datatable/datatable.component';
 import { TabMenu } from './tab-menu/tab-menu.component';
+import { ToggleFieldComponent } from './toggle-field/toggle-field.component';
 import { HeaderComponent } from './header/header.component';
 import { DeleteConfirmationComponent } from './delete-confirmation/delete-confirmation.component';
 import { validationText } from './validation-messages';
@@ -60,6 +62,8 @@ const fieldTypes = [
   { name: 'custom-camera', component: CustomCameraComponent },
   // Replaces the form kit's own radio (see the component); drawn without the kit's item wrapper.
   { name: 'radio', component: FieldRadioComponent, wrappers: [] },
+  // Replaces the kit's toggle for every form: the same switch, with the required mark.
+  { name: 'toggle', component: ToggleFieldComponent, wrappers: ['form-field'] },
 ];
 
 /** Used by the components' templates and passed on to every screen module that imports this one. */
@@ -82,6 +86,7 @@ const components = [
   CustomFileComponent,
   CustomCameraComponent,
   FieldRadioComponent,
+  ToggleFieldComponent,
   DateRangeCalendarPage,
   DatatableComponent,
   TabMenu,
@@ -92,7 +97,7 @@ const components = [
 /** Shared components of the feature screens: field types, header, tab bar and dialogs. */
 @NgModule({
   declarations: components,
-  imports: [...kitModules, FormlyModule.forChild({ types: fieldTypes, validationMessages })],
+  imports: [...kitModules, FormlyFormFieldModule, FormlyModule.forChild({ types: fieldTypes, validationMessages })],
   exports: [...kitModules, FormlyModule, ...components],
 })
 export class ComponentsModule {}
