@@ -213,7 +213,19 @@ describe('the screens fit a 360 × 640 phone', () => {
     await expect.poll(() => outside('app-delete-confirmation ion-button')).toEqual([]);
     await screenshot(page, `delete-dialog-360-${look}`);
   });
+});
 
+/** Whether each shown row is drawn as a button with the chevron at its end. */
+async function rowLooks(selector: string): Promise<{ chevron: boolean; button: boolean }[]> {
+  return shown(page, selector).evaluateAll((els) =>
+    els.map((el) => ({
+      chevron: el.shadowRoot?.querySelector('.item-detail-icon') != null,
+      button: el.shadowRoot?.querySelector('button') != null,
+    })),
+  );
+}
+
+describe('rows that open nothing', () => {
   it('shows no chevron on a cancelled invoice, which opens nothing', async () => {
     await signInAs('md');
     await go('/manage-xmlrequest');
@@ -231,5 +243,26 @@ describe('the screens fit a 360 × 640 phone', () => {
         chevron: !row.cancelled,
         button: !row.cancelled,
       });
+  });
+
+  it('shows no chevron on a notification whose path is no screen of the app', async () => {
+    await page.route('**/Dashboard/getnotificationdata', async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      if (Array.isArray(body.getNotificationLists)) {
+        body.getNotificationLists = [
+          { NotificationMessage: 'Promoción de temporada', ApplicationPath: 'https://despacho.example/promo' },
+          ...body.getNotificationLists.slice(0, 1),
+        ];
+      }
+      await route.fulfill({ response: answer, json: body });
+    });
+    await signInAs('md');
+    await go('/view-notification');
+    await expect.poll(() => shown(page, '.notification-row').count()).toBe(2);
+    expect(await rowLooks('.notification-row')).toEqual([
+      { chevron: false, button: false },
+      { chevron: true, button: true },
+    ]);
   });
 });
