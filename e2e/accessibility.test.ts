@@ -215,6 +215,36 @@ describe('the screens fit a 360 × 640 phone', () => {
   });
 });
 
+describe('touch targets', () => {
+  /** The smaller side of each shown control. */
+  const smallestSides = (selector: string) =>
+    shown(page, selector).evaluateAll((els) =>
+      els.map((el) => Math.min(el.getBoundingClientRect().width, el.getBoundingClientRect().height)),
+    );
+
+  it.each(LOOKS)(
+    'in the %s look approve, reject, "Nueva factura" and the calendar\'s close are 44 px',
+    async (look) => {
+      await signInAs(look);
+      await go('/pending-cancelxml');
+      await shown(page, '[data-decision]').first().waitFor();
+      for (const side of await smallestSides('[data-decision]')) expect(side).toBeGreaterThanOrEqual(44);
+
+      await go('/manage-xmlrequest');
+      await shown(page, '.xml-row').first().waitFor();
+      expect(Math.min(...(await smallestSides('.new-btn')))).toBeGreaterThanOrEqual(44);
+      await shown(page, '.calendar-btn').click();
+      const close = page.locator('ion-modal .close-btn').filter({ visible: true });
+      await close.waitFor();
+      await expect
+        .poll(() =>
+          close.evaluate((el) => Math.min(el.getBoundingClientRect().width, el.getBoundingClientRect().height)),
+        )
+        .toBeGreaterThanOrEqual(44);
+    },
+  );
+});
+
 /** Whether each shown row is drawn as a button with the chevron at its end. */
 async function rowLooks(selector: string): Promise<{ chevron: boolean; button: boolean }[]> {
   return shown(page, selector).evaluateAll((els) =>
