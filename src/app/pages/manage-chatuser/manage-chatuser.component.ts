@@ -5,7 +5,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { EnviromentsService } from '../../../environments/environment';
 import { InfiniteScrollEvent, PagedList, pagedListRequest } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { FeedbackService } from '../../services/feedback.service';
 import { ChatUserRow, searchedText, unreadBadge } from './manage-chatuser-rules';
 
@@ -35,7 +34,7 @@ export class ManageChatuserComponent implements OnInit, OnDestroy {
   barText = '';
 
   readonly list = new PagedList<ChatUserRow, ChatUserListResponse>({
-    fetch: (body) => this.api.sendpostdatarequest<ChatUserListResponse>(body, TransactionCode.getcustomerlist),
+    fetch: (body) => this.api.call('getcustomerlist', body),
     rows: (answer) => answer.customerDataInfos,
     request: (paging) => pagedListRequest(paging, {}),
     feedback: this.feedback,

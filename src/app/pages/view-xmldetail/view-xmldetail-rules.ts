@@ -88,7 +88,7 @@ export function detailRequest(xmlrequstid: string) {
 /** The body of `deletexmlrequestdata`, fields in sent order. */
 export function deleteRequest(
   xmlrequstid: string,
-  reasoncode: unknown,
+  reasoncode: string,
   uuid: string | undefined,
   deleteType: string,
   row: PaymentReceiptRow | null | undefined,

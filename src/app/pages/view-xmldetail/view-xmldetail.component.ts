@@ -6,8 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { DeleteConfirmationComponent } from '../../components/delete-confirmation/delete-confirmation.component';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { isSuccess } from '../../core/models/api-response';
 import { routeArg } from '../../core/utils/route-args';
 import { FeedbackService } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
@@ -16,7 +15,6 @@ import {
   DetailView,
   PaymentReceiptRow,
   RETURN_AFTER_CANCEL_MS,
-  XmlRequestDetailResponse,
   deleteRequest,
   detailRequest,
   detailViewOf,
@@ -85,22 +83,17 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
   getxmlrequestdetail(): void {
     const busy = this.feedback.busy();
     this.requests.add(
-      this.api
-        .sendpostdatarequest<XmlRequestDetailResponse>(
-          detailRequest(this.xmlrequstid),
-          TransactionCode.viewxmlrequestdetail,
-        )
-        .subscribe({
-          next: (answer) => {
-            busy.close();
-            if (!isSuccess(answer)) {
-              void this.feedback.toast(answer.StatusMessage);
-              return;
-            }
-            Object.assign(this, detailViewOf(answer));
-          },
-          error: () => busy.close(),
-        }),
+      this.api.call('viewxmlrequestdetail', detailRequest(this.xmlrequstid)).subscribe({
+        next: (answer) => {
+          busy.close();
+          if (!isSuccess(answer)) {
+            void this.feedback.toast(answer.StatusMessage);
+            return;
+          }
+          Object.assign(this, detailViewOf(answer));
+        },
+        error: () => busy.close(),
+      }),
     );
   }
 
@@ -115,15 +108,13 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
   resendmail(): void {
     const busy = this.feedback.busy();
     this.requests.add(
-      this.api
-        .sendpostdatarequest<ApiResponse>(resendRequest(this.xmlrequstid), TransactionCode.resendxmlrequestmail)
-        .subscribe({
-          next: (answer) => {
-            busy.close();
-            void this.feedback.toast(answer.StatusMessage);
-          },
-          error: () => busy.close(),
-        }),
+      this.api.call('resendxmlrequestmail', resendRequest(this.xmlrequstid)).subscribe({
+        next: (answer) => {
+          busy.close();
+          void this.feedback.toast(answer.StatusMessage);
+        },
+        error: () => busy.close(),
+      }),
     );
   }
 
@@ -144,7 +135,7 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
 
   /** The deletion dialog's handler: the dialog stays open until a deletion succeeds. */
   deletexmlrequest(
-    reasoncode: unknown,
+    reasoncode: string,
     uuid: string | undefined,
     deleteType: string,
     row: PaymentReceiptRow | null,
@@ -152,7 +143,7 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
     const busy = this.feedback.busy();
     const body = deleteRequest(this.xmlrequstid, reasoncode, uuid, deleteType, row);
     this.requests.add(
-      this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.deletexmlrequestdata).subscribe({
+      this.api.call('deletexmlrequestdata', body).subscribe({
         next: (answer) => {
           busy.close();
           void this.feedback.toast(answer.StatusMessage);
