@@ -4,14 +4,15 @@ import { TransactionCode } from '../src/app/core/models/transactions-model';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 
 import {
-  REQUIRED_MESSAGE,
-  TOKEN_KEY,
+  appIdle,
   backend,
   expectPath,
   expectToast,
   openSignedIn,
+  REQUIRED_MESSAGE,
   screenshot,
   settled,
+  TOKEN_KEY,
   usePhonePage,
 } from './support/app';
 
@@ -427,7 +428,7 @@ describe('invoice request editor, items and saving', () => {
     await ed('.continue-button').click();
     await ed('.save-button').click();
     await expectToast(page, 'El RFC del cliente no es válido.');
-    await page.waitForTimeout(2500);
+    await appIdle(page);
     await expectPath(page, '/add-xmlrequest');
     expect(await rowBox(0, 'name').inputValue()).toBe('Bolillo  blanco ');
     const [refused] = await backend.requestsTo('/insertupdatexmlrequest');
