@@ -178,15 +178,19 @@ describe('invoice request list', () => {
     expect(place).toBeGreaterThanOrEqual(0);
     const tapped = ids[place].id!;
 
-    // The tab's list answers only after the row has been tapped.
+    // The tab's list is held until the row's tap has been issued, so the tap comes while the list loads.
     const list = gate();
+    const asked = gate();
     await page.route('**/XMLRequest/managexmlrequest', async (route) => {
+      asked.open();
       await list.passed;
       await route.continue();
     });
     await shown(page, '.status-tab[data-status="2"]').click();
-    await shown(page, `.xml-row[data-id="${tapped}"]`).click();
+    await asked.passed;
+    const tap = shown(page, `.xml-row[data-id="${tapped}"]`).click();
     list.open();
+    await tap;
     await expect.poll(() => new URL(page.url()).pathname).toBe('/view-xmldetail');
     expect(new URL(page.url()).searchParams.get('appSessionId')).toBe(tapped);
   });
