@@ -7,12 +7,14 @@ import { Subscription } from 'rxjs';
 import { DeleteConfirmationComponent } from '../../components/delete-confirmation/delete-confirmation.component';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
+import { isNullOrEmpty } from '../../core/utils';
 import { routeArg } from '../../core/utils/route-args';
 import { FeedbackService } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import {
   DeleteType,
   DetailView,
+  FILE_NOT_AVAILABLE,
   PaymentReceiptRow,
   RETURN_AFTER_CANCEL_MS,
   deleteRequest,
@@ -168,8 +170,15 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
     this.downloadFile(this.pdffilepath);
   }
 
+  /** An empty path does nothing; a path the file host cannot safely serve says so instead of doing nothing. */
   downloadFile(path: string): void {
-    this.download.downloadfile(fileHostPath(path));
+    if (isNullOrEmpty(path)) return;
+    const safe = fileHostPath(path);
+    if (safe === '') {
+      void this.feedback.toast(FILE_NOT_AVAILABLE);
+      return;
+    }
+    this.download.downloadfile(safe);
   }
 
   back(): void {
