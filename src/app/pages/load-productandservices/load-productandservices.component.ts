@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 
 import { PagedPickerBase } from './paged-picker';
 import { selectionAfterCheck, withoutEntry } from './paged-picker-rules';
-
 import type { ProductServiceEntry } from '../../core/api-contract';
+
 export type { ProductServiceEntry } from '../../core/api-contract';
 
 /** Catalogue picker: several saved products or services, chosen by check box. */

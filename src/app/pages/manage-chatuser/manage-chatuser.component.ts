@@ -7,8 +7,8 @@ import { InfiniteScrollEvent, PagedList, pagedListRequest } from '../../componen
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { FeedbackService } from '../../services/feedback.service';
 import { ChatUserRow, searchedText, unreadBadge } from './manage-chatuser-rules';
-
 import type { ChatUserListResponse } from '../../core/api-contract';
+
 export type { ChatUserListResponse } from '../../core/api-contract';
 
 /** Whom the user can chat with, with unread counts; a row opens the conversation. */

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 
 import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
-
 import type { ProductCodeEntry } from '../../core/api-contract';
+
 export type { ProductCodeEntry } from '../../core/api-contract';
 
 /** Product-code picker: one SAT product or service code with its name, chosen by tapping its row. */

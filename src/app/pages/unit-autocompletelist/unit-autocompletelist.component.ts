@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 
 import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
-
 import type { UnitEntry } from '../../core/api-contract';
+
 export type { UnitEntry } from '../../core/api-contract';
 
 /** Unit picker: one SAT unit of measure, chosen by tapping its row. Its requests carry no customer. */

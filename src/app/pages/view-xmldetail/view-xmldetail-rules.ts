@@ -1,6 +1,6 @@
 import { EnviromentsService } from '../../../environments/environment';
-
 import type { PaymentReceiptRow, XmlRequestDetailResponse } from '../../core/api-contract';
+
 export type { PaymentReceiptRow, XmlRequestDetailResponse } from '../../core/api-contract';
 
 export type DeleteType = 'xmlrequest' | 'xmlrequestpayment';
