@@ -5,7 +5,7 @@ import { Observable, defer, throwError } from 'rxjs';
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse } from '../../core/models/api-response';
-import { UPLOAD_PATHS, UploadOperation } from './upload-rules';
+import { UPLOAD_PATHS, UploadOperation, uploadName } from './upload-rules';
 
 /** Answer of a one-file upload, and of a picture upload of several files. */
 export interface UploadedFileResponse extends ApiResponse {
@@ -26,8 +26,8 @@ export interface UploadedFileListResponse extends ApiResponse {
 }
 
 /**
- * Multipart uploads of the file field: one part `uploadedFile` per file, with the session headers and the
- * form's own content type. No `Culture`: the body holds only the files.
+ * Multipart uploads of the file field: one part `uploadedFile` per file, named as `uploadName` says, with the
+ * session headers and the form's own content type. No `Culture`: the body holds only the files.
  */
 @Injectable({ providedIn: 'root' })
 export class UploadService {
@@ -56,7 +56,7 @@ export class UploadService {
       }
       const body = new FormData();
       for (const file of files) {
-        body.append('uploadedFile', file, file.name);
+        body.append('uploadedFile', file, uploadName(file.name));
       }
       return this.http.post<T>(EnviromentsService.baseUrl + UPLOAD_PATHS[operation], body, { headers });
     });
