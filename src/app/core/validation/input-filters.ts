@@ -24,8 +24,8 @@ function characterFilter(allowed: RegExp): InputFilter {
 }
 
 /**
- * Builds a filter that takes the inserted characters one by one, each only when the text with it is
- * no worse by `accepts` than the text without it, so a loaded value that already breaks the rule is kept.
+ * Builds a filter that takes the inserted characters one by one, each when `accepts` it given the text with
+ * and without it: a rule compares the two, so a loaded value that already breaks it is kept as it is.
  */
 function sequentialFilter(accepts: (ch: string, candidate: string, without: string) => boolean): InputFilter {
   return editFilter(({ before, inserted, after }: TextEdit) => {
