@@ -1,7 +1,7 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
-import { Observable } from 'rxjs';
+import { EMPTY, Observable, filter, fromEvent, takeUntil } from 'rxjs';
 
 import { base64ToLatin1, isNullOrEmpty } from '../../core/utils';
 import { EnviromentsService } from '../../../environments/environment';
@@ -37,6 +37,7 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
   private latestPick = 0;
   /** An upload still running when the field goes (its dialog closed) is dropped: no toast, no hand-over. */
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   /** The picker of the latest pick, emptied when its upload does not go through. */
   private pickerInput?: HTMLInputElement;
 
@@ -163,7 +164,10 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
 
   /** Handles the answer only while its pick is still the latest; transport and HTTP failures show nothing. */
   private whenLatest<T>(upload: Observable<T>, pick: number, handle: (answer: T) => void): void {
-    upload.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    // The dialog that holds the field starts closing before the field goes: stop listening from then on.
+    const dialog = this.host.nativeElement.closest('ion-modal');
+    const closing = dialog ? fromEvent(dialog, 'ionModalWillDismiss').pipe(filter((e) => e.target === dialog)) : EMPTY;
+    upload.pipe(takeUntil(closing), takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         if (pick !== this.latestPick) return;
         if (answer === null || typeof answer !== 'object') {
