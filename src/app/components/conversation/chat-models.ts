@@ -1,5 +1,6 @@
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiResponse } from '../../core/models/api-response';
+import { StorageKeys } from '../../core/session/storage-keys';
 
 /** One message of a conversation, as `getchatdata` lists it. */
 export interface ChatDataInfo {
@@ -48,7 +49,7 @@ export interface ChatStoreRequest {
 
 /** The sender name every stored message carries. */
 export function storedUserFullName(): string {
-  return localStorage.getItem('UserFullName') ?? '';
+  return localStorage.getItem(StorageKeys.userFullName) ?? '';
 }
 
 /** A history request; `Search` only once the search row has been opened. */

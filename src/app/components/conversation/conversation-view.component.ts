@@ -1,4 +1,15 @@
-import { Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { isNullOrEmpty } from '../../core/utils';
@@ -21,7 +32,7 @@ export interface EditRequest {
   templateUrl: './conversation-view.component.html',
   styleUrls: ['./conversation-view.component.scss'],
 })
-export class ConversationViewComponent {
+export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() msgList: ChatDataInfo[] = [];
@@ -32,13 +43,25 @@ export class ConversationViewComponent {
   /** Picture below the file host shown for a sender without one; none by default. */
   @Input() pictureFallback?: string;
 
+  /** A user's scroll reached the top: the next older page, kept in sight once it arrives. */
   @Output() loadMore = new EventEmitter<Event>();
-  /** True while the view moves to the bottom: passing the top on the way there asks for no older messages. */
-  private movingDown = false;
-  /** A top trigger fired on the way down; it is completed once the view is at the bottom, so it keeps it there. */
-  private heldTrigger?: HTMLIonInfiniteScrollElement;
+  /** The loaded messages leave nothing to scroll while older ones exist: the next older page, view kept down. */
+  @Output() fill = new EventEmitter<void>();
   @Output() editMsg = new EventEmitter<EditRequest>();
   @Output() downloadFile = new EventEmitter<ChatDataInfo>();
+
+  /**
+   * Whether the view stays on the newest message: true from the start and after every scroll to the bottom,
+   * false once the user has scrolled away from it. While it holds, rows that are added or grow keep the
+   * bottom in view, and the top trigger, which the UI kit fires within its own height of the top, is refused.
+   */
+  private pinned = true;
+  private scroller?: HTMLElement;
+  private resizes?: ResizeObserver;
+  private fillAsked = false;
+  private readonly onScroll = () => {
+    if (this.scroller && distanceFromBottom(this.scroller) > SCROLL_SLACK) this.pinned = false;
+  };
 
   hasText(message: ChatDataInfo): boolean {
     return !isNullOrEmpty(message.ChatMessage);
@@ -73,21 +96,34 @@ export class ConversationViewComponent {
     if (this.actions) this.downloadFile.emit(message);
   }
 
+  ngAfterViewInit(): void {
+    void this.watchScroller();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['msgList'] || changes['infiniteDisabled']) this.fillAsked = false;
+  }
+
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
+    this.scroller?.removeEventListener('scroll', this.onScroll);
+  }
+
   onInfinite(event: Event): void {
-    if (this.movingDown) {
-      this.heldTrigger = event.target as HTMLIonInfiniteScrollElement;
+    const trigger = event.target as HTMLIonInfiniteScrollElement | null;
+    // Only a scroll of the user's own up to the trigger asks for older messages; a layout shift of a few
+    // pixels at the bottom, or the UI kit's own scrolling, does not.
+    if (this.pinned || !this.scroller || distanceFromBottom(this.scroller) <= SCROLL_SLACK) {
+      void trigger?.complete?.();
       return;
     }
     this.loadMore.emit(event);
   }
 
-  /** Brings the empty anchor after the last message to the bottom of the view. */
-  scrollToBottom(smooth: boolean): void {
-    const anchor = this.host.nativeElement.querySelector('#target');
-    if (!anchor) return;
-    this.movingDown = true;
-    anchor.scrollIntoView({ behavior: smooth ? 'smooth' : 'auto', block: 'end' });
-    void this.watchArrival(anchor);
+  /** Brings the empty anchor after the last message to the bottom of the view, and keeps it there. */
+  scrollToBottom(): void {
+    this.pinned = true;
+    this.keepBottom();
   }
 
   /** Brings the row at this position (0 = top) to the bottom of the view, when there is one. */
@@ -97,48 +133,46 @@ export class ConversationViewComponent {
       ?.scrollIntoView({ behavior: 'smooth', block: 'end' });
   }
 
-  /** The move down is over once the view reaches the bottom, or as soon as the user takes over the scrolling. */
-  private async watchArrival(anchor: Element): Promise<void> {
+  private async watchScroller(): Promise<void> {
     const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
     const scroller = content?.getScrollElement ? await content.getScrollElement() : null;
-    if (!scroller) {
-      this.movingDown = false;
-      return;
+    if (!scroller) return;
+    this.scroller = scroller;
+    scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return;
+    // Rows that arrive or finish drawing (pictures, fonts) change the height without any scroll.
+    this.resizes = new ResizeObserver(() => this.afterResize());
+    this.resizes.observe(this.host.nativeElement);
+    this.resizes.observe(scroller);
+  }
+
+  private afterResize(): void {
+    if (this.pinned) this.keepBottom();
+    this.askFillWhenShort();
+  }
+
+  private keepBottom(): void {
+    const scroller = this.scroller;
+    if (scroller) {
+      scroller.scrollTop = scroller.scrollHeight;
+    } else {
+      this.host.nativeElement.querySelector('#target')?.scrollIntoView({ block: 'end' });
     }
-    const userEvents = ['wheel', 'touchstart'];
-    let retries = 3;
-    const stop = () => {
-      this.movingDown = false;
-      void this.heldTrigger?.complete();
-      this.heldTrigger = undefined;
-      scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('scrollend', onScrollEnd);
-      userEvents.forEach((name) => scroller.removeEventListener(name, stop));
-    };
-    const onScroll = () => {
-      if (arrived(anchor, content as HTMLElement, scroller)) stop();
-    };
-    // Rows that finish drawing after the scroll began push the bottom further down: follow it.
-    const onScrollEnd = () => {
-      if (arrived(anchor, content as HTMLElement, scroller)) return stop();
-      if (retries-- > 0) anchor.scrollIntoView({ behavior: 'smooth', block: 'end' });
-      else stop();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    scroller.addEventListener('scrollend', onScrollEnd);
-    userEvents.forEach((name) => scroller.addEventListener(name, stop, { passive: true }));
-    // Nothing to scroll, or already there.
-    onScroll();
+  }
+
+  /** Messages that leave nothing to scroll would leave the older ones out of reach: ask for them. */
+  private askFillWhenShort(): void {
+    const scroller = this.scroller;
+    if (!scroller || this.fillAsked || this.infiniteDisabled || this.msgList.length === 0) return;
+    if (scroller.scrollHeight - scroller.clientHeight > SCROLL_SLACK) return;
+    this.fillAsked = true;
+    this.fill.emit();
   }
 }
 
-/**
- * Whether the view is down at the newest message: the anchor shows inside the content, or the scroller (which
- * reaches under the message box) can go no further.
- */
-function arrived(anchor: Element, content: HTMLElement, scroller: HTMLElement): boolean {
-  const view = content.getBoundingClientRect();
-  const spot = anchor.getBoundingClientRect();
-  const inView = spot.top >= view.top - 2 && spot.bottom <= view.bottom + 2;
-  return inView || scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop < 2;
+/** How far from the bottom a view still counts as at the bottom. */
+const SCROLL_SLACK = 24;
+
+function distanceFromBottom(scroller: HTMLElement): number {
+  return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
 }
