@@ -156,6 +156,7 @@ export abstract class ConversationScreen implements OnDestroy {
     if (sent.then === 'focusSearch' && !isNullOrEmpty(this.searchtext)) {
       this.later(() => this.searchRow?.focus());
     } else if (sent.then === 'bottom') {
+      this.conversation?.stayAtBottom();
       this.later(() => this.conversation?.scrollToBottom());
     } else if (sent.then === 'keepTop' && this.keepsTopInSight) {
       const row = anchorRow(this.msgList.length, sent.displayStart);

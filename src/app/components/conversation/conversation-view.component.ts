@@ -59,8 +59,23 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
   private scroller?: HTMLElement;
   private resizes?: ResizeObserver;
   private fillAsked = false;
+  private fillCheck?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+  private lastTop = 0;
+  /** Between an answer that asks for the newest message and its rows being drawn, nothing lets go of it. */
+  private holding = false;
+  private movingToRow = false;
+  private heldTrigger?: HTMLIonInfiniteScrollElement;
+  /**
+   * Only a move up away from the bottom lets go of it: rows that change under the view (a shorter list, the
+   * UI kit's own adjustments) move it without the user, and a list cut short leaves it at the very bottom.
+   */
   private readonly onScroll = () => {
-    if (this.scroller && distanceFromBottom(this.scroller) > SCROLL_SLACK) this.pinned = false;
+    const scroller = this.scroller;
+    if (!scroller) return;
+    const top = scroller.scrollTop;
+    if (!this.holding && top < this.lastTop - 1 && distanceFromBottom(scroller) > SCROLL_SLACK) this.pinned = false;
+    this.lastTop = top;
   };
 
   hasText(message: ChatDataInfo): boolean {
@@ -105,6 +120,8 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.fillCheck);
     this.resizes?.disconnect();
     this.scroller?.removeEventListener('scroll', this.onScroll);
   }
@@ -113,7 +130,13 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
     const trigger = event.target as HTMLIonInfiniteScrollElement | null;
     // Only a scroll of the user's own up to the trigger asks for older messages; a layout shift of a few
     // pixels at the bottom, or the UI kit's own scrolling, does not.
-    if (this.pinned || !this.scroller || distanceFromBottom(this.scroller) <= SCROLL_SLACK) {
+    if (this.pinned || this.movingToRow) {
+      // Completed once the view is where it belongs: completing keeps the view's distance from the bottom as
+      // it is at that moment, which would otherwise undo the move to the newest message.
+      this.heldTrigger = trigger ?? undefined;
+      return;
+    }
+    if (!this.scroller || distanceFromBottom(this.scroller) <= SCROLL_SLACK) {
       void trigger?.complete?.();
       return;
     }
@@ -123,52 +146,100 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
   /** Brings the empty anchor after the last message to the bottom of the view, and keeps it there. */
   scrollToBottom(): void {
     this.pinned = true;
+    this.holding = false;
     this.keepBottom();
+  }
+
+  /**
+   * Keeps the view on the newest message from the next drawing on: set before an answer's rows are drawn, so
+   * that a list that shrinks cannot leave the view at the top trigger (the browser keeps the rows in sight in
+   * place, which moves the view up when the rows above them go).
+   */
+  stayAtBottom(): void {
+    this.pinned = true;
+    this.holding = true;
   }
 
   /** Brings the row at this position (0 = top) to the bottom of the view, when there is one. */
   scrollToRow(position: number): void {
-    this.host.nativeElement
-      .querySelector(`[data-row="${position}"]`)
-      ?.scrollIntoView({ behavior: 'smooth', block: 'end' });
+    // A send or a clear since the older page asked for the newest message.
+    if (this.pinned) return;
+    const row = this.host.nativeElement.querySelector(`[data-row="${position}"]`);
+    if (!row) return;
+    // This move may carry the view up to the trigger: it is not the user's, so it asks for nothing.
+    this.movingToRow = true;
+    const done = () => {
+      this.movingToRow = false;
+      this.releaseTrigger();
+      clearTimeout(fallback);
+      this.scroller?.removeEventListener('scrollend', done);
+    };
+    const fallback = setTimeout(done, ROW_MOVE_LIMIT);
+    this.scroller?.addEventListener('scrollend', done);
+    row.scrollIntoView({ behavior: 'smooth', block: 'end' });
   }
 
   private async watchScroller(): Promise<void> {
     const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
-    const scroller = content?.getScrollElement ? await content.getScrollElement() : null;
-    if (!scroller) return;
+    if (!content) return;
+    // The UI kit's element may not be drawn yet when the view is.
+    await customElements.whenDefined('ion-content');
+    await content.componentOnReady?.();
+    const scroller = content.getScrollElement ? await content.getScrollElement() : null;
+    if (!scroller || this.destroyed) return;
     this.scroller = scroller;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     if (typeof ResizeObserver === 'undefined') return;
     // Rows that arrive or finish drawing (pictures, fonts) change the height without any scroll.
     this.resizes = new ResizeObserver(() => this.afterResize());
     this.resizes.observe(this.host.nativeElement);
-    this.resizes.observe(scroller);
+    // Its border box: the UI kit resizes the view by its padding when a bar above or below comes or goes.
+    this.resizes.observe(scroller, { box: 'border-box' });
+    this.resizes.observe(content);
   }
 
   private afterResize(): void {
     if (this.pinned) this.keepBottom();
-    this.askFillWhenShort();
+    this.holding = false;
+    // Rows keep growing for a moment while their parts are drawn: judge the height once it has settled.
+    clearTimeout(this.fillCheck);
+    this.fillCheck = setTimeout(() => this.askFillWhenShort(), FILL_SETTLE);
   }
 
   private keepBottom(): void {
     const scroller = this.scroller;
     if (scroller) {
       scroller.scrollTop = scroller.scrollHeight;
+      this.lastTop = scroller.scrollTop;
     } else {
       this.host.nativeElement.querySelector('#target')?.scrollIntoView({ block: 'end' });
     }
+    this.releaseTrigger();
+  }
+
+  private releaseTrigger(): void {
+    void this.heldTrigger?.complete?.();
+    this.heldTrigger = undefined;
   }
 
   /** Messages that leave nothing to scroll would leave the older ones out of reach: ask for them. */
   private askFillWhenShort(): void {
     const scroller = this.scroller;
     if (!scroller || this.fillAsked || this.infiniteDisabled || this.msgList.length === 0) return;
+    // Measured once the trigger itself is drawn: its height may be all that makes the view scroll.
+    const trigger = this.host.nativeElement.querySelector<HTMLElement>('ion-infinite-scroll');
+    if (!trigger || trigger.offsetHeight === 0) return;
     if (scroller.scrollHeight - scroller.clientHeight > SCROLL_SLACK) return;
     this.fillAsked = true;
     this.fill.emit();
   }
 }
+
+/** How long the view's height must stay unchanged before a short view asks for older messages. */
+const FILL_SETTLE = 300;
+
+/** The longest a smooth move to a row takes; a move the browser reports no end of counts as over then. */
+const ROW_MOVE_LIMIT = 1000;
 
 /** How far from the bottom a view still counts as at the bottom. */
 const SCROLL_SLACK = 24;
