@@ -271,6 +271,8 @@ describe('staff chat', () => {
       expect.objectContaining({ ToUserId: '1001', DisplayStart: 0, DisplayLength: expect.any(Number) }),
     );
     expect(later.every((b) => (b as { DisplayLength: number }).DisplayLength >= 10)).toBe(true);
+    // A poll starts no older page by itself.
+    expect(later.filter((b) => (b as { DisplayStart: number }).DisplayStart > 0)).toEqual([]);
   });
 
   it('without a chat partner in the address goes back to the partner list', async () => {
