@@ -74,7 +74,11 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
     const scroller = this.scroller;
     if (!scroller) return;
     const top = scroller.scrollTop;
-    if (!this.holding && top < this.lastTop - 1 && distanceFromBottom(scroller) > SCROLL_SLACK) this.pinned = false;
+    if (this.pinned && !this.holding && top < this.lastTop - 1 && distanceFromBottom(scroller) > SCROLL_SLACK) {
+      this.pinned = false;
+      // A trigger refused on the way stands ready again for the user's own scroll up.
+      this.releaseTrigger();
+    }
     this.lastTop = top;
   };
 
@@ -130,13 +134,14 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
     const trigger = event.target as HTMLIonInfiniteScrollElement | null;
     // Only a scroll of the user's own up to the trigger asks for older messages; a layout shift of a few
     // pixels at the bottom, or the UI kit's own scrolling, does not.
-    if (this.pinned || this.movingToRow) {
+    const atBottom = !this.scroller || distanceFromBottom(this.scroller) <= SCROLL_SLACK;
+    if (this.holding || this.movingToRow || (this.pinned && !atBottom)) {
       // Completed once the view is where it belongs: completing keeps the view's distance from the bottom as
       // it is at that moment, which would otherwise undo the move to the newest message.
       this.heldTrigger = trigger ?? undefined;
       return;
     }
-    if (!this.scroller || distanceFromBottom(this.scroller) <= SCROLL_SLACK) {
+    if (this.pinned || atBottom) {
       void trigger?.complete?.();
       return;
     }
