@@ -306,7 +306,8 @@ async function anchorStaysInView(on: Page, ms = 3000): Promise<string | null> {
           ? null
           : `anchor at ${Math.round(spot.top)} outside ${Math.round(view.top)}–${Math.round(view.bottom)}`;
       };
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // Read after each frame is drawn, as the user sees it, not between its layout and its resize handling.
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       const arrival = performance.now() + 5000;
       while (place() !== null) {
         if (performance.now() > arrival) return `never in view: ${place()}`;

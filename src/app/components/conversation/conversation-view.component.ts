@@ -66,6 +66,8 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
   private holding = false;
   private movingToRow = false;
   private heldTrigger?: HTMLIonInfiniteScrollElement;
+  private holdEnd?: ReturnType<typeof setTimeout>;
+  private triggerArriving = false;
   /**
    * Only a move up away from the bottom lets go of it: rows that change under the view (a shorter list, the
    * UI kit's own adjustments) move it without the user, and a list cut short leaves it at the very bottom.
@@ -74,6 +76,10 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
     const scroller = this.scroller;
     if (!scroller) return;
     const top = scroller.scrollTop;
+    if (this.pinned && (this.holding || this.triggerArriving) && distanceFromBottom(scroller) > 1) {
+      this.keepBottom();
+      return;
+    }
     if (this.pinned && !this.holding && top < this.lastTop - 1 && distanceFromBottom(scroller) > SCROLL_SLACK) {
       this.pinned = false;
       // A trigger refused on the way stands ready again for the user's own scroll up.
@@ -121,11 +127,32 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['msgList'] || changes['infiniteDisabled']) this.fillAsked = false;
+    // New rows (a poll's newest message in, its oldest out) move a view on the newest message before they
+    // are measured: it stays there.
+    if (changes['msgList'] && this.pinned) this.holdUntilDrawn();
+    const list = changes['msgList'];
+    if (list && !(list.previousValue?.length > 0) && this.msgList.length > 0) void this.holdForTrigger();
+  }
+
+  /**
+   * The top trigger comes with the first rows and, once the UI kit has drawn it, moves the view by itself
+   * (to a bottom measured before the rows were): that move is not the user's either.
+   */
+  private async holdForTrigger(): Promise<void> {
+    this.triggerArriving = true;
+    await customElements.whenDefined('ion-infinite-scroll');
+    await Promise.resolve();
+    const trigger = this.host.nativeElement.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement | null;
+    await trigger?.componentOnReady?.();
+    for (let i = 0; i < TRIGGER_FRAMES; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    this.triggerArriving = false;
+    if (this.pinned && !this.destroyed) this.keepBottom();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.fillCheck);
+    clearTimeout(this.holdEnd);
     this.resizes?.disconnect();
     this.scroller?.removeEventListener('scroll', this.onScroll);
   }
@@ -134,14 +161,14 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
     const trigger = event.target as HTMLIonInfiniteScrollElement | null;
     // Only a scroll of the user's own up to the trigger asks for older messages; a layout shift of a few
     // pixels at the bottom, or the UI kit's own scrolling, does not.
-    const atBottom = !this.scroller || distanceFromBottom(this.scroller) <= SCROLL_SLACK;
-    if (this.holding || this.movingToRow || (this.pinned && !atBottom)) {
-      // Completed once the view is where it belongs: completing keeps the view's distance from the bottom as
-      // it is at that moment, which would otherwise undo the move to the newest message.
+    if (this.pinned || this.holding || this.triggerArriving || this.movingToRow) {
+      // Completed once the view is at the very bottom (or the user has taken over): completing keeps the
+      // view's distance from the bottom as it is at that moment, which would otherwise undo the move to the
+      // newest message.
       this.heldTrigger = trigger ?? undefined;
       return;
     }
-    if (this.pinned || atBottom) {
+    if (!this.scroller || distanceFromBottom(this.scroller) <= SCROLL_SLACK) {
       void trigger?.complete?.();
       return;
     }
@@ -162,7 +189,14 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
    */
   stayAtBottom(): void {
     this.pinned = true;
+    this.holdUntilDrawn();
+  }
+
+  private holdUntilDrawn(): void {
     this.holding = true;
+    // Rows of the same height are never reported as a resize.
+    clearTimeout(this.holdEnd);
+    this.holdEnd = setTimeout(() => (this.holding = false), HOLD_LIMIT);
   }
 
   /** Brings the row at this position (0 = top) to the bottom of the view, when there is one. */
@@ -239,6 +273,12 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
     this.fill.emit();
   }
 }
+
+/** Frames the UI kit's trigger takes, once drawn, to make its own move. */
+const TRIGGER_FRAMES = 4;
+
+/** The longest an answer's rows take to be drawn and measured. */
+const HOLD_LIMIT = 300;
 
 /** How long the view's height must stay unchanged before a short view asks for older messages. */
 const FILL_SETTLE = 300;
