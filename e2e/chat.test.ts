@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 
 import {
   account,
+  animationsDone,
   backend,
   expectPath,
   expectToast,
@@ -199,7 +200,7 @@ describe('staff chat', () => {
       await expect.poll(() => effectiveOpacity(page.locator(`app-manage-chat ${part}`).first())).toBeCloseTo(0.4, 2);
     }
     // The dialog's opening animation is over before the picture is taken.
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await screenshot(page, 'chat-edit-dialog');
     await dialog.locator('textarea').fill('Corregido: ¿año fiscal 2026?');
     await dialog.locator('.ok-btn').click();

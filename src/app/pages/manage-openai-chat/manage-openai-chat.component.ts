@@ -4,8 +4,7 @@ import { ModalController } from '@ionic/angular';
 
 import { ChatDataResponse, storeRequest } from '../../components/conversation/chat-models';
 import { ConversationScreen } from '../../components/conversation/conversation-screen';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { isSuccess } from '../../core/models/api-response';
 import { BusyOverlay } from '../../services/feedback.service';
 import { latin1Folded } from '../../core/utils/latin1-fold';
 import { firstChoiceText } from '../../services/completion-rules';
@@ -73,7 +72,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
     }
     const body = storeRequest({ toUserId: '0', message: question, toUserTaxId: this.toUserTaxId });
     this.subscriptions.add(
-      this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.insertupdatechatdetaildata).subscribe({
+      this.api.call('insertupdatechatdetaildata', body).subscribe({
         next: (answer) => {
           if (!isSuccess(answer)) {
             this.endFlow(busy, answer.StatusMessage);
@@ -115,7 +114,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
       toUserTaxId: this.toUserTaxId,
     });
     this.subscriptions.add(
-      this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.insertupdatechatdetaildataopenai).subscribe({
+      this.api.call('insertupdatechatdetaildataopenai', body).subscribe({
         next: (answer) => {
           if (!isSuccess(answer)) {
             this.endFlow(busy, answer.StatusMessage);
