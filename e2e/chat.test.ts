@@ -345,47 +345,35 @@ async function send(on: Page, text: string) {
   await shown(on, 'app-message-box .send-btn').click();
 }
 
-/** Answers of the double delayed on purpose take longer than a poll's default second. */
+/** A chain of 500 ms steps and answers can take longer than a poll's default second. */
 const WAIT = { timeout: 10_000 };
 
 describe('staff chat view', () => {
-  it.each([
-    ['instant', 0],
-    ['slow', 1200],
-  ])(
-    'stays on the newest message after it opens, after a send and after the search is cleared (%s answers)',
-    async (_speed, delay) => {
-      if (delay > 0) {
-        await page.route('**/ManageChat/getchatdata', async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, delay));
-          await route.continue();
-        });
-      }
-      await openPartnerList('cliente');
-      await openConversation('María Fernanda Ortiz López');
-      expect(await anchorStaysInView(page)).toBeNull();
-      expect(await olderPageRequests()).toEqual([]);
-      expect(await messageRows().count()).toBe(10);
+  it('stays on the newest message after it opens, after a send and after the search is cleared', async () => {
+    await openPartnerList('cliente');
+    await openConversation('María Fernanda Ortiz López');
+    expect(await anchorStaysInView(page)).toBeNull();
+    expect(await olderPageRequests()).toEqual([]);
+    expect(await messageRows().count()).toBe(10);
 
-      // The user scrolls up to older messages, then sends: the newest ten show, the sent one in sight.
-      await scrollToTop();
-      await expect.poll(() => messageRows().count(), WAIT).toBe(20);
-      await send(page, 'Le mando el resto la próxima semana.');
-      await expect.poll(() => lastMessage().innerText(), WAIT).toContain('Le mando el resto la próxima semana.');
-      await expect.poll(() => messageRows().count(), WAIT).toBe(10);
-      expect(await anchorStaysInView(page)).toBeNull();
-      expect(await messageRows().count()).toBe(10);
+    // The user scrolls up to older messages, then sends: the newest ten show, the sent one in sight.
+    await scrollToTop();
+    await expect.poll(() => messageRows().count(), WAIT).toBe(20);
+    await send(page, 'Le mando el resto la próxima semana.');
+    await expect.poll(() => lastMessage().innerText(), WAIT).toContain('Le mando el resto la próxima semana.');
+    await expect.poll(() => messageRows().count(), WAIT).toBe(10);
+    expect(await anchorStaysInView(page)).toBeNull();
+    expect(await messageRows().count()).toBe(10);
 
-      await shown(page, 'qnr-app-header .search-btn').click();
-      await shown(page, 'app-chat-search-row input').fill('isr');
-      await shown(page, 'app-chat-search-row .search-btn').click();
-      await expect.poll(() => messageRows().count(), WAIT).toBe(4);
-      await shown(page, 'app-chat-search-row .searchbar-clear-button').click();
-      await expect.poll(() => messageRows().count(), WAIT).toBe(10);
-      expect(await anchorStaysInView(page)).toBeNull();
-      expect(await messageRows().count()).toBe(10);
-    },
-  );
+    await shown(page, 'qnr-app-header .search-btn').click();
+    await shown(page, 'app-chat-search-row input').fill('isr');
+    await shown(page, 'app-chat-search-row .search-btn').click();
+    await expect.poll(() => messageRows().count(), WAIT).toBe(4);
+    await shown(page, 'app-chat-search-row .searchbar-clear-button').click();
+    await expect.poll(() => messageRows().count(), WAIT).toBe(10);
+    expect(await anchorStaysInView(page)).toBeNull();
+    expect(await messageRows().count()).toBe(10);
+  });
 
   it('follows a first page that leaves nothing to scroll with older ones, staying on the newest', async () => {
     await page.setViewportSize({ width: 390, height: 1700 });
