@@ -1,5 +1,6 @@
 // The SAT's product and service codes (c_ClaveProdServ) and units (c_ClaveUnidad) that the editor's pickers
 // page through, and each customer's saved catalogue of products and services with their prices.
+import { folded } from '../text';
 
 export interface ProductCode {
   ItemCode: string;
@@ -561,16 +562,9 @@ export function savedCatalogue(customerIds: readonly string[]): SavedProduct[] {
 
 /** Entries whose code or name holds the search text, ignoring case and accents; "" selects all. */
 export function searchEntries<T>(entries: readonly T[], search: string, fields: (entry: T) => string[]): T[] {
-  const wanted = fold(search.trim());
+  const wanted = folded(search.trim());
   if (wanted === '') return [...entries];
-  return entries.filter((entry) => fields(entry).some((text) => fold(text).includes(wanted)));
-}
-
-function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
+  return entries.filter((entry) => fields(entry).some((text) => folded(text).includes(wanted)));
 }
 
 /** One page of a list: the entries from `start` on, at most `length`, with the paging counts. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chatStore, REPLY_DELAY_MS } from '../chat-store';
+import { REPLY_DELAY_MS } from '../chat/store';
 import { postJson, session, upload, useServer, type Session } from './helpers';
 
 const ctx = useServer();
@@ -140,7 +140,7 @@ describe('message store', () => {
   it('answers a customer now and then from the staff member, a few seconds later', async () => {
     const ana = await session(ctx.app, 'cliente');
     await send(ana, '2001', { ChatMessage: 'Le mando los estados de cuenta.' });
-    const store = chatStore(ctx.app.devState);
+    const store = ctx.app.devState.chat;
     const count = () => store.conversation('1001', '2001').length;
     const before = count();
     store.releaseDue(Date.now() + REPLY_DELAY_MS + 1);

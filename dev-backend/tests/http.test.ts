@@ -3,8 +3,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LOG_LIMITS, MAX_LOG_CHARS, maskedSecret } from '../request-log';
-import { buildServer, type DevServer } from '../server';
+import { LOG_LIMITS, MAX_LOG_CHARS, maskedSecret } from '../http/request-log';
+import { buildServer, type DevServer } from '../http/server';
 import { latin1Base64, postJson, session, useServer } from './helpers';
 
 describe('CORS', () => {

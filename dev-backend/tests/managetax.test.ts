@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildZip } from '../zip';
+import { buildZip } from '../formats/zip';
 import { postJson, session, upload, useServer, type Session } from './helpers';
 import { readZip } from './zip-reader';
 

@@ -2,8 +2,8 @@ import { access, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { solidPng } from '../png';
-import { PRIVACY_POLICY_FIRST_WORDS } from '../profile-documents';
+import { solidPng } from '../formats/png';
+import { PRIVACY_POLICY_FIRST_WORDS } from '../profile/documents';
 import { latin1Base64, postJson, session, signIn, upload, useServer, type Session } from './helpers';
 
 const api = (action: string) => `/api/Login/${action}`;

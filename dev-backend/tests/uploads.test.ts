@@ -1,8 +1,8 @@
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { solidPng } from '../png';
-import { dayFolder } from '../uploads';
+import { solidPng } from '../formats/png';
+import { dayFolder } from '../http/uploads';
 import { session, upload, useServer } from './helpers';
 
 const IMAGE = '/api/SaveFile/uploadimagefile';

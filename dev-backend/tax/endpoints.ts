@@ -1,0 +1,410 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { UserRecord } from '../session/accounts';
+import { firmCustomer, mayReachCustomer, reachableCustomers } from '../session/customers';
+import { ok, status, type Envelope } from '../http/envelope';
+import { fileIconFor, resolveInside } from '../http/files';
+import { taxAmountOf, yearOf, type TaxDocument, type TaxReturn } from './seed';
+import { receiveUploads } from '../http/uploads';
+import { buildZip } from '../formats/zip';
+import { objectBody, type Endpoint, type HandlerContext } from '../http/endpoint';
+import { folded } from '../text';
+
+export const ZIP_FOLDER = 'Uploads/TaxZip';
+export const NO_TAX_MODULE = 'No tienes acceso para este módulo. Comuníquese con su administrador.';
+export const STAFF_ONLY = 'Solo el personal del despacho puede modificar las declaraciones.';
+export const TAX_NOT_FOUND = 'La declaración no existe o no pertenece a sus clientes.';
+
+const TEXT = { type: 'string' } as const;
+const TAX_ID = { type: 'string', pattern: '^\\d{1,10}$' } as const;
+const MONTH_FIRST = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/;
+const MAX_EXTRA = 1000;
+
+function pdfIcon(): string {
+  return fileIconFor('pdf');
+}
+
+/** Every tax endpoint needs the tax module; null when the user has it. */
+function refusedModule(user: UserRecord): Envelope | null {
+  return user.modules.tax ? null : status('403', NO_TAX_MODULE);
+}
+
+/** The returns the user may reach: a customer its own, staff every firm customer's. */
+function returnsInScope(ctx: HandlerContext): TaxReturn[] {
+  const customers = new Set(reachableCustomers(ctx.user!));
+  return ctx.state.tax.returns.filter((r) => customers.has(r.CustomerId));
+}
+
+function findReturn(ctx: HandlerContext, taxId: string): TaxReturn | undefined {
+  return returnsInScope(ctx).find((r) => r.TaxId === taxId);
+}
+
+function matches(taxReturn: TaxReturn, search: string): boolean {
+  if (search === '') return true;
+  const customer = firmCustomer(taxReturn.CustomerId);
+  const haystack = [
+    taxReturn.TaxPaymentDueDate,
+    taxReturn.TaxDeclarationDate,
+    taxAmountOf(taxReturn),
+    customer?.Name ?? '',
+    taxReturn.ExtraInformation,
+    ...taxReturn.files.map((f) => f.FileName),
+  ].join(' ');
+  return folded(haystack).includes(folded(search));
+}
+
+/** "MM/DD/YYYY" as a sortable "YYYYMMDD". */
+function sortKey(monthFirst: string): string {
+  const [, m, d, y] = MONTH_FIRST.exec(monthFirst) ?? ['', '00', '00', '0000'];
+  return `${y}${m}${d}`;
+}
+
+function validMonthFirst(text: unknown): text is string {
+  const parts = typeof text === 'string' ? MONTH_FIRST.exec(text) : null;
+  if (!parts) return false;
+  const [, m, d, y] = parts.map(Number);
+  const date = new Date(y, m - 1, d);
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
+}
+
+/** The comma-joined texts of the form, each item followed by a comma; the trailing empty item is dropped. */
+export function splitJoined(text: string): string[] {
+  const items = text.split(',');
+  if (items.at(-1) === '') items.pop();
+  return items;
+}
+
+function documentsAnswer(files: readonly TaxDocument[]) {
+  return files.map((f) => ({ FileId: f.FileId, FileName: f.FileName, FilePath: f.FilePath, FileIcon: pdfIcon() }));
+}
+
+/** The file name a document gets inside the zip: unique, no folders. */
+function zipNames(files: readonly TaxDocument[]): string[] {
+  const used = new Set<string>();
+  return files.map((f) => {
+    const base = f.FileName.replace(/[\\/]/g, '_') || 'documento';
+    let name = base;
+    for (let n = 2; used.has(name.toLowerCase()); n++) {
+      const ext = path.extname(base);
+      name = `${base.slice(0, base.length - ext.length)} (${n})${ext}`;
+    }
+    used.add(name.toLowerCase());
+    return name;
+  });
+}
+
+interface TaxBody {
+  TaxId: string;
+  ClientId: string;
+  TaxPaymentDueDate: string;
+  TaxDeclarationDate: string;
+  FileNameStr: string;
+  FilePathStr: string;
+  ExtraInformation?: string;
+  Ieps: string;
+  Iva: string;
+  Isr: string;
+  Retencion: string;
+}
+
+/** Checks a save request; the refusal envelope, or the document list it asks for. */
+function checkSave(ctx: HandlerContext, body: TaxBody, existing: TaxReturn | undefined): Envelope | TaxDocument[] {
+  if (!mayReachCustomer(ctx.user!, body.ClientId)) {
+    return status('400', 'Seleccione un cliente válido.');
+  }
+  if (existing && existing.CustomerId !== body.ClientId) {
+    return status('400', 'El cliente de una declaración guardada no se puede cambiar.');
+  }
+  if (!validMonthFirst(body.TaxDeclarationDate))
+    return status('400', 'La fecha de la declaración no es válida (MM/DD/AAAA).');
+  if (!validMonthFirst(body.TaxPaymentDueDate))
+    return status('400', 'La fecha límite de pago no es válida (MM/DD/AAAA).');
+  for (const [field, label] of [
+    ['Ieps', 'IEPS'],
+    ['Iva', 'IVA'],
+    ['Isr', 'ISR'],
+    ['Retencion', 'Retenciones'],
+  ] as const) {
+    if (!AMOUNT.test(body[field])) return status('400', `El importe de ${label} no es válido.`);
+  }
+  if ((body.ExtraInformation ?? '').length > MAX_EXTRA) {
+    return status('400', `La información extra admite como máximo ${MAX_EXTRA} caracteres.`);
+  }
+  const names = splitJoined(body.FileNameStr);
+  const paths = splitJoined(body.FilePathStr);
+  if (names.length !== paths.length) return status('400', 'La lista de nombres no corresponde a la lista de archivos.');
+  const documents: TaxDocument[] = [];
+  const seen = new Set<string>();
+  for (const [i, filePath] of paths.entries()) {
+    if (seen.has(filePath)) return status('400', 'Un mismo archivo aparece dos veces en la declaración.');
+    seen.add(filePath);
+    const stored = existing?.files.find((f) => f.FilePath === filePath);
+    if (stored) {
+      documents.push(stored);
+    } else if (ctx.state.tax.isIssuedTo(ctx.user!.userName, filePath)) {
+      const name = names[i].trim() || path.basename(filePath);
+      documents.push({ FileId: '0', FileName: name, FilePath: filePath });
+    } else {
+      return status('400', 'Uno de los archivos no fue cargado por usted o ya no está disponible. Vuelva a subirlo.');
+    }
+  }
+  return documents;
+}
+
+export const manageTaxEndpoints: Endpoint[] = [
+  {
+    controller: 'ManageTax',
+    action: 'gettaxlist',
+    session: true,
+    body: objectBody(
+      {
+        DisplayLength: { type: 'integer', minimum: 1, maximum: 100 },
+        DisplayStart: { type: 'integer', minimum: 0 },
+        SortDir: { type: 'string', enum: ['asc', 'desc'] },
+        Search: TEXT,
+        CustomerId: TEXT,
+        Year: TEXT,
+      },
+      ['DisplayLength', 'DisplayStart', 'CustomerId', 'Year'],
+    ),
+    handle(ctx) {
+      const refused = refusedModule(ctx.user!);
+      if (refused) return refused;
+      const { DisplayLength, DisplayStart, SortDir = 'asc', Search = '', CustomerId, Year } = ctx.body;
+      // A customer's list is its own whatever CustomerId says; staff "0" means every customer.
+      const customerFilter = ctx.user!.kind === 'staff' && CustomerId !== '0' ? CustomerId : undefined;
+      if (customerFilter && !firmCustomer(customerFilter)) return status('400', 'El cliente seleccionado no existe.');
+      const rows = returnsInScope(ctx)
+        .filter((r) => (customerFilter ? r.CustomerId === customerFilter : true))
+        .filter((r) => (Year === '0' ? true : yearOf(r) === Year))
+        .filter((r) => matches(r, Search))
+        .sort(
+          (a, b) =>
+            sortKey(a.TaxPaymentDueDate).localeCompare(sortKey(b.TaxPaymentDueDate)) || a.TaxId.localeCompare(b.TaxId),
+        );
+      if (SortDir === 'desc') rows.reverse();
+      const page = rows.slice(DisplayStart, DisplayStart + DisplayLength);
+      return ok('Declaraciones obtenidas correctamente.', {
+        totalItems: rows.length,
+        currentPagelastRowNo: Math.min(rows.length, DisplayStart + page.length),
+        taxDataInfos: page.map((r) => ({
+          TaxId: r.TaxId,
+          TaxPaymentDueDate: r.TaxPaymentDueDate,
+          TaxAmount: taxAmountOf(r),
+        })),
+      });
+    },
+  },
+  {
+    controller: 'ManageTax',
+    action: 'gettaxdatabyid',
+    session: true,
+    body: objectBody({ TaxId: TEXT }, ['TaxId']),
+    handle(ctx) {
+      const refused = refusedModule(ctx.user!);
+      if (refused) return refused;
+      const found = findReturn(ctx, ctx.body.TaxId);
+      if (!found) return status('404', TAX_NOT_FOUND);
+      return ok('Declaración obtenida correctamente.', {
+        TaxId: found.TaxId,
+        TaxAmount: taxAmountOf(found),
+        TaxDeclarationDate: found.TaxDeclarationDate,
+        TaxPaymentDueDate: found.TaxPaymentDueDate,
+        CustomerName: firmCustomer(found.CustomerId)?.Name ?? '',
+        fileDataInfos: documentsAnswer(found.files),
+      });
+    },
+  },
+  {
+    controller: 'ManageTax',
+    action: 'gettaxdatabyidforedit',
+    session: true,
+    body: objectBody({ TaxId: TEXT }, ['TaxId']),
+    handle(ctx) {
+      const refused = refusedModule(ctx.user!);
+      if (refused) return refused;
+      const found = findReturn(ctx, ctx.body.TaxId);
+      if (!found) return status('404', TAX_NOT_FOUND);
+      return ok('Declaración obtenida correctamente.', {
+        TaxId: found.TaxId,
+        CustomerId: found.CustomerId,
+        TaxDeclarationDate: found.TaxDeclarationDate,
+        TaxPaymentDueDate: found.TaxPaymentDueDate,
+        ExtraInformation: found.ExtraInformation,
+        Ieps: found.Ieps,
+        Iva: found.Iva,
+        Isr: found.Isr,
+        Retencion: found.Retencion,
+        fileDataInfos: documentsAnswer(found.files),
+      });
+    },
+  },
+  {
+    controller: 'ManageTax',
+    action: 'gettaxcustomerlist',
+    session: true,
+    body: objectBody({}),
+    handle(ctx) {
+      const refused = refusedModule(ctx.user!);
+      if (refused) return refused;
+      return ok('Clientes obtenidos correctamente.', {
+        getClientDetailLists: reachableCustomers(ctx.user!).map((id) => ({
+          ClientId: id,
+          ClientName: firmCustomer(id)!.Name,
+        })),
+        flag: 'false',
+      });
+    },
+  },
+  {
+    controller: 'ManageTax',
+    action: 'deletetax',
+    session: true,
+    body: objectBody({ TaxId: TEXT }, ['TaxId']),
+    handle(ctx) {
+      const refused = refusedModule(ctx.user!);
+      if (refused) return refused;
+      if (ctx.user!.kind !== 'staff') return status('403', STAFF_ONLY);
+      const found = findReturn(ctx, ctx.body.TaxId);
+      if (!found) return status('404', TAX_NOT_FOUND);
+      ctx.state.tax.returns = ctx.state.tax.returns.filter((r) => r !== found);
+      return ok('La declaración se eliminó correctamente.');
+    },
+  },
+  {
+    controller: 'ManageTax',
+    action: 'deletetaxfile',
+    session: true,
+    body: objectBody({ TaxId: TEXT, fileId: TEXT, filePath: TEXT }, ['TaxId', 'fileId']),
+    handle(ctx) {
+      const refused = refusedModule(ctx.user!);
+      if (refused) return refused;
+      if (ctx.user!.kind !== 'staff') return status('403', STAFF_ONLY);
+      const { TaxId, fileId, filePath } = ctx.body;
+      if (fileId === '0') {
+        // A document uploaded on the form and not saved yet: only the uploader's own, still unattached file.
+        if (typeof filePath !== 'string' || !ctx.state.tax.isIssuedTo(ctx.user!.userName, filePath)) {
+          return status('404', 'El documento no existe o ya fue eliminado.');
+        }
+        ctx.state.tax.consumeUpload(ctx.user!.userName, filePath);
+        return ok('El documento se eliminó correctamente.');
+      }
+      const found = findReturn(ctx, TaxId);
+      if (!found) return status('404', TAX_NOT_FOUND);
+      const document = found.files.find((f) => f.FileId === fileId);
+      if (!document) return status('404', 'El documento no existe o ya fue eliminado.');
+      // The return's own record decides which file goes; the path the app sent plays no part.
+      found.files = found.files.filter((f) => f !== document);
+      return ok('El documento se eliminó correctamente.');
+    },
+  },
+  {
+    controller: 'ManageTax',
+    action: 'gettaxdatazippath',
+    session: true,
+    body: objectBody({ TaxId: TEXT }, ['TaxId']),
+    async handle(ctx) {
+      const refused = refusedModule(ctx.user!);
+      if (refused) return refused;
+      const found = findReturn(ctx, ctx.body.TaxId);
+      if (!found) return status('404', TAX_NOT_FOUND);
+      if (found.files.length === 0) return status('404', 'La declaración no tiene documentos para descargar.');
+      const names = zipNames(found.files);
+      const entries = [];
+      for (const [i, file] of found.files.entries()) {
+        const source = await resolveInside(ctx.dataDir, file.FilePath.slice(1));
+        if (!source) return status('500', `No se encontró el archivo "${file.FileName}" en el servidor.`);
+        entries.push({ name: names[i], content: await readFile(source) });
+      }
+      const folder = `${ZIP_FOLDER}/${randomBytes(8).toString('hex')}`;
+      const zipName = `Declaracion_${found.TaxId}.zip`;
+      await mkdir(path.join(ctx.dataDir, folder), { recursive: true });
+      await writeFile(path.join(ctx.dataDir, folder, zipName), buildZip(entries));
+      return ok('Archivo comprimido generado correctamente.', { zipfilepath: `/${folder}/${zipName}` });
+    },
+  },
+  {
+    controller: 'ManageTax',
+    action: 'insertupdatetax',
+    session: true,
+    body: objectBody(
+      {
+        TaxId: TAX_ID,
+        ClientId: TEXT,
+        TaxPaymentDueDate: TEXT,
+        TaxDeclarationDate: TEXT,
+        FileNameStr: TEXT,
+        FilePathStr: TEXT,
+        ExtraInformation: TEXT,
+        Ieps: TEXT,
+        Iva: TEXT,
+        Isr: TEXT,
+        Retencion: TEXT,
+      },
+      [
+        'TaxId',
+        'ClientId',
+        'TaxPaymentDueDate',
+        'TaxDeclarationDate',
+        'FileNameStr',
+        'FilePathStr',
+        'Ieps',
+        'Iva',
+        'Isr',
+        'Retencion',
+      ],
+    ),
+    handle(ctx) {
+      const refused = refusedModule(ctx.user!);
+      if (refused) return refused;
+      if (ctx.user!.kind !== 'staff') return status('403', STAFF_ONLY);
+      const body = ctx.body as TaxBody;
+      const existing = body.TaxId === '0' ? undefined : findReturn(ctx, body.TaxId);
+      if (body.TaxId !== '0' && !existing) return status('404', TAX_NOT_FOUND);
+      const checked = checkSave(ctx, body, existing);
+      if (!Array.isArray(checked)) return checked;
+      const documents = checked.map((d) => {
+        if (d.FileId !== '0') return d;
+        ctx.state.tax.consumeUpload(ctx.user!.userName, d.FilePath);
+        return { ...d, FileId: ctx.state.tax.newFileId() };
+      });
+      const fields = {
+        CustomerId: body.ClientId,
+        TaxDeclarationDate: body.TaxDeclarationDate,
+        TaxPaymentDueDate: body.TaxPaymentDueDate,
+        Ieps: body.Ieps,
+        Iva: body.Iva,
+        Isr: body.Isr,
+        Retencion: body.Retencion,
+        ExtraInformation: body.ExtraInformation ?? '',
+        files: documents,
+      };
+      if (existing) {
+        Object.assign(existing, fields);
+        return ok('La declaración se actualizó correctamente.');
+      }
+      ctx.state.tax.returns.push({ TaxId: ctx.state.tax.newTaxId(), ...fields });
+      return ok('La declaración se guardó correctamente.');
+    },
+  },
+  {
+    controller: 'ManageTax',
+    action: 'uploadtaxfiles',
+    session: true,
+    async handle(ctx) {
+      const result = await receiveUploads(ctx.request, ctx.dataDir, new Date(), { imagesOnly: false });
+      if (!Array.isArray(result)) return result;
+      for (const file of result) ctx.state.tax.issueUpload(ctx.user!.userName, file.serverPath);
+      return ok('Archivos cargados correctamente.', {
+        getfileLists: result.map((file) => ({
+          FilesName: file.storedName,
+          UploadedFileNames: file.originalName,
+          UploadFilePath: file.serverPath,
+          FileIcon: fileIconFor(file.extension),
+        })),
+      });
+    },
+  },
+];
