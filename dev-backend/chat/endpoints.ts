@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { copyFile, mkdir, readdir } from 'node:fs/promises';
+import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { UserRecord } from '../session/accounts';
 import { CHAT_FOLDER, ensureChatFiles } from './files';
@@ -15,36 +15,46 @@ import {
 } from './store';
 import { ok, status, type Envelope } from '../http/envelope';
 import { folded } from '../text';
-import { resolveInside, TEMP_FOLDER } from '../http/files';
-import type { Endpoint, HandlerContext } from '../http/endpoint';
-import { objectBody } from '../http/endpoint';
+import { resolveInside } from '../http/files';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { bodyOf, Paging, sessionEndpoint, Text, type Endpoint, type SessionContext } from '../http/endpoint';
 
 const MAX_MESSAGE_LENGTH = 4000;
 const ASSISTANT_NAME = 'Parlivo AI';
 const NOT_STORABLE =
   'El mensaje contiene caracteres que no se pueden guardar (por ejemplo, emojis). Quítelos e intente de nuevo.';
 
-const pagedFields = {
-  DisplayLength: { type: 'integer', minimum: 1, maximum: 1000 },
-  DisplayStart: { type: 'integer', minimum: 0 },
-  Search: { type: 'string', maxLength: 200 },
+/** Longest answer of the assistant the chat keeps. */
+const MAX_ANSWER_LENGTH = 8000;
+const PARTNER_ID = Type.Union([Text(20), Type.Integer()]);
+
+const pagedFields = { ...Paging, Search: Type.Optional(Text()) };
+
+const messageFields = {
+  ToUserId: Type.Optional(PARTNER_ID),
+  ChatId: PARTNER_ID,
+  ChatFilePath: Text(),
+  FromUserName: Type.Optional(Text()),
+  ToUserTaxId: Type.Optional(Text(20)),
 };
+export const messageBody = bodyOf({ ...messageFields, ChatMessage: Text(MAX_MESSAGE_LENGTH) });
+export const answerBody = bodyOf({ ...messageFields, ChatMessage: Text(MAX_ANSWER_LENGTH) });
+export const conversationBody = bodyOf({ ToUserId: PARTNER_ID, ...pagedFields });
+export const partnerListBody = bodyOf({
+  ...pagedFields,
+  SortDir: Type.Optional(Type.Union([Type.Literal('asc'), Type.Literal('desc')])),
+});
+export const completionBody = Type.Object({
+  model: Text(100),
+  prompt: Type.String({ minLength: 1, maxLength: 8000 }),
+  temperature: Type.Optional(Type.Number()),
+  max_tokens: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
+  top_p: Type.Optional(Type.Number()),
+  frequency_penalty: Type.Optional(Type.Number()),
+  presence_penalty: Type.Optional(Type.Number()),
+});
 
-const storeBody = objectBody(
-  {
-    ToUserId: { type: ['string', 'integer'] },
-    ChatId: { type: ['string', 'integer'] },
-    ChatMessage: { type: 'string', maxLength: MAX_MESSAGE_LENGTH },
-    ChatFilePath: { type: 'string', maxLength: 200 },
-    FromUserName: { type: 'string' },
-    ToUserTaxId: { type: 'string' },
-  },
-  ['ChatId', 'ChatMessage', 'ChatFilePath'],
-);
-
-function user(ctx: HandlerContext): UserRecord {
-  return ctx.user as UserRecord;
-}
+type ChatContext<B extends TSchema> = SessionContext<Static<B>>;
 
 function pictureOf(userId: string): string {
   if (userId === ASSISTANT_ID) return '';
@@ -76,8 +86,8 @@ function newestFirstPage<T>(all: T[], start: number, length: number): T[] {
   return all.slice(Math.max(end - length, 0), end);
 }
 
-async function getChatData(ctx: HandlerContext): Promise<Envelope> {
-  const me = user(ctx);
+async function getChatData(ctx: ChatContext<typeof conversationBody>): Promise<Envelope> {
+  const me = ctx.user;
   const store = ctx.state.chat;
   store.releaseDue();
   await ensureChatFiles(ctx.dataDir);
@@ -120,28 +130,26 @@ async function getChatData(ctx: HandlerContext): Promise<Envelope> {
 const STORED_NAME = /^[0-9a-f]{32}(\.[a-z0-9]{1,8})?$/;
 
 /**
- * Moves an uploaded file, named by the Base64 of its stored name, into the chat folder. Only names that the
- * upload itself made up are accepted, so the value cannot point anywhere else.
+ * Copies an upload of the sender, named by the Base64 of its stored name, into the chat folder. Only names the
+ * upload itself made up, of files this same user uploaded, are taken: the value can point nowhere else and
+ * never at another user's file.
  */
-async function attachUpload(dataDir: string, encoded: string): Promise<string | null> {
+async function attachUpload(ctx: SessionContext<unknown>, encoded: string): Promise<string | null> {
   const storedName = Buffer.from(encoded, 'base64').toString('latin1');
   if (!STORED_NAME.test(storedName)) return null;
-  const tempRoot = path.join(dataDir, TEMP_FOLDER);
-  const days = await readdir(tempRoot).catch(() => [] as string[]);
-  for (const day of days.sort().reverse()) {
-    const source = await resolveInside(dataDir, `${TEMP_FOLDER}/${day}/${storedName}`);
-    if (!source) continue;
-    const targetDir = path.join(dataDir, CHAT_FOLDER);
-    await mkdir(targetDir, { recursive: true });
-    const target = `${randomBytes(4).toString('hex')}-${storedName}`;
-    await copyFile(source, path.join(targetDir, target));
-    return `/${CHAT_FOLDER}/${target}`;
-  }
-  return null;
+  const upload = ctx.state.uploads.get(storedName);
+  if (!upload || upload.userName !== ctx.user.userName) return null;
+  const source = await resolveInside(ctx.dataDir, upload.relativePath);
+  if (!source) return null;
+  const targetDir = path.join(ctx.dataDir, CHAT_FOLDER);
+  await mkdir(targetDir, { recursive: true });
+  const target = `${randomBytes(4).toString('hex')}-${storedName}`;
+  await copyFile(source, path.join(targetDir, target));
+  return `/${CHAT_FOLDER}/${target}`;
 }
 
-async function storeMessage(ctx: HandlerContext): Promise<Envelope> {
-  const me = user(ctx);
+async function storeMessage(ctx: ChatContext<typeof messageBody>): Promise<Envelope> {
+  const me = ctx.user;
   const store = ctx.state.chat;
   const partnerId = String(ctx.body.ToUserId ?? '');
   const text: string = ctx.body.ChatMessage;
@@ -165,7 +173,7 @@ async function storeMessage(ctx: HandlerContext): Promise<Envelope> {
   let filePath = '';
   if (encodedFile !== '') {
     if (partnerId === ASSISTANT_ID) return status('400', 'El asistente no recibe archivos.');
-    const attached = await attachUpload(ctx.dataDir, encodedFile);
+    const attached = await attachUpload(ctx, encodedFile);
     if (attached === null) return status('404', 'No se encontró el archivo cargado. Cárguelo de nuevo.');
     filePath = attached;
   }
@@ -180,10 +188,12 @@ async function storeMessage(ctx: HandlerContext): Promise<Envelope> {
 }
 
 /** A receiver with a demo account finds the new message among its notifications, which open the partner list. */
-function notifyReceiver(ctx: HandlerContext, sender: UserRecord, receiverId: string): void {
+function notifyReceiver(ctx: SessionContext<unknown>, sender: UserRecord, receiverId: string): void {
   const receiver = [...ctx.state.users.values()].find((u) => u.userId === receiverId);
   if (!receiver) return;
-  const message = `Nuevo mensaje de ${directoryEntry(sender.userId)?.fullName ?? sender.firstName}.`;
+  const name = directoryEntry(sender.userId)?.fullName ?? sender.firstName;
+  // A company name ends in "S.A. de C.V." already.
+  const message = `Nuevo mensaje de ${name}${name.endsWith('.') ? '' : '.'}`;
   const list = ctx.state.notifications.get(receiver.userName) ?? [];
   if (list[0]?.NotificationMessage === message) return;
   ctx.state.notifications.set(receiver.userName, [
@@ -192,8 +202,8 @@ function notifyReceiver(ctx: HandlerContext, sender: UserRecord, receiverId: str
   ]);
 }
 
-function storeAnswer(ctx: HandlerContext): Envelope {
-  const me = user(ctx);
+function storeAnswer(ctx: ChatContext<typeof answerBody>): Envelope {
+  const me = ctx.user;
   const text: string = ctx.body.ChatMessage;
   if (text === '') return status('400', 'La respuesta del asistente está vacía.');
   if (!storableText(text)) return status('400', NOT_STORABLE);
@@ -205,13 +215,13 @@ function storeAnswer(ctx: HandlerContext): Envelope {
   return ok('Respuesta guardada correctamente.');
 }
 
-function deleteChat(ctx: HandlerContext): Envelope {
-  ctx.state.chat.deleteAssistantConversation(user(ctx).userId);
+function deleteChat(ctx: SessionContext<unknown>): Envelope {
+  ctx.state.chat.deleteAssistantConversation(ctx.user.userId);
   return ok('Historial de chat eliminado correctamente.');
 }
 
-async function partnerList(ctx: HandlerContext): Promise<Envelope> {
-  const me = user(ctx);
+async function partnerList(ctx: ChatContext<typeof partnerListBody>): Promise<Envelope> {
+  const me = ctx.user;
   const store: ChatStore = ctx.state.chat;
   store.releaseDue();
   await ensureChatFiles(ctx.dataDir);
@@ -257,7 +267,7 @@ export function cannedAnswer(prompt: string): string {
   return `Sobre su pregunta "${question}":\nEn México, ${body.charAt(0).toLowerCase()}${body.slice(1)}`;
 }
 
-function completions(ctx: HandlerContext): Envelope {
+function completions(ctx: ChatContext<typeof completionBody>): Envelope {
   const prompt: string = ctx.body.prompt;
   const text = cannedAnswer(prompt);
   const words = (s: string) => s.split(/\s+/).filter(Boolean).length;
@@ -274,60 +284,31 @@ function completions(ctx: HandlerContext): Envelope {
 }
 
 export const chatEndpoints: Endpoint[] = [
-  {
+  sessionEndpoint({
     controller: 'ManageChat',
     action: 'getchatdata',
-    session: true,
-    body: objectBody({ ToUserId: { type: ['string', 'integer'] }, ...pagedFields }, [
-      'ToUserId',
-      'DisplayLength',
-      'DisplayStart',
-    ]),
+    body: conversationBody,
     handle: getChatData,
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'ManageChat',
     action: 'insertupdatechatdetaildata',
-    session: true,
-    body: storeBody,
+    body: messageBody,
     handle: storeMessage,
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'ManageChat',
     action: 'insertupdatechatdetaildataopenai',
-    session: true,
-    body: storeBody,
+    body: answerBody,
     handle: storeAnswer,
-  },
-  { controller: 'ManageChat', action: 'deletechat', session: true, body: objectBody({}), handle: deleteChat },
-  {
+  }),
+  sessionEndpoint({ controller: 'ManageChat', action: 'deletechat', body: bodyOf({}), handle: deleteChat }),
+  sessionEndpoint({
     controller: 'ManageChat',
     action: 'getcustomerlist',
-    session: true,
-    body: objectBody({ ...pagedFields, SortDir: { type: 'string', enum: ['asc', 'desc'] } }, [
-      'DisplayLength',
-      'DisplayStart',
-    ]),
+    body: partnerListBody,
     handle: partnerList,
-  },
+  }),
   // The completion proxy a firm would run beside its API: it holds the service's key and checks the session.
-  {
-    controller: 'v1',
-    action: 'completions',
-    session: true,
-    body: {
-      type: 'object',
-      properties: {
-        model: { type: 'string' },
-        prompt: { type: 'string', minLength: 1, maxLength: 8000 },
-        temperature: { type: 'number' },
-        max_tokens: { type: 'integer', minimum: 1 },
-        top_p: { type: 'number' },
-        frequency_penalty: { type: 'number' },
-        presence_penalty: { type: 'number' },
-      },
-      required: ['model', 'prompt'],
-    },
-    handle: completions,
-  },
+  sessionEndpoint({ controller: 'v1', action: 'completions', body: completionBody, handle: completions }),
 ];

@@ -1,5 +1,6 @@
 // Seeded chat data of the double: who may chat with whom and the conversations they already had.
 import type { AccountKind } from '../session/accounts';
+import { firmCustomers } from '../session/customers';
 
 export interface ChatPartner {
   userId: string;
@@ -10,95 +11,24 @@ export interface ChatPartner {
   profileUrl: string;
 }
 
+/** Pictures of the customers with a demo account; the others show the generic one. */
+const CUSTOMER_PICTURES: Record<string, string> = {
+  '1001': 'Uploads/Profile/ana.png',
+  '1002': 'Uploads/Profile/luis.png',
+};
+
 /**
- * Everyone who appears in the chat. The demo accounts come first; the others have no sign-in and exist so
- * that the partner lists have more than one page.
+ * Everyone who appears in the chat. The customers are the firm's, with the ids, names and RFCs the customer
+ * pickers show; the staff without a demo account exist so that a customer has more than one partner.
  */
 export const CHAT_DIRECTORY: readonly ChatPartner[] = [
-  {
-    userId: '1001',
-    fullName: 'Ana Gómez Ruiz',
-    rfc: 'PES150312AB1',
+  ...firmCustomers().map((c): ChatPartner => ({
+    userId: c.CustomerId,
+    fullName: c.Name,
+    rfc: c.TaxId,
     kind: 'customer',
-    profileUrl: 'Uploads/Profile/ana.png',
-  },
-  {
-    userId: '1002',
-    fullName: 'Luis Hernández Castro',
-    rfc: 'HECL800415QW2',
-    kind: 'customer',
-    profileUrl: 'Uploads/Profile/luis.png',
-  },
-  {
-    userId: '1003',
-    fullName: 'Jorge Ramírez Soto',
-    rfc: 'TRB101010XY3',
-    kind: 'customer',
-    profileUrl: 'Uploads/Profile/cliente-generico.png',
-  },
-  {
-    userId: '1004',
-    fullName: 'Beatriz Salinas Ochoa',
-    rfc: 'SAOB760921MN4',
-    kind: 'customer',
-    profileUrl: 'Uploads/Profile/cliente-generico.png',
-  },
-  {
-    userId: '1005',
-    fullName: 'Comercializadora El Sauce S.A. de C.V.',
-    rfc: 'CSA120705TR8',
-    kind: 'customer',
-    profileUrl: 'Uploads/Profile/cliente-generico.png',
-  },
-  {
-    userId: '1006',
-    fullName: 'Ernesto Villaseñor Díaz',
-    rfc: 'VIDE690130HP7',
-    kind: 'customer',
-    profileUrl: 'Uploads/Profile/cliente-generico.png',
-  },
-  {
-    userId: '1007',
-    fullName: 'Farmacias Santa Cruz S. de R.L.',
-    rfc: 'FSC080215QA2',
-    kind: 'customer',
-    profileUrl: 'Uploads/Profile/cliente-generico.png',
-  },
-  {
-    userId: '1008',
-    fullName: 'Gabriela Núñez Treviño',
-    rfc: 'NUTG880512LK9',
-    kind: 'customer',
-    profileUrl: 'Uploads/Profile/cliente-generico.png',
-  },
-  {
-    userId: '1009',
-    fullName: 'Héctor Zamora Lugo',
-    rfc: 'ZALH710304RS5',
-    kind: 'customer',
-    profileUrl: 'Uploads/Profile/cliente-generico.png',
-  },
-  {
-    userId: '1010',
-    fullName: 'Imprenta Rápida del Norte S.A.',
-    rfc: 'IRN150918BC3',
-    kind: 'customer',
-    profileUrl: 'Uploads/Profile/cliente-generico.png',
-  },
-  {
-    userId: '1011',
-    fullName: 'Karla Montes de Oca Ibarra',
-    rfc: 'MOIK920227GH1',
-    kind: 'customer',
-    profileUrl: 'Uploads/Profile/cliente-generico.png',
-  },
-  {
-    userId: '1012',
-    fullName: 'Talleres Mecánicos Ortega',
-    rfc: 'TMO030611UV6',
-    kind: 'customer',
-    profileUrl: 'Uploads/Profile/cliente-generico.png',
-  },
+    profileUrl: CUSTOMER_PICTURES[c.CustomerId] ?? 'Uploads/Profile/cliente-generico.png',
+  })),
   {
     userId: '2001',
     fullName: 'María Fernanda Ortiz López',
@@ -212,13 +142,13 @@ const STAFF_AND_OTHERS: Array<[string, Array<['a' | 'b', string]>]> = [
     ],
   ],
   [
-    '1007',
+    '1003',
     [
       ['a', 'Buen día, les recordamos enviar los estados de cuenta de noviembre.'],
       ['b', 'Enseguida los mando.'],
     ],
   ],
-  ['1006', [['b', '¿Puedo deducir los lentes graduados?']]],
+  ['1005', [['b', '¿Puedo deducir los lentes graduados?']]],
 ];
 
 function expand(lines: Array<['a' | 'b', string]>, startMinutesAgo: number, stepMinutes: number): SeedLine[] {

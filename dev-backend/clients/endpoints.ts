@@ -3,10 +3,8 @@ import type { UserRecord } from '../session/accounts';
 import { isFirmCustomer, type ClientRecord } from './store';
 import { firmCustomers } from '../session/customers';
 import { ok, status, type Envelope } from '../http/envelope';
-import { objectBody, type Endpoint } from '../http/endpoint';
-
-const TEXT = { type: 'string', maxLength: 200 } as const;
-const COUNT = { type: 'integer', minimum: 0, maximum: 100000 } as const;
+import { Type, type Static } from '@sinclair/typebox';
+import { bodyOf, Paging, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
 
 const NOT_FOUND = 'El cliente no existe o no pertenece a su cuenta.';
 const UNKNOWN_CUSTOMER = 'El cliente del despacho indicado no existe.';
@@ -35,7 +33,7 @@ const ZIP = /^[0-9]{1,10}$/;
 type ClientFields = Omit<ClientRecord, 'ClientId' | 'CustomerId'>;
 
 /** The save's fields, trimmed, or the refusal to answer. */
-function checkedFields(body: Record<string, string>): ClientFields | Envelope {
+function checkedFields(body: ClientBody): ClientFields | Envelope {
   const fields: ClientFields = {
     ClientName: body.ClientName.trim(),
     ClientTaxID: body.ClientTaxId.trim(),
@@ -63,17 +61,33 @@ function displayEmail(email: string): string {
   return EMAIL.test(email) ? `<a href="mailto:${text}">${text}</a>` : text;
 }
 
+export const clientListBody = bodyOf({
+  ...Paging,
+  SortDir: Type.Optional(Text(4)),
+  Search: Type.Optional(Text()),
+  CustomerId: Text(20),
+});
+
+export const clientIdBody = bodyOf({ ClientId: Text(20) });
+
+export const clientSaveBody = bodyOf({
+  ClientId: Text(20),
+  ClientName: Text(),
+  ClientEmail: Text(),
+  ClientAddress: Text(),
+  ClientTaxId: Text(),
+  CustomerId: Text(20),
+});
+type ClientBody = Static<typeof clientSaveBody>;
+
 export const manageClientEndpoints: Endpoint[] = [
-  {
+  sessionEndpoint({
     controller: 'ManageClient',
     action: 'getclientlist',
-    session: true,
-    body: objectBody(
-      { DisplayLength: { ...COUNT, minimum: 1 }, DisplayStart: COUNT, SortDir: TEXT, Search: TEXT, CustomerId: TEXT },
-      ['DisplayLength', 'DisplayStart', 'CustomerId'],
-    ),
+    module: 'xmlrequest',
+    body: clientListBody,
     handle({ state, user, body }) {
-      const scope = listScope(user!, body.CustomerId);
+      const scope = listScope(user, body.CustomerId);
       if (!scope) return status('404', UNKNOWN_CUSTOMER);
       const descending = String(body.SortDir ?? 'asc').toLowerCase() === 'desc';
       const page = state.clients.page(
@@ -93,14 +107,14 @@ export const manageClientEndpoints: Endpoint[] = [
         })),
       });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'ManageClient',
     action: 'getclientbyid',
-    session: true,
-    body: objectBody({ ClientId: TEXT }, ['ClientId']),
+    module: 'xmlrequest',
+    body: clientIdBody,
     handle({ state, user, body }) {
-      const client = state.clients.find(reachable(user!), body.ClientId);
+      const client = state.clients.find(reachable(user), body.ClientId);
       if (!client) return status('404', NOT_FOUND);
       return ok('Cliente obtenido correctamente.', {
         ClientId: client.ClientId,
@@ -111,37 +125,34 @@ export const manageClientEndpoints: Endpoint[] = [
         ClientAddress: client.ClientAddress,
       });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'ManageClient',
     action: 'deleteclient',
-    session: true,
-    body: objectBody({ ClientId: TEXT }, ['ClientId']),
+    module: 'xmlrequest',
+    body: clientIdBody,
     handle({ state, user, body }) {
-      if (!state.clients.remove(reachable(user!), body.ClientId)) return status('404', NOT_FOUND);
+      if (!state.clients.remove(reachable(user), body.ClientId)) return status('404', NOT_FOUND);
       return ok('Cliente eliminado correctamente.');
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'ManageClient',
     action: 'insertupdateclient',
-    session: true,
-    body: objectBody(
-      { ClientId: TEXT, ClientName: TEXT, ClientEmail: TEXT, ClientAddress: TEXT, ClientTaxId: TEXT, CustomerId: TEXT },
-      ['ClientId', 'ClientName', 'ClientEmail', 'ClientAddress', 'ClientTaxId', 'CustomerId'],
-    ),
+    module: 'xmlrequest',
+    body: clientSaveBody,
     handle({ state, user, body }) {
       const fields = checkedFields(body);
       if ('StatusCode' in fields) return fields;
       if (body.ClientId !== '0') {
         // The owner stays the stored one, whatever CustomerId says.
-        if (!state.clients.update(reachable(user!), body.ClientId, fields)) return status('404', NOT_FOUND);
+        if (!state.clients.update(reachable(user), body.ClientId, fields)) return status('404', NOT_FOUND);
         return ok('Cliente actualizado correctamente.');
       }
-      const owner = user!.kind === 'customer' ? user!.userId : body.CustomerId;
+      const owner = user.kind === 'customer' ? user.userId : body.CustomerId;
       if (!isFirmCustomer(owner)) return status('400', 'Seleccione el cliente del despacho al que pertenece.');
       state.clients.create(owner, fields);
       return ok('Cliente guardado correctamente.');
     },
-  },
+  }),
 ];

@@ -1,7 +1,8 @@
 import { firmCustomer, ownCustomerId } from '../session/customers';
 import { dashboardFigures, type CalendarDay } from './figures';
 import { ok, status } from '../http/envelope';
-import { objectBody, type Endpoint } from '../http/endpoint';
+import { Type } from '@sinclair/typebox';
+import { bodyOf, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
 
 const WIRE_DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 /** The longest range the dashboard answers for, in months. */
@@ -28,33 +29,34 @@ function todayInMexico(now = new Date()): CalendarDay {
 
 const order = (d: CalendarDay) => (d.year * 12 + d.month - 1) * 31 + d.day;
 
+export const notificationBody = bodyOf({ IsNotificationData: Type.Union([Type.Literal('0'), Type.Literal('1')]) });
+
+export const dashboardBody = bodyOf({
+  FromDate: Text(10),
+  ToDate: Text(10),
+  CustomerId: Type.Union([Type.Integer(), Text(20)]),
+});
+
 export const dashboardEndpoints: Endpoint[] = [
-  {
+  // The bell of every account, whatever its modules.
+  sessionEndpoint({
     controller: 'Dashboard',
     action: 'getnotificationdata',
-    session: true,
-    body: objectBody({ IsNotificationData: { type: 'string', enum: ['0', '1'] } }, ['IsNotificationData']),
+    body: notificationBody,
     handle({ state, user, body }) {
-      const list = state.notifications.get(user!.userName) ?? [];
+      const list = state.notifications.get(user.userName) ?? [];
       if (body.IsNotificationData === '1') {
         return ok('Notificaciones obtenidas correctamente.', { getNotificationLists: structuredClone(list) });
       }
-      const count = state.config.notificationCounts[user!.userName] ?? list.length;
+      const count = state.config.notificationCounts[user.userName] ?? list.length;
       return ok('Notificaciones obtenidas correctamente.', { iTotalRecords: count });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'Dashboard',
     action: 'getdashboarddata',
-    session: true,
-    body: objectBody(
-      {
-        FromDate: { type: 'string' },
-        ToDate: { type: 'string' },
-        CustomerId: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
-      },
-      ['FromDate', 'ToDate', 'CustomerId'],
-    ),
+    module: 'dashboard',
+    body: dashboardBody,
     handle({ user, body }) {
       const from = readWireDay(body.FromDate);
       const to = readWireDay(body.ToDate);
@@ -64,10 +66,10 @@ export const dashboardEndpoints: Endpoint[] = [
         return status('400', 'El periodo no puede exceder cinco años.');
       }
       // A customer sees its own figures whatever CustomerId says; staff name one of the firm's customers.
-      const customerId = ownCustomerId(user!) ?? String(body.CustomerId);
+      const customerId = ownCustomerId(user) ?? String(body.CustomerId);
       const customer = firmCustomer(customerId);
       if (!customer) return status('404', 'El cliente indicado no existe.');
       return ok('Datos del tablero obtenidos correctamente.', dashboardFigures(customer, from, to, todayInMexico()));
     },
-  },
+  }),
 ];

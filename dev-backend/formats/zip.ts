@@ -12,13 +12,24 @@ function dosDateTime(date: Date): { time: number; day: number } {
   return { time, day };
 }
 
+/** Thrown for what the zip format (without its 64-bit extension) cannot hold; no broken file is written. */
+export class ZipLimitError extends Error {}
+
+const MAX_16 = 0xffff;
+const MAX_32 = 0xffffffff;
+
 export function buildZip(entries: readonly ZipEntry[], now = new Date()): Buffer {
+  // The headers keep counts and name lengths in 16 bits, sizes and offsets in 32: larger values would wrap
+  // and give a file that no reader opens.
+  if (entries.length > MAX_16) throw new ZipLimitError(`a zip holds at most ${MAX_16} entries`);
   const { time, day } = dosDateTime(now);
   const locals: Buffer[] = [];
   const centrals: Buffer[] = [];
   let offset = 0;
   for (const entry of entries) {
     const name = Buffer.from(entry.name, 'utf8');
+    if (name.length > MAX_16) throw new ZipLimitError(`entry name longer than ${MAX_16} bytes`);
+    if (entry.content.length > MAX_32) throw new ZipLimitError('entry larger than 4 GB');
     const data = deflateRawSync(entry.content);
     const crc = crc32(entry.content);
     const local = Buffer.alloc(30);
@@ -49,6 +60,7 @@ export function buildZip(entries: readonly ZipEntry[], now = new Date()): Buffer
     central.writeUInt32LE(offset, 42);
     centrals.push(central, name);
     offset += local.length + name.length + data.length;
+    if (offset > MAX_32) throw new ZipLimitError('zip larger than 4 GB');
   }
   const directory = Buffer.concat(centrals);
   const end = Buffer.alloc(22);

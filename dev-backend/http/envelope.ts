@@ -10,6 +10,9 @@ export function status(code: string, message: string, fields: Record<string, unk
   return { StatusCode: code, StatusMessage: message, ...fields };
 }
 
+/** The refusal of an account whose module the firm has not enabled. */
+export const NO_MODULE = 'No tienes acceso para este módulo. Comuníquese con su administrador.';
+
 /** Thrown by handlers to end a call with an HTTP status other than 200 and an envelope. */
 export class ApiError extends Error {
   constructor(

@@ -1,19 +1,19 @@
 import { ok } from './envelope';
 import { receiveUploads } from './uploads';
-import type { Endpoint, HandlerContext } from './endpoint';
+import { sessionAction, type Endpoint, type SessionContext } from './endpoint';
 
 /** A single upload answers with the first stored file, also when several were sent. */
-async function singleUpload(ctx: HandlerContext, imagesOnly: boolean) {
+async function singleUpload(ctx: SessionContext<unknown>, imagesOnly: boolean) {
   const result = await receiveUploads(ctx.request, ctx.dataDir, new Date(), { imagesOnly });
   if (!Array.isArray(result)) return result;
   const [first] = result;
   for (const file of result) {
-    ctx.state.uploads.set(file.storedName, { userName: ctx.user!.userName, relativePath: file.serverPath.slice(1) });
+    ctx.state.uploads.set(file.storedName, { userName: ctx.user.userName, relativePath: file.serverPath.slice(1) });
   }
   return ok('Archivo cargado correctamente.', { FileName: first.storedName, UploadFileName: first.originalName });
 }
 
 export const saveFileEndpoints: Endpoint[] = [
-  { controller: 'SaveFile', action: 'uploadimagefile', session: true, handle: (ctx) => singleUpload(ctx, true) },
-  { controller: 'SaveFile', action: 'uploadallfile', session: true, handle: (ctx) => singleUpload(ctx, false) },
+  sessionAction({ controller: 'SaveFile', action: 'uploadimagefile', handle: (ctx) => singleUpload(ctx, true) }),
+  sessionAction({ controller: 'SaveFile', action: 'uploadallfile', handle: (ctx) => singleUpload(ctx, false) }),
 ];

@@ -1,16 +1,19 @@
 // The back-end double: the firm's REST API as the app uses it, a file host and a few control routes for tests.
+import { STATUS_CODES } from 'node:http';
 import { mkdir } from 'node:fs/promises';
+import { Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyError } from 'fastify';
 import { ENDPOINTS } from '../endpoints';
 import type { Endpoint } from './endpoint';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { registerCors } from './cors';
 import { registerRequestGuards } from './request-guards';
 import { logBody, logHeaders, type RequestRecord } from './request-log';
 import { registerDevRoutes } from './dev-routes';
-import { ApiError, status } from './envelope';
+import { ApiError, NO_MODULE, status } from './envelope';
 import { registerFileRoutes, writeStaticPictures } from './files';
 import { restoreProfilePictures } from '../profile/endpoints';
 import { writeProfileDocuments } from '../profile/documents';
@@ -59,19 +62,48 @@ function nestingDepth(value: unknown): number {
   return deepest;
 }
 
-function validationMessage(error: FastifyError): string {
+const TYPE_NAMES: Record<string, string> = {
+  string: 'texto',
+  integer: 'número entero',
+  number: 'número',
+  boolean: 'verdadero o falso',
+  object: 'objeto',
+  array: 'lista',
+  null: 'nulo',
+};
+
+/** The Spanish text of the first fault the body's schema found, naming the field. */
+export function validationMessage(error: Pick<FastifyError, 'validation'>): string {
   const first = error.validation?.[0];
   if (!first) return 'Datos de la solicitud no válidos.';
-  const field = first.instancePath.replace(/^\//, '');
+  const field = first.instancePath.replace(/^\//, '').replaceAll('/', '.');
   const params = first.params as Record<string, unknown>;
+  const limit = Number(params.limit);
   switch (first.keyword) {
     case 'required':
       return `Falta el campo obligatorio ${String(params.missingProperty)}.`;
-    case 'type':
+    case 'type': {
+      const type = String(params.type);
       return field
-        ? `El campo ${field} debe ser de tipo ${String(params.type)}.`
+        ? `El campo ${field} debe ser de tipo ${TYPE_NAMES[type] ?? type}.`
         : 'El cuerpo de la solicitud debe ser un objeto JSON.';
+    }
+    case 'anyOf':
+      return `El campo ${field} no tiene un tipo permitido.`;
+    case 'maxLength':
+      return `El campo ${field} admite como máximo ${limit} caracteres.`;
+    case 'minLength':
+      return limit === 1
+        ? `El campo ${field} no debe estar vacío.`
+        : `El campo ${field} necesita al menos ${limit} caracteres.`;
+    case 'maximum':
+      return `El campo ${field} admite como máximo ${limit}.`;
+    case 'minimum':
+      return `El campo ${field} debe ser al menos ${limit}.`;
+    case 'maxItems':
+      return `El campo ${field} admite como máximo ${limit} elementos.`;
     case 'enum':
+    case 'const':
     case 'pattern':
       return `El campo ${field} tiene un valor no permitido.`;
     default:
@@ -81,11 +113,17 @@ function validationMessage(error: FastifyError): string {
 
 function sendError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply, log: boolean) {
   if (error instanceof ApiError) return reply.code(error.httpStatus).send(error.envelope);
-  if (error.validation) return reply.code(400).send(status('400', validationMessage(error)));
+  if (error.validation) {
+    // The app shows StatusMessage of an answer and treats any other HTTP status as no answer at all, so a
+    // body the API refuses is answered like every other refusal: HTTP 200 with the failing StatusCode.
+    const httpStatus = request.url.startsWith('/api/') ? 200 : 400;
+    return reply.code(httpStatus).send(status('400', validationMessage(error)));
+  }
   const code = error.statusCode ?? 500;
   const messages: Record<number, string> = {
     400: 'El cuerpo de la solicitud no es JSON válido.',
     406: 'Se esperaba un formulario multipart.',
+    408: 'La solicitud tardó demasiado en llegar.',
     413: 'La solicitud es demasiado grande.',
     415: 'Tipo de contenido no admitido; envíe application/json.',
   };
@@ -94,6 +132,30 @@ function sendError(error: FastifyError | ApiError, request: FastifyRequest, repl
     return reply.code(500).send(status('500', 'Error interno del servidor.'));
   }
   return reply.code(code).send(status(String(code), messages[code]));
+}
+
+/** Writes an envelope straight to the connection and closes it, for a request that never reached a route. */
+function answerOnSocket(socket: Socket, code: number, message: string): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const body = JSON.stringify(status(String(code), message));
+  socket.end(
+    `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** Malformed HTTP (headers too large, a bad or doubled length) still gets the envelope. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    return answerOnSocket(socket, 431, 'Las cabeceras de la solicitud son demasiado grandes.');
+  }
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    return answerOnSocket(socket, 408, 'La solicitud tardó demasiado en llegar.');
+  }
+  answerOnSocket(socket, 400, 'La solicitud HTTP no es válida.');
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<DevServer> {
@@ -108,10 +170,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   await state.reset();
   state.onReset(() => restoreProfilePictures(dataDir));
 
+  const requestTimeout = options.timeouts?.request ?? DEFAULT_TIMEOUTS.request;
   const app = Fastify({
     logger: false,
+    clientErrorHandler: answerClientError,
     connectionTimeout: options.timeouts?.connection ?? DEFAULT_TIMEOUTS.connection,
-    requestTimeout: options.timeouts?.request ?? DEFAULT_TIMEOUTS.request,
+    requestTimeout,
     bodyLimit: 1024 * 1024,
     // Wrong types must be refused, not coerced, and the request log must show the body as it came.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
@@ -136,6 +200,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const multipartOptions = { limits: MULTIPART_LIMITS, throwFileSizeLimit: false, defParamCharset: 'utf8' };
   await app.register(multipart, multipartOptions as Parameters<typeof multipart>[1]);
 
+  // Node checks its own request timeout only now and then, so a body trickled a byte at a time could hold the
+  // connection for minutes; every request must arrive whole within the limit from its first byte.
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    if (raw.complete || !(raw.socket instanceof Socket)) return;
+    const socket = raw.socket;
+    const timer = setTimeout(() => {
+      if (!raw.complete) answerOnSocket(socket, 408, 'La solicitud tardó demasiado en llegar.');
+    }, requestTimeout);
+    timer.unref();
+    const clear = () => clearTimeout(timer);
+    raw.once('end', clear);
+    raw.once('close', clear);
+  });
   registerRequestGuards(app);
   registerCors(app);
 
@@ -182,22 +260,24 @@ function headerText(request: FastifyRequest, name: string): string | undefined {
 }
 
 function registerEndpoint(app: FastifyInstance, endpoint: Endpoint, state: DevState, dataDir: string) {
-  app.post(
-    `/api/${endpoint.controller}/${endpoint.action}`,
-    { schema: endpoint.body ? { body: endpoint.body } : undefined },
-    async (request, reply) => {
-      let user;
-      let token;
-      if (endpoint.session) {
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post(
+      `/api/${endpoint.controller}/${endpoint.action}`,
+      { schema: endpoint.body ? { body: endpoint.body } : undefined },
+      async (request, reply) => {
+        const context = { state, body: request.body, request, reply, dataDir };
+        if (!endpoint.session) return endpoint.run(context);
         // The user comes from the token alone; AuthUserToken must name that same user.
-        token = headerText(request, 'authorization');
-        user = token ? state.userForToken(token) : undefined;
-        if (!user) throw ApiError.of(401, 'Sesión no válida o expirada. Inicie sesión de nuevo.');
+        const token = headerText(request, 'authorization');
+        const user = token ? state.userForToken(token) : undefined;
+        if (!token || !user) throw ApiError.of(401, 'Sesión no válida o expirada. Inicie sesión de nuevo.');
         if (headerText(request, 'authusertoken') !== user.userId) {
           throw ApiError.of(401, 'El usuario de la solicitud no corresponde a la sesión.');
         }
-      }
-      return endpoint.handle({ state, user, token, body: request.body, request, reply, dataDir });
-    },
-  );
+        // The firm enables the dashboard, the invoice requests and the tax returns per account.
+        if (endpoint.module && !user.modules[endpoint.module]) return status('403', NO_MODULE);
+        return endpoint.run({ ...context, user, token });
+      },
+    );
 }

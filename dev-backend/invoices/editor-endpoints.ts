@@ -24,17 +24,25 @@ import {
   type StoredXmlRequest,
 } from './index';
 import { PRODUCT_CODES, UNIT_CODES, pageOf, savedCatalogue, searchEntries } from './product-catalogue';
-import { objectBody, type Endpoint } from '../http/endpoint';
-import { savedFields } from './editor-fields';
+import { Type, type Static } from '@sinclair/typebox';
+import { bodyOf, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
+import { saveBody, savedFields } from './editor-fields';
 
-const TEXT = { type: 'string' } as const;
+const ID = Text(20);
+const REQUEST_ID = Type.String({ pattern: '^\\d+$', maxLength: 20 });
 const PAGING = {
-  DisplayLength: { type: 'integer', minimum: 1, maximum: 100 },
-  DisplayStart: { type: 'integer', minimum: 0 },
-  SortDir: { type: 'string', enum: ['ASC', 'DESC'] },
-  Search: { type: 'string', maxLength: 100 },
+  DisplayLength: Type.Integer({ minimum: 1, maximum: 100 }),
+  DisplayStart: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
+  SortDir: Type.Optional(Type.Union([Type.Literal('ASC'), Type.Literal('DESC')])),
+  Search: Text(100),
 };
-const PAGING_REQUIRED = ['DisplayLength', 'DisplayStart', 'Search'];
+
+export const editorLoadBody = bodyOf({ CustomerId: ID, XmlRequestId: REQUEST_ID });
+export const folioBody = bodyOf({ CustomerId: ID });
+export const catalogueBody = bodyOf({ ...PAGING, CustomerId: ID });
+export const unitsBody = bodyOf(PAGING);
+export const preloadBody = bodyOf({ CustomerId: ID, ClientTaxId: Text(15) });
+type PagingBody = Static<typeof unitsBody>;
 
 const NOT_FOUND = 'La solicitud de factura no existe o no pertenece a su cuenta.';
 const PICK_CUSTOMER = 'Seleccione el cliente para el que se emite la factura.';
@@ -126,33 +134,21 @@ function storedFields(r: StoredXmlRequest): Record<string, unknown> {
   };
 }
 
-function pagedAnswer<T>(
-  message: string,
-  listName: string,
-  entries: readonly T[],
-  body: Record<string, unknown>,
-): Envelope {
-  const { page, totalItems, currentPagelastRowNo } = pageOf(
-    entries,
-    body.DisplayStart as number,
-    body.DisplayLength as number,
-  );
+function pagedAnswer<T>(message: string, listName: string, entries: readonly T[], body: PagingBody): Envelope {
+  const { page, totalItems, currentPagelastRowNo } = pageOf(entries, body.DisplayStart, body.DisplayLength);
   return ok(message, { totalItems, currentPagelastRowNo, [listName]: page });
 }
 
 export const xmlRequestEditorEndpoints: Endpoint[] = [
-  {
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'filldropdownlistforxmlrequest',
-    session: true,
-    body: objectBody({ CustomerId: TEXT, XmlRequestId: { type: 'string', pattern: '^\\d+$' } }, [
-      'CustomerId',
-      'XmlRequestId',
-    ]),
+    module: 'xmlrequest',
+    body: editorLoadBody,
     handle({ state, user, body }) {
       const now = new Date();
       if (body.XmlRequestId === '0') {
-        const customer = issuingCustomer(user!, body.CustomerId);
+        const customer = issuingCustomer(user, body.CustomerId);
         if (typeof customer !== 'string') return customer;
         return ok('Datos de la solicitud obtenidos correctamente.', {
           ...optionLists(state.invoices, customer, now),
@@ -161,67 +157,64 @@ export const xmlRequestEditorEndpoints: Endpoint[] = [
         });
       }
       // An edit arrives with CustomerId "0": the request itself names its customer, within the caller's reach.
-      const found = state.invoices.getRequest(reachableCustomers(user!), body.XmlRequestId);
+      const found = state.invoices.getRequest(reachableCustomers(user), body.XmlRequestId);
       if (!found) return status('404', NOT_FOUND);
       return ok('Datos de la solicitud obtenidos correctamente.', {
         ...optionLists(state.invoices, found.CustomerId, now),
         ...storedFields(found),
       });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'getfolionumber',
-    session: true,
-    body: objectBody({ CustomerId: TEXT }, ['CustomerId']),
+    module: 'xmlrequest',
+    body: folioBody,
     handle({ state, user, body }) {
-      const customer = issuingCustomer(user!, body.CustomerId);
+      const customer = issuingCustomer(user, body.CustomerId);
       if (typeof customer !== 'string') return customer;
       return ok('Folio obtenido correctamente.', { FolioNumber: state.invoices.nextFolio(customer) });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'getproductservicedata',
-    session: true,
-    body: objectBody({ ...PAGING, CustomerId: TEXT }, [...PAGING_REQUIRED, 'CustomerId']),
+    module: 'xmlrequest',
+    body: catalogueBody,
     handle({ user, body }) {
-      const scope = catalogueScope(user!, body.CustomerId);
+      const scope = catalogueScope(user, body.CustomerId);
       if (!Array.isArray(scope)) return scope;
       const entries = searchEntries(savedCatalogue(scope), body.Search, (e) => [e.ItemCode, e.ItemName]);
       return pagedAnswer('Productos y servicios obtenidos correctamente.', 'productServiceDetailLists', entries, body);
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'getxmlautocompleteproductdata',
-    session: true,
-    body: objectBody({ ...PAGING, CustomerId: TEXT }, [...PAGING_REQUIRED, 'CustomerId']),
+    module: 'xmlrequest',
+    body: catalogueBody,
     handle({ body }) {
       const entries = searchEntries(PRODUCT_CODES, body.Search, (e) => [e.ItemCode, e.ItemName]);
       return pagedAnswer('Claves de producto obtenidas correctamente.', 'getAutoCompleteProductLists', entries, body);
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'getxmlautocompleteunitdata',
-    session: true,
-    body: objectBody(PAGING, PAGING_REQUIRED),
+    module: 'xmlrequest',
+    body: unitsBody,
     handle({ body }) {
       const entries = searchEntries(UNIT_CODES, body.Search, (e) => [e.UnitCode, e.UnitName]);
       return pagedAnswer('Unidades obtenidas correctamente.', 'getAutoCompleteUnitLists', entries, body);
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'getpreloadproductdata',
-    session: true,
-    body: objectBody({ CustomerId: TEXT, ClientTaxId: { type: 'string', maxLength: 15 } }, [
-      'CustomerId',
-      'ClientTaxId',
-    ]),
+    module: 'xmlrequest',
+    body: preloadBody,
     handle({ state, user, body }) {
-      const scope = catalogueScope(user!, body.CustomerId);
+      const scope = catalogueScope(user, body.CustomerId);
       if (!Array.isArray(scope)) return scope;
       const taxId = String(body.ClientTaxId).trim().toUpperCase();
       if (taxId === '') return status('400', 'Escriba primero el RFC del cliente.');
@@ -246,24 +239,17 @@ export const xmlRequestEditorEndpoints: Endpoint[] = [
       }
       return ok('Productos del cliente obtenidos correctamente.', { preloadProductDataLists: entries });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'insertupdatexmlrequest',
-    session: true,
-    body: objectBody(
-      {
-        CommandName: { type: 'string', enum: ['savedata', 'submitdata'] },
-        XmlRequestId: { type: 'string', pattern: '^\\d+$' },
-        CustomerId: TEXT,
-      },
-      ['CommandName', 'XmlRequestId', 'CustomerId'],
-    ),
+    module: 'xmlrequest',
+    body: saveBody,
     handle({ state, user, body }) {
       const store = state.invoices;
       const submit = body.CommandName === 'submitdata';
       if (body.XmlRequestId !== '0') {
-        const found = store.getRequest(reachableCustomers(user!), body.XmlRequestId);
+        const found = store.getRequest(reachableCustomers(user), body.XmlRequestId);
         if (!found) return status('404', NOT_FOUND);
         // A request already sent to be certified can be sent again, but its data no longer changes.
         if (found.Status === 'Certify' && submit) {
@@ -274,21 +260,30 @@ export const xmlRequestEditorEndpoints: Endpoint[] = [
       }
       const fields = savedFields(body);
       if ('StatusCode' in fields) return fields;
+      const folioTaken = (customer: string, exceptId?: string) =>
+        store.folioInUse(customer, fields.FolioNumber, exceptId)
+          ? status('409', `El folio ${fields.FolioNumber} ya está en uso en otra solicitud. Use otro folio.`)
+          : null;
       let id: string;
       if (body.XmlRequestId === '0') {
-        const customer = issuingCustomer(user!, body.CustomerId);
+        const customer = issuingCustomer(user, body.CustomerId);
         if (typeof customer !== 'string') return customer;
+        const taken = folioTaken(customer);
+        if (taken) return taken;
         id = store.createRequest(customer, fields).XMLRequestId;
       } else {
-        const updated = store.updateRequest(reachableCustomers(user!), body.XmlRequestId, fields);
+        const own = store.getRequest(reachableCustomers(user), body.XmlRequestId);
+        const taken = own && folioTaken(own.CustomerId, own.XMLRequestId);
+        if (taken) return taken;
+        const updated = store.updateRequest(reachableCustomers(user), body.XmlRequestId, fields);
         if (!updated.ok) return status(updated.code, updated.message);
         id = updated.value.XMLRequestId;
       }
       if (submit) {
-        store.submitForCertification(reachableCustomers(user!), id);
+        store.submitForCertification(reachableCustomers(user), id);
         return ok('La solicitud de factura fue enviada a certificación.');
       }
       return ok('La solicitud de factura se guardó correctamente.');
     },
-  },
+  }),
 ];

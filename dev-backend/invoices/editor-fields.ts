@@ -1,8 +1,11 @@
 // The invoice request editor's save: which fields it takes and the checks a request must pass to be kept.
+import { Type, type Static, type TOptional, type TString, type TNull, type TUnion } from '@sinclair/typebox';
+import { bodyOf, Text } from '../http/endpoint';
 import { status, type Envelope } from '../http/envelope';
-import { computeTotals, parseSavedProductList, type XmlRequestFields } from './index';
+import { decimalValue } from '../text';
+import { computeTotals, parseSavedProductList, type InvoiceItem, type XmlRequestFields } from './index';
 
-const SAVE_TEXTS = [
+export const SAVE_TEXTS = [
   'ClientName',
   'ClientTaxId',
   'ClientEmail',
@@ -29,7 +32,7 @@ const SAVE_TEXTS = [
   'ProductListStr',
   'CustomerZipCode',
 ] as const;
-const OPTIONAL_TEXTS = [
+export const OPTIONAL_TEXTS = [
   'RelationshipCode',
   'RelationshipUUID',
   'ForeignExchange',
@@ -52,36 +55,78 @@ const TOTAL_FIELDS = [
   'GrandTotal',
 ] as const;
 
+/** Most items one request may hold. */
+export const MAX_ITEMS = 1000;
+/** Longest item description; codes and quantities are far shorter. */
+export const MAX_ITEM_NAME = 1000;
+const MAX_ITEM_CODE = 40;
+/** The item list with room for the most items of the longest descriptions. */
+const MAX_ITEM_LIST = MAX_ITEMS * (MAX_ITEM_NAME + 200);
+
+/** A folio: a series of one to ten letters, "-" and a number of one to nine digits without leading zero. */
+const FOLIO = /^[A-Z]{1,10}-[1-9][0-9]{0,8}$/;
+
+type SaveTextKey = (typeof SAVE_TEXTS)[number];
+type OptionalTextKey = (typeof OPTIONAL_TEXTS)[number];
+const saveTexts = Object.fromEntries(
+  SAVE_TEXTS.map((key) => [key, key === 'ProductListStr' ? Text(MAX_ITEM_LIST) : Text()]),
+) as Record<SaveTextKey, TString>;
+const optionalTexts = Object.fromEntries(
+  OPTIONAL_TEXTS.map((key) => [key, Type.Optional(Type.Union([Text(), Type.Null()]))]),
+) as Record<OptionalTextKey, TOptional<TUnion<[TString, TNull]>>>;
+
+export const saveBody = bodyOf({
+  CommandName: Type.Union([Type.Literal('savedata'), Type.Literal('submitdata')]),
+  XmlRequestId: Type.String({ pattern: '^\\d+$', maxLength: 20 }),
+  CustomerId: Text(20),
+  ...saveTexts,
+  ...optionalTexts,
+  IsRecurring: Type.Boolean(),
+  IncludeIva: Type.Boolean(),
+  IsCertifiedCFDI: Type.Boolean(),
+});
+export type SaveBody = Static<typeof saveBody>;
+
+/** The refusal of the first item that is out of bounds, or null. */
+function itemRefusal(items: readonly InvoiceItem[]): string | null {
+  if (items.length > MAX_ITEMS) return `Una solicitud admite como máximo ${MAX_ITEMS} conceptos.`;
+  for (const item of items) {
+    if (item.ProductName.length > MAX_ITEM_NAME) {
+      return `La descripción de un concepto admite como máximo ${MAX_ITEM_NAME} caracteres.`;
+    }
+    if ([item.ProductCode, item.UnitCode, item.UnitName].some((text) => text.length > MAX_ITEM_CODE)) {
+      return 'La clave o la unidad de un concepto no es válida.';
+    }
+  }
+  return null;
+}
+
 const optional = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The save's fields as the store keeps them, or the refusal of the first field that is not right. */
-export function savedFields(body: Record<string, unknown>): XmlRequestFields | Envelope {
-  for (const key of SAVE_TEXTS) {
-    if (typeof body[key] !== 'string') return status('400', `El campo ${key} falta o no es un texto.`);
-  }
-  for (const key of OPTIONAL_TEXTS) {
-    if (body[key] !== undefined && body[key] !== null && typeof body[key] !== 'string') {
-      return status('400', `El campo ${key} no es un texto.`);
-    }
-  }
-  for (const key of ['IsRecurring', 'IncludeIva', 'IsCertifiedCFDI']) {
-    if (typeof body[key] !== 'boolean') return status('400', `El campo ${key} debe ser verdadero o falso.`);
-  }
-  const text = (key: (typeof SAVE_TEXTS)[number]) => (body[key] as string).trim();
+export function savedFields(body: SaveBody): XmlRequestFields | Envelope {
+  const text = (key: SaveTextKey) => body[key].trim();
   if (text('ClientName') === '' || text('ClientTaxId') === '' || text('ClientEmail') === '') {
     return status('400', 'Nombre, RFC y correo del cliente son obligatorios.');
   }
   if (!/^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/i.test(text('ClientTaxId')))
     return status('400', 'El RFC del cliente no es válido.');
   for (const key of TOTAL_FIELDS) {
-    if (!/^-?\d+(\.\d+)?$/.test(text(key))) return status('400', `El importe ${key} no es un número.`);
+    if (decimalValue(text(key), { signed: true }) === null) {
+      return status('400', `El importe ${key} no es un número.`);
+    }
   }
-  const items = parseSavedProductList(body.ProductListStr as string);
+  if (!FOLIO.test(text('Folio'))) {
+    return status('400', 'El folio debe tener la forma serie-número, por ejemplo A-1001.');
+  }
+  const items = parseSavedProductList(body.ProductListStr);
   if (items === null) {
     return status('400', 'Los conceptos no son válidos: cada uno lleva seis campos, con cantidad y precio numéricos.');
   }
   if (items.length === 0) return status('400', 'Agregue al menos un producto o servicio.');
-  const isRecurring = body.IsRecurring as boolean;
+  const badItem = itemRefusal(items);
+  if (badItem) return status('400', badItem);
+  const isRecurring = body.IsRecurring;
   const fields: XmlRequestFields = {
     ClientId: '',
     ClientName: text('ClientName'),
@@ -105,10 +150,10 @@ export function savedFields(body: Record<string, unknown>): XmlRequestFields | E
     ForeignExchange: optional(body.ForeignExchange),
     PaymentType: text('PaymentType'),
     IsRecurring: isRecurring,
-    IsCertifiedCFDI: body.IsCertifiedCFDI as boolean,
+    IsCertifiedCFDI: body.IsCertifiedCFDI,
     RepeatMonth: isRecurring ? optional(body.RepeatMonth) : '',
     RepeatDay: isRecurring ? optional(body.RepeatDay) : '',
-    IncludeIva: body.IncludeIva as boolean,
+    IncludeIva: body.IncludeIva,
     IVARate: text('IVARate'),
     VatRetension: text('VatRetension'),
     ISRRetension: text('ISRRetension'),

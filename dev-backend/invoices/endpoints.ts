@@ -1,17 +1,17 @@
 // Invoice requests: the list and its download, the detail with cancellation and re-sending, payment receipts
 // and the cancellation requests pending for a customer. All data lives in state.invoices (store.ts).
+import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { customersInScope, firmCustomer, reachableCustomers } from '../session/customers';
 import { ok, status, type Envelope } from '../http/envelope';
 import { TEMP_FOLDER } from '../http/files';
 import { displayAmount, leadingNumber, PAYMENT_TYPES, receiptFilePaths, type StoreResult } from './index';
-import { objectBody, type Endpoint } from '../http/endpoint';
+import { Type, type Static } from '@sinclair/typebox';
+import { bodyOf, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
 import { detailOf, displayDateTime, ensureRequestFiles, pad, paymentDataOf, STATUS_LOOK } from './answers';
 import { REASONS } from './reasons';
-
-const TEXT = { type: 'string' } as const;
-const DATE_TEXT = { type: 'string', maxLength: 10 } as const;
+import { decimalValue } from '../text';
 
 const refuse = (code: string, message: string) => status(code, message);
 const NO_CUSTOMER = 'El cliente indicado no pertenece al despacho.';
@@ -44,7 +44,6 @@ function csvCell(text: string): string {
   return `"${safe.replace(/"/g, '""')}"`;
 }
 
-const SIX_DECIMALS = /^-?\d+\.\d{6}$/;
 const PAYMENT_AMOUNT_FIELDS = [
   'VatAmountTotal',
   'RetensionIsrAmount',
@@ -53,12 +52,15 @@ const PAYMENT_AMOUNT_FIELDS = [
   'SubTotal',
   'Total',
   'TotalRetension',
-];
+] as const;
 
 /** The checks of a payment receipt that the store does not make; null when it may be issued. */
-export function paymentRefusal(body: Record<string, unknown>): string | null {
+export function paymentRefusal(body: PaymentBody): string | null {
   for (const field of PAYMENT_AMOUNT_FIELDS) {
-    if (!SIX_DECIMALS.test(String(body[field] ?? ''))) return `El importe ${field} no es válido.`;
+    const value = body[field];
+    if (value === undefined || decimalValue(value, { signed: true, decimals: 6 }) === null) {
+      return `El importe ${field} no es válido.`;
+    }
   }
   if (body.GrandTotal !== body.Total) return 'GrandTotal y Total deben coincidir.';
   if (!PAYMENT_TYPES.some((p) => p.value === body.PaymentType)) return 'La forma de pago no es válida.';
@@ -76,27 +78,80 @@ export function paymentRefusal(body: Record<string, unknown>): string | null {
   return null;
 }
 
+const DAY = Text(10);
+const ID = Text(20);
+
+export const requestListBody = bodyOf({
+  Status: Type.Integer({ minimum: 1, maximum: 5 }),
+  DisplayLength: Type.Integer({ minimum: 1, maximum: 100 }),
+  DisplayStart: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
+  SortDir: Type.Optional(Type.Union([Type.Literal('ASC'), Type.Literal('DESC')])),
+  FromDate: DAY,
+  ToDate: DAY,
+  CustomerId: ID,
+});
+
+export const rangeBody = bodyOf({ FromDate: DAY, ToDate: DAY });
+
+export const pendingCancellationsBody = bodyOf({ CustomerId: ID });
+
+export const pendingDecisionBody = bodyOf({ UUID: Text(40), Status: Text(10), CustomerId: ID });
+
+export const requestIdBody = bodyOf({ XmlRequestId: ID });
+
+export const cancellationBody = bodyOf({
+  XmlRequestId: ID,
+  CustomerId: Type.Optional(ID),
+  ReasonCode: Text(4),
+  FolioSubstitution: Type.Optional(Text(40)),
+  DeleteType: Text(40),
+  ReceiptId: Type.Optional(ID),
+});
+
+export const resendBody = bodyOf({ XmlRequestId: ID, CustomerId: Type.Optional(ID) });
+
+export const paymentBody = bodyOf({
+  XmlRequestId: ID,
+  PaymentAmount: Text(40),
+  PaymentDate: Type.Optional(Text()),
+  PaymentType: Type.Optional(Text()),
+  IncludeIva: Type.Optional(Text()),
+  VATRate: Type.Optional(Text()),
+  VatAmountTotal: Type.Optional(Text()),
+  ISRRetension: Type.Optional(Text()),
+  RetensionIsrAmount: Type.Optional(Text()),
+  IVARetension: Type.Optional(Text()),
+  ReteVatAmount: Type.Optional(Text()),
+  IepsRate: Type.Optional(Text()),
+  GrandTotal: Type.Optional(Text()),
+  BankName: Type.Optional(Text()),
+  IssuerAccountNumber: Type.Optional(Text()),
+  OperationNumber: Type.Optional(Text()),
+  BeneficiaryAccount: Type.Optional(Text()),
+  ExchangeRate: Type.Optional(Text()),
+  ClientName: Type.Optional(Text()),
+  ClientTaxId: Type.Optional(Text()),
+  Place: Type.Optional(Text()),
+  ReceiverRegimen: Type.Optional(Text()),
+  EmisorRegimen: Type.Optional(Text()),
+  SubTotal: Type.Optional(Text()),
+  Total: Type.Optional(Text()),
+  TotalRetension: Type.Optional(Text()),
+  ISRRate: Type.Optional(Text()),
+  VatRetension: Type.Optional(Text()),
+});
+type PaymentBody = Static<typeof paymentBody>;
+
 export const invoiceEndpoints: Endpoint[] = [
-  {
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'managexmlrequest',
-    session: true,
-    body: objectBody(
-      {
-        Status: { type: 'integer', minimum: 1, maximum: 5 },
-        DisplayLength: { type: 'integer', minimum: 1, maximum: 100 },
-        DisplayStart: { type: 'integer', minimum: 0 },
-        SortDir: { type: 'string', enum: ['ASC', 'DESC'] },
-        FromDate: DATE_TEXT,
-        ToDate: DATE_TEXT,
-        CustomerId: TEXT,
-      },
-      ['Status', 'DisplayLength', 'DisplayStart', 'FromDate', 'ToDate', 'CustomerId'],
-    ),
+    module: 'xmlrequest',
+    body: requestListBody,
     handle({ state, user, body }) {
       const range = dateRange(body);
       if ('StatusCode' in range) return range;
-      const scope = customersInScope(user!, body.CustomerId);
+      const scope = customersInScope(user, body.CustomerId);
       if (!scope) return refuse('403', NO_CUSTOMER);
       let rows = state.invoices.listRequests(scope, { status: body.Status, ...range });
       if (body.SortDir === 'ASC') rows = rows.reverse();
@@ -113,16 +168,16 @@ export const invoiceEndpoints: Endpoint[] = [
         })),
       });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'downloadxmldata',
-    session: true,
-    body: objectBody({ FromDate: DATE_TEXT, ToDate: DATE_TEXT }, ['FromDate', 'ToDate']),
+    module: 'xmlrequest',
+    body: rangeBody,
     async handle({ state, user, body, dataDir }) {
       const range = dateRange(body);
       if ('StatusCode' in range) return range;
-      const rows = state.invoices.requestsInRange(reachableCustomers(user!), range.from, range.to);
+      const rows = state.invoices.requestsInRange(reachableCustomers(user), range.from, range.to);
       if (rows.length === 0) return refuse('404', 'No hay facturas en el intervalo seleccionado.');
       const header = ['Folio', 'Fecha', 'Emisor', 'Cliente', 'RFC', 'Estado', 'Subtotal', 'IVA', 'Total', 'UUID'];
       const lines = rows.map((r) =>
@@ -142,21 +197,23 @@ export const invoiceEndpoints: Endpoint[] = [
           .join(','),
       );
       const stamp = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-      const name = `Facturas_${stamp(range.from)}_${stamp(range.to)}_${user!.userId}.csv`;
-      const target = path.join(dataDir, TEMP_FOLDER, name);
+      const name = `Facturas_${stamp(range.from)}_${stamp(range.to)}_${user.userId}.csv`;
+      // The file host serves anyone who knows the address: the export gets a folder no one can guess.
+      const folder = `${TEMP_FOLDER}/${randomBytes(16).toString('hex')}`;
+      const target = path.join(dataDir, folder, name);
       await mkdir(path.dirname(target), { recursive: true });
       // The BOM lets spreadsheets read the accents as UTF-8.
       await writeFile(target, '\ufeff' + [header.map(csvCell).join(','), ...lines].join('\r\n') + '\r\n');
-      return ok('Archivo de facturas generado correctamente.', { FileName: `/${TEMP_FOLDER}/${name}` });
+      return ok('Archivo de facturas generado correctamente.', { FileName: `/${folder}/${name}` });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'getpendingcancelxml',
-    session: true,
-    body: objectBody({ CustomerId: TEXT }, ['CustomerId']),
+    module: 'xmlrequest',
+    body: pendingCancellationsBody,
     handle({ state, user, body }) {
-      const scope = customersInScope(user!, body.CustomerId);
+      const scope = customersInScope(user, body.CustomerId);
       if (!scope) return refuse('403', NO_CUSTOMER);
       return ok('Solicitudes de cancelación obtenidas correctamente.', {
         uUIDLists: state.invoices.pendingCancellations(scope).map((p) => ({
@@ -167,17 +224,17 @@ export const invoiceEndpoints: Endpoint[] = [
         })),
       });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'approverejectpendingcancelxml',
-    session: true,
-    body: objectBody({ UUID: TEXT, Status: TEXT, CustomerId: TEXT }, ['UUID', 'Status', 'CustomerId']),
+    module: 'xmlrequest',
+    body: pendingDecisionBody,
     handle({ state, user, body }) {
       if (body.Status !== 'approve' && body.Status !== 'reject') {
         return refuse('400', 'La respuesta debe ser "approve" o "reject".');
       }
-      const scope = customersInScope(user!, body.CustomerId);
+      const scope = customersInScope(user, body.CustomerId);
       if (!scope) return refuse('403', NO_CUSTOMER);
       const result = state.invoices.decidePendingCancellation(scope, body.UUID);
       return (
@@ -189,39 +246,29 @@ export const invoiceEndpoints: Endpoint[] = [
         )
       );
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'viewxmlrequestdetail',
-    session: true,
-    body: objectBody({ XmlRequestId: TEXT }, ['XmlRequestId']),
+    module: 'xmlrequest',
+    body: requestIdBody,
     async handle({ state, user, body, dataDir }) {
-      const found = state.invoices.getRequest(reachableCustomers(user!), body.XmlRequestId);
+      const found = state.invoices.getRequest(reachableCustomers(user), body.XmlRequestId);
       if (!found) return refuse('404', 'La solicitud de factura no existe o no pertenece a su cuenta.');
       await ensureRequestFiles(dataDir, found);
       return ok('Detalle de la factura obtenido correctamente.', detailOf(state.invoices, found));
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'deletexmlrequestdata',
-    session: true,
-    body: objectBody(
-      {
-        XmlRequestId: TEXT,
-        CustomerId: TEXT,
-        ReasonCode: TEXT,
-        FolioSubstitution: TEXT,
-        DeleteType: TEXT,
-        ReceiptId: TEXT,
-      },
-      ['XmlRequestId', 'ReasonCode', 'DeleteType'],
-    ),
+    module: 'xmlrequest',
+    body: cancellationBody,
     handle({ state, user, body }) {
       if (!REASONS.some((r) => r.ReasonCode === body.ReasonCode))
         return refuse('400', 'Seleccione un motivo de cancelación válido.');
       const substitution = String(body.FolioSubstitution ?? '');
-      const scope = reachableCustomers(user!);
+      const scope = reachableCustomers(user);
       if (body.DeleteType === 'xmlrequest') {
         const result = state.invoices.cancelRequest(scope, body.XmlRequestId, body.ReasonCode, substitution);
         return failed(result) ?? ok(`La factura ${result.ok ? result.value.FolioNumber : ''} fue cancelada.`);
@@ -235,78 +282,44 @@ export const invoiceEndpoints: Endpoint[] = [
       }
       return refuse('400', 'Tipo de eliminación no reconocido.');
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'resendxmlrequestmail',
-    session: true,
-    body: objectBody({ XmlRequestId: TEXT, CustomerId: TEXT }, ['XmlRequestId']),
+    module: 'xmlrequest',
+    body: resendBody,
     handle({ state, user, body }) {
-      const result = state.invoices.recordMailSent(reachableCustomers(user!), body.XmlRequestId);
+      const result = state.invoices.recordMailSent(reachableCustomers(user), body.XmlRequestId);
       if (!result.ok) return refuse(result.code, result.message);
       return ok(`La factura ${result.value.FolioNumber} se reenvió a ${result.value.ClientEmail}.`);
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'getdataforxmlpayment',
-    session: true,
-    body: objectBody({ XmlRequestId: TEXT }, ['XmlRequestId']),
+    module: 'xmlrequest',
+    body: requestIdBody,
     handle({ state, user, body }) {
-      const found = state.invoices.getRequest(reachableCustomers(user!), body.XmlRequestId);
+      const found = state.invoices.getRequest(reachableCustomers(user), body.XmlRequestId);
       if (!found) return refuse('404', 'La solicitud de factura no existe o no pertenece a su cuenta.');
       if (!state.invoices.payable(found)) {
         return refuse('409', 'Esta factura no admite recibos de pago: no está certificada o ya está pagada.');
       }
       return ok('Datos del recibo de pago obtenidos correctamente.', paymentDataOf(state.invoices, found));
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'insertupdatexmlrequestForPayment',
-    session: true,
-    body: objectBody(
-      Object.fromEntries(
-        [
-          'XmlRequestId',
-          'PaymentDate',
-          'PaymentType',
-          'PaymentAmount',
-          'IncludeIva',
-          'VATRate',
-          'VatAmountTotal',
-          'ISRRetension',
-          'RetensionIsrAmount',
-          'IVARetension',
-          'ReteVatAmount',
-          'IepsRate',
-          'GrandTotal',
-          'BankName',
-          'IssuerAccountNumber',
-          'OperationNumber',
-          'BeneficiaryAccount',
-          'ExchangeRate',
-          'ClientName',
-          'ClientTaxId',
-          'Place',
-          'ReceiverRegimen',
-          'EmisorRegimen',
-          'SubTotal',
-          'Total',
-          'TotalRetension',
-          'ISRRate',
-          'VatRetension',
-        ].map((field) => [field, TEXT]),
-      ),
-      ['XmlRequestId', 'PaymentAmount'],
-    ),
+    module: 'xmlrequest',
+    body: paymentBody,
     async handle({ state, user, body, dataDir }) {
-      const scope = reachableCustomers(user!);
+      const scope = reachableCustomers(user);
       const found = state.invoices.getRequest(scope, body.XmlRequestId);
       if (!found) return refuse('404', 'La solicitud de factura no existe o no pertenece a su cuenta.');
       const refusal = paymentRefusal(body);
       if (refusal) return refuse('400', refusal);
-      const text = (field: string) => String(body[field] ?? '');
+      const text = (field: keyof PaymentBody) => String(body[field] ?? '');
       const result = state.invoices.addReceipt(
         scope,
         found.XMLRequestId,
@@ -332,5 +345,5 @@ export const invoiceEndpoints: Endpoint[] = [
       await ensureRequestFiles(dataDir, found);
       return ok(`Recibo de pago ${result.value.Folio} emitido correctamente.`);
     },
-  },
+  }),
 ];

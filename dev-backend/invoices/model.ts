@@ -1,4 +1,5 @@
 // The records of the invoice store and the rules every part of it shares: totals, amounts and item lists.
+import { leadingDecimal } from '../text';
 
 /** "Pending": saved; "Certify": sent to be certified; "Approve": certified CFDI; "Cancel": cancelled. */
 export type XmlRequestStatus = 'Pending' | 'Certify' | 'Approve' | 'Cancel';
@@ -236,8 +237,7 @@ export function displayAmount(value: number): string {
 
 /** The number at the start of a text ("12.50" → 12.5); NaN when there is none. */
 export function leadingNumber(text: unknown): number {
-  const match = /^\s*-?(\d+(\.\d+)?|\.\d+)/.exec(String(text ?? ''));
-  return match ? Number(match[0]) : NaN;
+  return leadingDecimal(String(text ?? ''));
 }
 
 export interface TaxChoice {

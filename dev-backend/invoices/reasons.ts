@@ -1,5 +1,5 @@
 import { ok } from '../http/envelope';
-import { objectBody, type Endpoint } from '../http/endpoint';
+import { bodyOf, sessionEndpoint, type Endpoint } from '../http/endpoint';
 
 /** The SAT's cancellation reasons; "01" and "04" need the UUID of the related CFDI. */
 export const REASONS = [
@@ -10,13 +10,13 @@ export const REASONS = [
 ];
 
 export const xmlRequestEndpoints: Endpoint[] = [
-  {
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'getallreasoncodelist',
-    session: true,
-    body: objectBody({}),
+    module: 'xmlrequest',
+    body: bodyOf({}),
     handle() {
       return ok('Motivos de cancelación obtenidos correctamente.', { getReasonLists: structuredClone(REASONS) });
     },
-  },
+  }),
 ];

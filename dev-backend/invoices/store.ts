@@ -2,6 +2,7 @@
 // receipts and cancellation, and the cancellation requests pending for each customer.
 // Every read and change takes the caller's scope: the customer ids it may reach (session/customers.ts). A record of
 // another customer is answered as not found, so ids outside the scope reveal nothing.
+import { decimalValue } from '../text';
 import { seedInvoiceData } from './seed';
 import {
   displayAmount,
@@ -17,6 +18,9 @@ import {
   TAB_STATUS,
   type XmlRequestFields,
 } from './model';
+/** The smallest payment a receipt is issued for. */
+export const MIN_PAYMENT = 0.01;
+
 const NOT_FOUND = 'La solicitud de factura no existe o no pertenece a su cuenta.';
 
 function localDay(date: Date): number {
@@ -200,9 +204,13 @@ export class InvoiceStore {
         message: 'Esta factura no admite recibos de pago: no está certificada o ya está pagada.',
       };
     }
-    const amount = leadingNumber(input.PaymentAmount);
-    if (!/^\s*\d*\.?\d+\s*$/.test(input.PaymentAmount) || !(amount > 0)) {
+    const amount = decimalValue(input.PaymentAmount.trim(), { leadingPoint: true });
+    if (amount === null || !(amount > 0)) {
       return { ok: false, code: '400', message: 'El monto del pago debe ser un número mayor que cero.' };
+    }
+    // A receipt is issued in cents: less than one cent would be a "$0.00" receipt.
+    if (amount < MIN_PAYMENT) {
+      return { ok: false, code: '400', message: 'El monto del pago debe ser de al menos $0.01.' };
     }
     const pending = this.pendingAmount(found);
     if (amount > pending + 0.005) {
@@ -262,6 +270,14 @@ export class InvoiceStore {
   /** The customer's receivers, for the editor's client select. */
   clientsOf(customerId: string): InvoiceClient[] {
     return this.clients.filter((c) => c.CustomerId === customerId).map((c) => ({ ...c }));
+  }
+
+  /** Whether another request of the customer already carries this folio. */
+  folioInUse(customerId: string, folio: string, exceptId?: string): boolean {
+    for (const r of this.requests.values()) {
+      if (r.CustomerId === customerId && r.XMLRequestId !== exceptId && r.FolioNumber === folio) return true;
+    }
+    return false;
   }
 
   /** The next folio of the customer, "A-<n>"; it is taken only when a request is saved with it. */

@@ -5,8 +5,9 @@ import { passwordMatches, setPassword, type UserRecord } from '../session/accoun
 import { ok, status } from '../http/envelope';
 import { IMAGE_EXTENSIONS, resolveInside, writeStaticPictures } from '../http/files';
 import { PRIVACY_POLICY_PATH, taxDocumentsOf } from './documents';
-import { decodeLatin1Base64 } from '../session/endpoints';
-import { objectBody, type Endpoint } from '../http/endpoint';
+import { CREDENTIAL, decodeLatin1Base64, hasControlCharacter, MAX_PASSWORD_LENGTH } from '../session/endpoints';
+import { Type } from '@sinclair/typebox';
+import { bodyOf, sessionAction, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
 
 /** Pictures kept for an account; each user has a folder of its own below it. */
 export const PROFILE_PICTURE_DIR = 'Uploads/Profile';
@@ -45,57 +46,74 @@ function storedNameFrom(base64: string): string | undefined {
   }
 }
 
-const PICTURE_BODY = objectBody({ ProfileUrl: { type: 'string' }, CurrentProfileUrl: { type: ['string', 'null'] } });
+const PICTURE_PATH = Text(500);
+export const pictureBody = bodyOf({
+  ProfileUrl: PICTURE_PATH,
+  CurrentProfileUrl: Type.Optional(Type.Union([PICTURE_PATH, Type.Null()])),
+});
+export const pictureDeleteBody = bodyOf({
+  ProfileUrl: Type.Optional(PICTURE_PATH),
+  CurrentProfileUrl: Type.Optional(Type.Union([PICTURE_PATH, Type.Null()])),
+});
+export const passwordBody = bodyOf({ CurrentPassword: CREDENTIAL, NewPassword: CREDENTIAL });
+
+/**
+ * The refusal of a new password that sign-in could never accept, or that is no password at all; null when it
+ * may be kept. Sign-in refuses control characters, so a password holding one would lock the account out.
+ */
+export function newPasswordRefusal(next: string): string | null {
+  if (hasControlCharacter(next)) return 'La nueva contraseña contiene caracteres no permitidos.';
+  if (next.trim() === '') return 'La nueva contraseña no puede estar en blanco.';
+  if (next.length < MIN_PASSWORD_LENGTH) {
+    return `La nueva contraseña debe tener al menos ${MIN_PASSWORD_LENGTH} caracteres.`;
+  }
+  if (next.length > MAX_PASSWORD_LENGTH) {
+    return `La nueva contraseña admite como máximo ${MAX_PASSWORD_LENGTH} caracteres.`;
+  }
+  return null;
+}
 
 export const profileEndpoints: Endpoint[] = [
-  {
+  sessionAction({
     controller: 'Login',
     action: 'getpdfdownloadurl',
-    session: true,
     handle({ user }) {
-      const documents = user!.kind === 'customer' ? taxDocumentsOf(user!.userName) : undefined;
+      const documents = user.kind === 'customer' ? taxDocumentsOf(user.userName) : undefined;
       if (!documents) return status('404', 'No hay documentos fiscales registrados para esta cuenta.');
       return ok('Documentos encontrados.', { ConstanciaUrl: documents.constancia, OpinionSATUrl: documents.opinion });
     },
-  },
-  {
+  }),
+  sessionAction({
     controller: 'Login',
     action: 'getprivacypolicyurl',
-    session: true,
     handle() {
       return ok('Aviso de privacidad.', { PolicyUrl: PRIVACY_POLICY_PATH });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'Login',
     action: 'changepassword',
-    session: true,
-    body: objectBody({ CurrentPassword: { type: 'string' }, NewPassword: { type: 'string' } }, [
-      'CurrentPassword',
-      'NewPassword',
-    ]),
+    body: passwordBody,
     async handle({ user, body }) {
       const current = decodeLatin1Base64(body.CurrentPassword, 'CurrentPassword');
       const next = decodeLatin1Base64(body.NewPassword, 'NewPassword');
       if (!(await passwordMatches(user, current))) return status('400', 'La contraseña actual es incorrecta.');
-      if (next.length < MIN_PASSWORD_LENGTH) {
-        return status('400', `La nueva contraseña debe tener al menos ${MIN_PASSWORD_LENGTH} caracteres.`);
-      }
+      const refusal = newPasswordRefusal(next);
+      if (refusal) return status('400', refusal);
       if (next === current) return status('400', 'La nueva contraseña debe ser distinta de la actual.');
-      await setPassword(user!, next);
+      await setPassword(user, next);
       return ok('Su contraseña se cambió correctamente.');
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'Login',
     action: 'updateprofilepic',
-    session: true,
-    body: { ...PICTURE_BODY, required: ['ProfileUrl'] },
+    body: pictureBody,
     async handle({ state, user, body, dataDir }) {
       // CurrentProfileUrl is the phone's copy; the account's own record says which picture to replace.
       const storedName = storedNameFrom(body.ProfileUrl);
       const upload = storedName === undefined ? undefined : state.uploads.get(storedName);
-      if (!storedName || !upload || upload.userName !== user!.userName) {
+      if (!storedName || !upload || upload.userName !== user.userName) {
         return status('404', 'No se encontró la imagen cargada. Elija la imagen de nuevo.');
       }
       if (!IMAGE_EXTENSIONS.has(path.extname(storedName).slice(1))) {
@@ -104,25 +122,24 @@ export const profileEndpoints: Endpoint[] = [
       const source = await resolveInside(dataDir, upload.relativePath);
       if (!source) return status('404', 'No se encontró la imagen cargada. Elija la imagen de nuevo.');
 
-      const relative = `${SAVED_PICTURE_DIR}/${user!.userId}/${storedName}`;
+      const relative = `${SAVED_PICTURE_DIR}/${user.userId}/${storedName}`;
       await mkdir(path.dirname(path.join(dataDir, relative)), { recursive: true });
       await rename(source, path.join(dataDir, relative));
       state.uploads.delete(storedName);
-      await removePictureFile(dataDir, user!);
-      user!.profileUrl = `../${relative}`;
-      return ok('Su imagen de perfil se actualizó correctamente.', { FileName: user!.profileUrl });
+      await removePictureFile(dataDir, user);
+      user.profileUrl = `../${relative}`;
+      return ok('Su imagen de perfil se actualizó correctamente.', { FileName: user.profileUrl });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'Login',
     action: 'deleteprofilepic',
-    session: true,
-    body: PICTURE_BODY,
+    body: pictureDeleteBody,
     async handle({ user, dataDir }) {
-      if (user!.profileUrl === '') return status('404', 'Su cuenta no tiene imagen de perfil.');
-      await removePictureFile(dataDir, user!);
-      user!.profileUrl = '';
+      if (user.profileUrl === '') return status('404', 'Su cuenta no tiene imagen de perfil.');
+      await removePictureFile(dataDir, user);
+      user.profileUrl = '';
       return ok('Su imagen de perfil se eliminó correctamente.', { FileName: '' });
     },
-  },
+  }),
 ];

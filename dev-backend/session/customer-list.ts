@@ -1,11 +1,20 @@
 // getallcustomerlist: the firm's customers for the picker of the asking screen, named by CallFlag.
 import { firmCustomers, ownCustomerId } from './customers';
-import { ok, status } from '../http/envelope';
+import { NO_MODULE, ok, status } from '../http/envelope';
 import { yearOf } from '../tax/seed';
-import { objectBody, type Endpoint } from '../http/endpoint';
+import { Type } from '@sinclair/typebox';
+import { bodyOf, sessionEndpoint, type Endpoint } from '../http/endpoint';
+import type { Modules } from './accounts';
 
-/** The screens that ask, by the CallFlag they send. */
-export const CUSTOMER_LIST_FLAGS = ['xmlrequest', 'cancelxmlrequest', 'Dashboard', 'Tax'] as const;
+/** The screens that ask, by the CallFlag they send, and the module each belongs to. */
+const FLAG_MODULES: Record<string, keyof Modules> = {
+  xmlrequest: 'xmlrequest',
+  cancelxmlrequest: 'xmlrequest',
+  Dashboard: 'dashboard',
+  Tax: 'tax',
+};
+
+export const customerListBody = bodyOf({ CallFlag: Type.String({ maxLength: 40 }) });
 
 /** The years of the tax return list: those holding a return of the given customers, newest first. */
 export function taxYears(
@@ -20,18 +29,17 @@ export function taxYears(
 }
 
 export const customerEndpoints: Endpoint[] = [
-  {
+  sessionEndpoint({
     controller: 'XMLRequest',
     action: 'getallcustomerlist',
-    session: true,
-    body: objectBody({ CallFlag: { type: 'string' } }, ['CallFlag']),
+    body: customerListBody,
     handle({ state, user, body }) {
-      const flag = body.CallFlag as string;
-      if (!(CUSTOMER_LIST_FLAGS as readonly string[]).includes(flag)) {
-        return status('400', 'Pantalla de origen no reconocida.');
-      }
+      const flag = body.CallFlag;
+      const module = Object.hasOwn(FLAG_MODULES, flag) ? FLAG_MODULES[flag] : undefined;
+      if (!module) return status('400', 'Pantalla de origen no reconocida.');
+      if (!user.modules[module]) return status('403', NO_MODULE);
       // A customer is only ever offered itself; staff get every customer of the firm.
-      const own = ownCustomerId(user!);
+      const own = ownCustomerId(user);
       const customers = firmCustomers().filter((c) => own === undefined || c.CustomerId === own);
       const fields: Record<string, unknown> = {
         getDropdownLists: customers.map((c) => ({ value: c.CustomerId, text: c.Name })),
@@ -43,5 +51,5 @@ export const customerEndpoints: Endpoint[] = [
         );
       return ok('Clientes obtenidos correctamente.', fields);
     },
-  },
+  }),
 ];

@@ -1,17 +1,19 @@
+import { Type } from '@sinclair/typebox';
 import { passwordMatches, type UserRecord } from './accounts';
 import { ApiError, ok, status } from '../http/envelope';
-import { objectBody, type Endpoint } from '../http/endpoint';
+import { bodyOf, publicEndpoint, sessionAction, Text, type Endpoint } from '../http/endpoint';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** The app encodes each character as one byte (Latin-1), so the text is decoded the same way. */
 export function decodeLatin1Base64(value: string, field: string): string {
-  if (!BASE64.test(value)) throw ApiError.of(400, `El campo ${field} no es texto Base64 válido.`);
+  // A refusal the app shows, like every other refusal of a body.
+  if (!BASE64.test(value)) throw new ApiError(200, status('400', `El campo ${field} no es texto Base64 válido.`));
   return Buffer.from(value, 'base64').toString('latin1');
 }
 
 /** Whether the text holds a C0 control, DEL or one of the C1 controls of Latin-1. */
-function hasControlCharacter(text: string): boolean {
+export function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
@@ -54,23 +56,29 @@ export function compareVersions(a: string, b: string): number {
 
 export const VERSION_PATTERN = '^\\d{1,6}(\\.\\d{1,6}){0,3}$';
 
+/** Longest password an account may have. */
+export const MAX_PASSWORD_LENGTH = 128;
+
+/** Base64 of a user name or password of up to MAX_PASSWORD_LENGTH characters, with room to spare. */
+export const CREDENTIAL = Text(256);
+
+export const loginBody = bodyOf({
+  UserName: CREDENTIAL,
+  Password: CREDENTIAL,
+  DeviceId: Type.Optional(Text()),
+  FirebaseTokenId: Type.Optional(Type.Union([Text(1000), Type.Null()])),
+  CurrentDate: Type.Optional(Text(40)),
+});
+
+export const versionBody = bodyOf({ AppVersion: Type.String({ pattern: VERSION_PATTERN, maxLength: 30 }) });
+
 export const APP_STORE_URL = 'https://play.google.com/store/apps/details?id=mx.halvo.clientes';
 
 export const loginEndpoints: Endpoint[] = [
-  {
+  publicEndpoint({
     controller: 'Login',
     action: 'userlogin',
-    session: false,
-    body: objectBody(
-      {
-        UserName: { type: 'string' },
-        Password: { type: 'string' },
-        DeviceId: { type: 'string' },
-        FirebaseTokenId: { type: ['string', 'null'] },
-        CurrentDate: { type: 'string' },
-      },
-      ['UserName', 'Password'],
-    ),
+    body: loginBody,
     async handle({ state, body }) {
       const userName = decodeLatin1Base64(body.UserName, 'UserName');
       const password = decodeLatin1Base64(body.Password, 'Password');
@@ -85,12 +93,11 @@ export const loginEndpoints: Endpoint[] = [
       const token = state.issueToken(user);
       return ok(`Bienvenido(a), ${user.firstName}.`, sessionFields(user, token));
     },
-  },
-  {
+  }),
+  publicEndpoint({
     controller: 'Login',
     action: 'checkappversion',
-    session: false,
-    body: objectBody({ AppVersion: { type: 'string', pattern: VERSION_PATTERN } }, ['AppVersion']),
+    body: versionBody,
     handle({ state, body }) {
       const latest = state.config.latestVersion;
       if (latest === null || compareVersions(latest, body.AppVersion) <= 0) {
@@ -103,14 +110,13 @@ export const loginEndpoints: Endpoint[] = [
         AppUrl: APP_STORE_URL,
       });
     },
-  },
-  {
+  }),
+  sessionAction({
     controller: 'Login',
     action: 'logout',
-    session: true,
     handle({ state, token }) {
-      if (token) state.revokeToken(token);
+      state.revokeToken(token);
       return ok('Sesión cerrada correctamente.');
     },
-  },
+  }),
 ];

@@ -22,7 +22,7 @@ export const SEED_NOTIFICATIONS: Record<string, NotificationEntry[]> = {
     { NotificationMessage: 'Faltan documentos para su declaración de abril.', ApplicationPath: 'manage-tax' },
   ],
   personal: [
-    { NotificationMessage: 'Nuevo mensaje de Ana Gómez Ruiz.', ApplicationPath: 'manage-chatuser' },
+    { NotificationMessage: 'Nuevo mensaje de Panadería La Espiga S.A. de C.V.', ApplicationPath: 'manage-chatuser' },
     { NotificationMessage: 'Luis Hernández Castro subió documentos a su declaración.', ApplicationPath: 'manage-tax' },
     { NotificationMessage: 'Hay 2 solicitudes de factura por certificar.', ApplicationPath: 'manage-xmlrequest' },
     {

@@ -1,43 +1,75 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { UserRecord } from '../session/accounts';
 import { firmCustomer, mayReachCustomer, reachableCustomers } from '../session/customers';
 import { ok, status, type Envelope } from '../http/envelope';
 import { fileIconFor, resolveInside } from '../http/files';
 import { taxAmountOf, yearOf, type TaxDocument, type TaxReturn } from './seed';
-import { receiveUploads } from '../http/uploads';
-import { buildZip } from '../formats/zip';
-import { objectBody, type Endpoint, type HandlerContext } from '../http/endpoint';
+import { receiveUploads, safeFileName } from '../http/uploads';
+import { buildZip, ZipLimitError } from '../formats/zip';
+import { Type, type Static } from '@sinclair/typebox';
+import {
+  bodyOf,
+  Paging,
+  sessionAction,
+  sessionEndpoint,
+  Text,
+  type Endpoint,
+  type SessionContext,
+} from '../http/endpoint';
 import { folded } from '../text';
 
 export const ZIP_FOLDER = 'Uploads/TaxZip';
-export const NO_TAX_MODULE = 'No tienes acceso para este módulo. Comuníquese con su administrador.';
 export const STAFF_ONLY = 'Solo el personal del despacho puede modificar las declaraciones.';
 export const TAX_NOT_FOUND = 'La declaración no existe o no pertenece a sus clientes.';
 
-const TEXT = { type: 'string' } as const;
-const TAX_ID = { type: 'string', pattern: '^\\d{1,10}$' } as const;
 const MONTH_FIRST = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/;
 const MAX_EXTRA = 1000;
+/** Longest name of a document; zip entries and file systems take no longer ones. */
+export const MAX_DOCUMENT_NAME = 255;
+/** Most documents one return holds; the joined name and path lists are bounded by it. */
+const MAX_DOCUMENTS = 50;
+const JOINED = Text(MAX_DOCUMENTS * (MAX_DOCUMENT_NAME + 1));
+const ID = Text(20);
+
+export const taxListBody = bodyOf({
+  DisplayLength: Type.Integer({ minimum: 1, maximum: 100 }),
+  DisplayStart: Paging.DisplayStart,
+  SortDir: Type.Optional(Type.Union([Type.Literal('asc'), Type.Literal('desc')])),
+  Search: Type.Optional(Text()),
+  CustomerId: ID,
+  Year: Text(4),
+});
+export const taxIdBody = bodyOf({ TaxId: ID });
+export const taxFileBody = bodyOf({ TaxId: ID, fileId: ID, filePath: Type.Optional(Text(500)) });
+export const taxSaveBody = bodyOf({
+  TaxId: Type.String({ pattern: '^\\d{1,10}$', maxLength: 10 }),
+  ClientId: ID,
+  TaxPaymentDueDate: Text(10),
+  TaxDeclarationDate: Text(10),
+  FileNameStr: JOINED,
+  FilePathStr: JOINED,
+  ExtraInformation: Type.Optional(Text(MAX_EXTRA)),
+  Ieps: Text(20),
+  Iva: Text(20),
+  Isr: Text(20),
+  Retencion: Text(20),
+});
+type TaxBody = Static<typeof taxSaveBody>;
+type TaxContext = SessionContext<unknown>;
 
 function pdfIcon(): string {
   return fileIconFor('pdf');
 }
 
-/** Every tax endpoint needs the tax module; null when the user has it. */
-function refusedModule(user: UserRecord): Envelope | null {
-  return user.modules.tax ? null : status('403', NO_TAX_MODULE);
-}
-
 /** The returns the user may reach: a customer its own, staff every firm customer's. */
-function returnsInScope(ctx: HandlerContext): TaxReturn[] {
-  const customers = new Set(reachableCustomers(ctx.user!));
+function returnsInScope(ctx: TaxContext): TaxReturn[] {
+  const customers = new Set(reachableCustomers(ctx.user));
   return ctx.state.tax.returns.filter((r) => customers.has(r.CustomerId));
 }
 
-function findReturn(ctx: HandlerContext, taxId: string): TaxReturn | undefined {
+function findReturn(ctx: TaxContext, taxId: string): TaxReturn | undefined {
   return returnsInScope(ctx).find((r) => r.TaxId === taxId);
 }
 
@@ -95,23 +127,9 @@ function zipNames(files: readonly TaxDocument[]): string[] {
   });
 }
 
-interface TaxBody {
-  TaxId: string;
-  ClientId: string;
-  TaxPaymentDueDate: string;
-  TaxDeclarationDate: string;
-  FileNameStr: string;
-  FilePathStr: string;
-  ExtraInformation?: string;
-  Ieps: string;
-  Iva: string;
-  Isr: string;
-  Retencion: string;
-}
-
 /** Checks a save request; the refusal envelope, or the document list it asks for. */
-function checkSave(ctx: HandlerContext, body: TaxBody, existing: TaxReturn | undefined): Envelope | TaxDocument[] {
-  if (!mayReachCustomer(ctx.user!, body.ClientId)) {
+function checkSave(ctx: TaxContext, body: TaxBody, existing: TaxReturn | undefined): Envelope | TaxDocument[] {
+  if (!mayReachCustomer(ctx.user, body.ClientId)) {
     return status('400', 'Seleccione un cliente válido.');
   }
   if (existing && existing.CustomerId !== body.ClientId) {
@@ -143,8 +161,11 @@ function checkSave(ctx: HandlerContext, body: TaxBody, existing: TaxReturn | und
     const stored = existing?.files.find((f) => f.FilePath === filePath);
     if (stored) {
       documents.push(stored);
-    } else if (ctx.state.tax.isIssuedTo(ctx.user!.userName, filePath)) {
-      const name = names[i].trim() || path.basename(filePath);
+    } else if (ctx.state.tax.isIssuedTo(ctx.user.userName, filePath)) {
+      const name = safeFileName(names[i]) || path.basename(filePath);
+      if (name.length > MAX_DOCUMENT_NAME) {
+        return status('400', `El nombre de un documento admite como máximo ${MAX_DOCUMENT_NAME} caracteres.`);
+      }
       documents.push({ FileId: '0', FileName: name, FilePath: filePath });
     } else {
       return status('400', 'Uno de los archivos no fue cargado por usted o ya no está disponible. Vuelva a subirlo.');
@@ -154,27 +175,15 @@ function checkSave(ctx: HandlerContext, body: TaxBody, existing: TaxReturn | und
 }
 
 export const manageTaxEndpoints: Endpoint[] = [
-  {
+  sessionEndpoint({
     controller: 'ManageTax',
     action: 'gettaxlist',
-    session: true,
-    body: objectBody(
-      {
-        DisplayLength: { type: 'integer', minimum: 1, maximum: 100 },
-        DisplayStart: { type: 'integer', minimum: 0 },
-        SortDir: { type: 'string', enum: ['asc', 'desc'] },
-        Search: TEXT,
-        CustomerId: TEXT,
-        Year: TEXT,
-      },
-      ['DisplayLength', 'DisplayStart', 'CustomerId', 'Year'],
-    ),
+    module: 'tax',
+    body: taxListBody,
     handle(ctx) {
-      const refused = refusedModule(ctx.user!);
-      if (refused) return refused;
       const { DisplayLength, DisplayStart, SortDir = 'asc', Search = '', CustomerId, Year } = ctx.body;
       // A customer's list is its own whatever CustomerId says; staff "0" means every customer.
-      const customerFilter = ctx.user!.kind === 'staff' && CustomerId !== '0' ? CustomerId : undefined;
+      const customerFilter = ctx.user.kind === 'staff' && CustomerId !== '0' ? CustomerId : undefined;
       if (customerFilter && !firmCustomer(customerFilter)) return status('400', 'El cliente seleccionado no existe.');
       const rows = returnsInScope(ctx)
         .filter((r) => (customerFilter ? r.CustomerId === customerFilter : true))
@@ -196,15 +205,13 @@ export const manageTaxEndpoints: Endpoint[] = [
         })),
       });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'ManageTax',
     action: 'gettaxdatabyid',
-    session: true,
-    body: objectBody({ TaxId: TEXT }, ['TaxId']),
+    module: 'tax',
+    body: taxIdBody,
     handle(ctx) {
-      const refused = refusedModule(ctx.user!);
-      if (refused) return refused;
       const found = findReturn(ctx, ctx.body.TaxId);
       if (!found) return status('404', TAX_NOT_FOUND);
       return ok('Declaración obtenida correctamente.', {
@@ -216,15 +223,13 @@ export const manageTaxEndpoints: Endpoint[] = [
         fileDataInfos: documentsAnswer(found.files),
       });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'ManageTax',
     action: 'gettaxdatabyidforedit',
-    session: true,
-    body: objectBody({ TaxId: TEXT }, ['TaxId']),
+    module: 'tax',
+    body: taxIdBody,
     handle(ctx) {
-      const refused = refusedModule(ctx.user!);
-      if (refused) return refused;
       const found = findReturn(ctx, ctx.body.TaxId);
       if (!found) return status('404', TAX_NOT_FOUND);
       return ok('Declaración obtenida correctamente.', {
@@ -240,55 +245,49 @@ export const manageTaxEndpoints: Endpoint[] = [
         fileDataInfos: documentsAnswer(found.files),
       });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'ManageTax',
     action: 'gettaxcustomerlist',
-    session: true,
-    body: objectBody({}),
+    module: 'tax',
+    body: bodyOf({}),
     handle(ctx) {
-      const refused = refusedModule(ctx.user!);
-      if (refused) return refused;
       return ok('Clientes obtenidos correctamente.', {
-        getClientDetailLists: reachableCustomers(ctx.user!).map((id) => ({
+        getClientDetailLists: reachableCustomers(ctx.user).map((id) => ({
           ClientId: id,
           ClientName: firmCustomer(id)!.Name,
         })),
         flag: 'false',
       });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'ManageTax',
     action: 'deletetax',
-    session: true,
-    body: objectBody({ TaxId: TEXT }, ['TaxId']),
+    module: 'tax',
+    body: taxIdBody,
     handle(ctx) {
-      const refused = refusedModule(ctx.user!);
-      if (refused) return refused;
-      if (ctx.user!.kind !== 'staff') return status('403', STAFF_ONLY);
+      if (ctx.user.kind !== 'staff') return status('403', STAFF_ONLY);
       const found = findReturn(ctx, ctx.body.TaxId);
       if (!found) return status('404', TAX_NOT_FOUND);
       ctx.state.tax.returns = ctx.state.tax.returns.filter((r) => r !== found);
       return ok('La declaración se eliminó correctamente.');
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'ManageTax',
     action: 'deletetaxfile',
-    session: true,
-    body: objectBody({ TaxId: TEXT, fileId: TEXT, filePath: TEXT }, ['TaxId', 'fileId']),
+    module: 'tax',
+    body: taxFileBody,
     handle(ctx) {
-      const refused = refusedModule(ctx.user!);
-      if (refused) return refused;
-      if (ctx.user!.kind !== 'staff') return status('403', STAFF_ONLY);
+      if (ctx.user.kind !== 'staff') return status('403', STAFF_ONLY);
       const { TaxId, fileId, filePath } = ctx.body;
       if (fileId === '0') {
         // A document uploaded on the form and not saved yet: only the uploader's own, still unattached file.
-        if (typeof filePath !== 'string' || !ctx.state.tax.isIssuedTo(ctx.user!.userName, filePath)) {
+        if (typeof filePath !== 'string' || !ctx.state.tax.isIssuedTo(ctx.user.userName, filePath)) {
           return status('404', 'El documento no existe o ya fue eliminado.');
         }
-        ctx.state.tax.consumeUpload(ctx.user!.userName, filePath);
+        ctx.state.tax.consumeUpload(ctx.user.userName, filePath);
         return ok('El documento se eliminó correctamente.');
       }
       const found = findReturn(ctx, TaxId);
@@ -299,15 +298,13 @@ export const manageTaxEndpoints: Endpoint[] = [
       found.files = found.files.filter((f) => f !== document);
       return ok('El documento se eliminó correctamente.');
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'ManageTax',
     action: 'gettaxdatazippath',
-    session: true,
-    body: objectBody({ TaxId: TEXT }, ['TaxId']),
+    module: 'tax',
+    body: taxIdBody,
     async handle(ctx) {
-      const refused = refusedModule(ctx.user!);
-      if (refused) return refused;
       const found = findReturn(ctx, ctx.body.TaxId);
       if (!found) return status('404', TAX_NOT_FOUND);
       if (found.files.length === 0) return status('404', 'La declaración no tiene documentos para descargar.');
@@ -321,53 +318,32 @@ export const manageTaxEndpoints: Endpoint[] = [
       const folder = `${ZIP_FOLDER}/${randomBytes(8).toString('hex')}`;
       const zipName = `Declaracion_${found.TaxId}.zip`;
       await mkdir(path.join(ctx.dataDir, folder), { recursive: true });
-      await writeFile(path.join(ctx.dataDir, folder, zipName), buildZip(entries));
+      let zip: Buffer;
+      try {
+        zip = buildZip(entries);
+      } catch (error) {
+        if (!(error instanceof ZipLimitError)) throw error;
+        return status('413', 'Los documentos de la declaración no caben en un archivo comprimido.');
+      }
+      await writeFile(path.join(ctx.dataDir, folder, zipName), zip);
       return ok('Archivo comprimido generado correctamente.', { zipfilepath: `/${folder}/${zipName}` });
     },
-  },
-  {
+  }),
+  sessionEndpoint({
     controller: 'ManageTax',
     action: 'insertupdatetax',
-    session: true,
-    body: objectBody(
-      {
-        TaxId: TAX_ID,
-        ClientId: TEXT,
-        TaxPaymentDueDate: TEXT,
-        TaxDeclarationDate: TEXT,
-        FileNameStr: TEXT,
-        FilePathStr: TEXT,
-        ExtraInformation: TEXT,
-        Ieps: TEXT,
-        Iva: TEXT,
-        Isr: TEXT,
-        Retencion: TEXT,
-      },
-      [
-        'TaxId',
-        'ClientId',
-        'TaxPaymentDueDate',
-        'TaxDeclarationDate',
-        'FileNameStr',
-        'FilePathStr',
-        'Ieps',
-        'Iva',
-        'Isr',
-        'Retencion',
-      ],
-    ),
+    module: 'tax',
+    body: taxSaveBody,
     handle(ctx) {
-      const refused = refusedModule(ctx.user!);
-      if (refused) return refused;
-      if (ctx.user!.kind !== 'staff') return status('403', STAFF_ONLY);
-      const body = ctx.body as TaxBody;
+      if (ctx.user.kind !== 'staff') return status('403', STAFF_ONLY);
+      const body = ctx.body;
       const existing = body.TaxId === '0' ? undefined : findReturn(ctx, body.TaxId);
       if (body.TaxId !== '0' && !existing) return status('404', TAX_NOT_FOUND);
       const checked = checkSave(ctx, body, existing);
       if (!Array.isArray(checked)) return checked;
       const documents = checked.map((d) => {
         if (d.FileId !== '0') return d;
-        ctx.state.tax.consumeUpload(ctx.user!.userName, d.FilePath);
+        ctx.state.tax.consumeUpload(ctx.user.userName, d.FilePath);
         return { ...d, FileId: ctx.state.tax.newFileId() };
       });
       const fields = {
@@ -388,23 +364,26 @@ export const manageTaxEndpoints: Endpoint[] = [
       ctx.state.tax.returns.push({ TaxId: ctx.state.tax.newTaxId(), ...fields });
       return ok('La declaración se guardó correctamente.');
     },
-  },
-  {
+  }),
+  sessionAction({
     controller: 'ManageTax',
     action: 'uploadtaxfiles',
-    session: true,
+    module: 'tax',
     async handle(ctx) {
+      // Only staff save returns; a customer's upload could never be attached to one.
+      if (ctx.user.kind !== 'staff') return status('403', STAFF_ONLY);
       const result = await receiveUploads(ctx.request, ctx.dataDir, new Date(), { imagesOnly: false });
       if (!Array.isArray(result)) return result;
-      for (const file of result) ctx.state.tax.issueUpload(ctx.user!.userName, file.serverPath);
+      for (const file of result) ctx.state.tax.issueUpload(ctx.user.userName, file.serverPath);
       return ok('Archivos cargados correctamente.', {
         getfileLists: result.map((file) => ({
-          FilesName: file.storedName,
+          // The name the user picked, made safe; the stored file keeps a name no one can guess.
+          FilesName: file.safeName,
           UploadedFileNames: file.originalName,
           UploadFilePath: file.serverPath,
           FileIcon: fileIconFor(file.extension),
         })),
       });
     },
-  },
+  }),
 ];

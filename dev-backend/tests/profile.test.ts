@@ -131,8 +131,12 @@ describe('changepassword', () => {
       { CurrentPassword: 'no es base64', NewPassword: 'x' },
       s.headers,
     );
-    expect(response.statusCode).toBe(400);
-    expect(response.json().StatusMessage).toMatch(/CurrentPassword/);
+    // Shown by the app like every refusal: HTTP 200 with the failing StatusCode.
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({
+      StatusCode: '400',
+      StatusMessage: expect.stringMatching(/CurrentPassword/),
+    });
   });
 });
 
