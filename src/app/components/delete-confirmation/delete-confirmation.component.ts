@@ -5,16 +5,14 @@ import { Subscription } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiFailure, ApiResponse, DropdownItem, isSuccess } from '../../core/models/api-response';
+import { ApiFailure, DropdownItem, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { runHandler } from '../field-kit/field-value-changes';
 import { DeleteCheckFailure, checkDeletion, drawSecurityCode, moveOtpFocus } from './delete-rules';
 import { FeedbackService } from '../../services/feedback.service';
 
-/** Answer of `getallreasoncodelist`: the SAT's cancellation reasons. */
-export interface ReasonListResponse extends ApiResponse {
-  getReasonLists: { ReasonCode: string; ReasonName: string }[];
-}
+import type { ReasonListResponse } from '../../core/api-contract';
+export type { ReasonListResponse } from '../../core/api-contract';
 
 /** Called when every check passes; it deletes and closes the dialog itself on success. */
 export type DeleteHandler = (reasoncode: any, uuid: string | undefined, deleteType: string, rdata: any) => void;

@@ -4,14 +4,13 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
+import { isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
 import { PreloadEntry, filterPreload, markSameCode, markedEntries } from './preload-rules';
 
-interface PreloadProductResponse extends ApiResponse {
-  preloadProductDataLists?: PreloadEntry[];
-}
+import type { PreloadProductResponse } from '../../core/api-contract';
+export type { PreloadProductResponse } from '../../core/api-contract';
 
 /** Preload picker: the products used before for the client's RFC, filtered on the device and marked by code. */
 @Component({

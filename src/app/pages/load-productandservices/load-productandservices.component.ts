@@ -2,11 +2,10 @@ import { Component } from '@angular/core';
 
 import { TransactionCode } from '../../core/models/transactions-model';
 import { PagedPickerBase } from './paged-picker';
-import { CatalogueEntry, selectionAfterCheck, withoutEntry } from './paged-picker-rules';
+import { selectionAfterCheck, withoutEntry } from './paged-picker-rules';
 
-export interface ProductServiceEntry extends CatalogueEntry {
-  Price?: number | string;
-}
+import type { ProductServiceEntry } from '../../core/api-contract';
+export type { ProductServiceEntry } from '../../core/api-contract';
 
 /** Catalogue picker: several saved products or services, chosen by check box. */
 @Component({

@@ -1,6 +1,9 @@
 import { EnviromentsService } from '../../../environments/environment';
 import { isNullOrEmpty } from '../../core/utils';
 
+import type { CatalogueEntry } from '../../core/api-contract';
+export type { CatalogueEntry } from '../../core/api-contract';
+
 export interface PagingState {
   displayStart: number;
   displayLength: number;
@@ -45,12 +48,6 @@ export function rowsAfterPage<T>(rows: readonly T[], displayStart: number, page:
 /** More pages may follow while the last row delivered is not the list's last. */
 export function hasMorePages(totalItems: number, currentPagelastRowNo: number): boolean {
   return Number(currentPagelastRowNo) !== Number(totalItems);
-}
-
-export interface CatalogueEntry {
-  ItemCode: string;
-  ItemName: string;
-  ChkSelect?: boolean;
 }
 
 const sameEntry = (a: CatalogueEntry, b: CatalogueEntry) => a.ItemName === b.ItemName && a.ItemCode === b.ItemCode;

@@ -3,15 +3,14 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../../environments/environment';
-import { InfiniteScrollEvent, PagedList, PagedListResponse, pagedListRequest } from '../../components/list-screen';
+import { InfiniteScrollEvent, PagedList, pagedListRequest } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { FeedbackService } from '../../services/feedback.service';
 import { ChatUserRow, searchedText, unreadBadge } from './manage-chatuser-rules';
 
-export interface ChatUserListResponse extends PagedListResponse {
-  customerDataInfos?: ChatUserRow[];
-}
+import type { ChatUserListResponse } from '../../core/api-contract';
+export type { ChatUserListResponse } from '../../core/api-contract';
 
 /** Whom the user can chat with, with unread counts; a row opens the conversation. */
 @Component({

@@ -3,10 +3,8 @@ import { Component } from '@angular/core';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
 
-export interface ProductCodeEntry {
-  ItemCode: string;
-  ItemName: string;
-}
+import type { ProductCodeEntry } from '../../core/api-contract';
+export type { ProductCodeEntry } from '../../core/api-contract';
 
 /** Product-code picker: one SAT product or service code with its name, chosen by tapping its row. */
 @Component({

@@ -3,10 +3,8 @@ import { Component } from '@angular/core';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
 
-export interface UnitEntry {
-  UnitCode: string;
-  UnitName: string;
-}
+import type { UnitEntry } from '../../core/api-contract';
+export type { UnitEntry } from '../../core/api-contract';
 
 /** Unit picker: one SAT unit of measure, chosen by tapping its row. Its requests carry no customer. */
 @Component({
