@@ -17,7 +17,15 @@ import { ok, status, type Envelope } from '../http/envelope';
 import { folded } from '../text';
 import { resolveInside } from '../http/files';
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import { bodyOf, Paging, sessionEndpoint, Text, type Endpoint, type SessionContext } from '../http/endpoint';
+import {
+  bodyOf,
+  cultureBody,
+  Paging,
+  sessionEndpoint,
+  Text,
+  type Endpoint,
+  type SessionContext,
+} from '../http/endpoint';
 
 const MAX_MESSAGE_LENGTH = 4000;
 const ASSISTANT_NAME = 'Parlivo AI';
@@ -302,7 +310,7 @@ export const chatEndpoints: Endpoint[] = [
     body: answerBody,
     handle: storeAnswer,
   }),
-  sessionEndpoint({ controller: 'ManageChat', action: 'deletechat', body: bodyOf({}), handle: deleteChat }),
+  sessionEndpoint({ controller: 'ManageChat', action: 'deletechat', body: cultureBody, handle: deleteChat }),
   sessionEndpoint({
     controller: 'ManageChat',
     action: 'getcustomerlist',

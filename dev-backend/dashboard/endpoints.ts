@@ -2,7 +2,7 @@ import { firmCustomer, ownCustomerId } from '../session/customers';
 import { dashboardFigures, type CalendarDay } from './figures';
 import { ok, status } from '../http/envelope';
 import { Type } from '@sinclair/typebox';
-import { bodyOf, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
+import { bodyOf, Nullable, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
 
 const WIRE_DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 /** The longest range the dashboard answers for, in months. */
@@ -32,8 +32,8 @@ const order = (d: CalendarDay) => (d.year * 12 + d.month - 1) * 31 + d.day;
 export const notificationBody = bodyOf({ IsNotificationData: Type.Union([Type.Literal('0'), Type.Literal('1')]) });
 
 export const dashboardBody = bodyOf({
-  FromDate: Text(10),
-  ToDate: Text(10),
+  FromDate: Nullable(Text(10)),
+  ToDate: Nullable(Text(10)),
   CustomerId: Type.Union([Type.Integer(), Text(20)]),
 });
 
@@ -58,8 +58,8 @@ export const dashboardEndpoints: Endpoint[] = [
     module: 'dashboard',
     body: dashboardBody,
     handle({ user, body }) {
-      const from = readWireDay(body.FromDate);
-      const to = readWireDay(body.ToDate);
+      const from = readWireDay(body.FromDate ?? '');
+      const to = readWireDay(body.ToDate ?? '');
       if (!from || !to) return status('400', 'Las fechas deben tener la forma DD/MM/AAAA.');
       if (order(from) > order(to)) return status('400', 'La fecha inicial es posterior a la fecha final.');
       if ((to.year - from.year) * 12 + to.month - from.month >= MAX_RANGE_MONTHS) {

@@ -1,6 +1,6 @@
 // How an API operation is declared: its address, whether it needs a session and a module, its body schema
 // (TypeBox, from which both the validation and the handler's static type come) and its handler.
-import { Type, type Static, type TObject, type TProperties } from '@sinclair/typebox';
+import { Type, type Static, type TObject, type TProperties, type TSchema } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Modules, UserRecord } from '../session/accounts';
 import type { DevState } from '../state';
@@ -72,6 +72,9 @@ export const MAX_TEXT = 200;
 /** A text of at most `maxLength` characters. */
 export const Text = (maxLength = MAX_TEXT) => Type.String({ maxLength });
 
+/** The schema, or null: what the app sends for a field left empty, refused by the handler in words. */
+export const Nullable = <S extends TSchema>(schema: S) => Type.Union([schema, Type.Null()]);
+
 /** The language the app sends with every call. */
 export const Culture = Type.Optional(Text(20));
 
@@ -79,6 +82,9 @@ export const Culture = Type.Optional(Text(20));
 export function bodyOf<P extends TProperties>(properties: P) {
   return Type.Object({ Culture, ...properties });
 }
+
+/** The body of a call that sends nothing but the culture. */
+export const cultureBody = bodyOf({});
 
 /** The paging fields of a list. */
 export const Paging = {

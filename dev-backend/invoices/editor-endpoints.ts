@@ -39,8 +39,8 @@ const PAGING = {
 
 export const editorLoadBody = bodyOf({ CustomerId: ID, XmlRequestId: REQUEST_ID });
 export const folioBody = bodyOf({ CustomerId: ID });
-export const catalogueBody = bodyOf({ ...PAGING, CustomerId: ID });
-export const unitsBody = bodyOf(PAGING);
+export const catalogueBody = bodyOf({ ...PAGING, CustomerId: Type.Optional(ID) });
+export const unitsBody = bodyOf({ ...PAGING, CustomerId: Type.Optional(ID) });
 export const preloadBody = bodyOf({ CustomerId: ID, ClientTaxId: Text(15) });
 type PagingBody = Static<typeof unitsBody>;
 

@@ -68,9 +68,10 @@ const FOLIO = /^[A-Z]{1,10}-[1-9][0-9]{0,8}$/;
 
 type SaveTextKey = (typeof SAVE_TEXTS)[number];
 type OptionalTextKey = (typeof OPTIONAL_TEXTS)[number];
+// All optional: a field the app leaves out is an empty text, which the checks below refuse in words.
 const saveTexts = Object.fromEntries(
-  SAVE_TEXTS.map((key) => [key, key === 'ProductListStr' ? Text(MAX_ITEM_LIST) : Text()]),
-) as Record<SaveTextKey, TString>;
+  SAVE_TEXTS.map((key) => [key, Type.Optional(key === 'ProductListStr' ? Text(MAX_ITEM_LIST) : Text())]),
+) as Record<SaveTextKey, TOptional<TString>>;
 const optionalTexts = Object.fromEntries(
   OPTIONAL_TEXTS.map((key) => [key, Type.Optional(Type.Union([Text(), Type.Null()]))]),
 ) as Record<OptionalTextKey, TOptional<TUnion<[TString, TNull]>>>;
@@ -81,9 +82,14 @@ export const saveBody = bodyOf({
   CustomerId: Text(20),
   ...saveTexts,
   ...optionalTexts,
-  IsRecurring: Type.Boolean(),
+  IsRecurring: Type.Optional(Type.Boolean()),
   IncludeIva: Type.Boolean(),
-  IsCertifiedCFDI: Type.Boolean(),
+  IsCertifiedCFDI: Type.Optional(Type.Boolean()),
+  // Sent by the editor and not kept: the issuer is the customer, foreign receivers use the RFC fields.
+  CustomerTaxId: Type.Optional(Text()),
+  ClientAddress: Type.Optional(Text()),
+  ForeignTaxId: Type.Optional(Text()),
+  ForeignAddress: Type.Optional(Text()),
 });
 export type SaveBody = Static<typeof saveBody>;
 
@@ -105,7 +111,7 @@ const optional = (value: unknown) => (value === undefined || value === null ? ''
 
 /** The save's fields as the store keeps them, or the refusal of the first field that is not right. */
 export function savedFields(body: SaveBody): XmlRequestFields | Envelope {
-  const text = (key: SaveTextKey) => body[key].trim();
+  const text = (key: SaveTextKey) => (body[key] ?? '').trim();
   if (text('ClientName') === '' || text('ClientTaxId') === '' || text('ClientEmail') === '') {
     return status('400', 'Nombre, RFC y correo del cliente son obligatorios.');
   }
@@ -119,14 +125,14 @@ export function savedFields(body: SaveBody): XmlRequestFields | Envelope {
   if (!FOLIO.test(text('Folio'))) {
     return status('400', 'El folio debe tener la forma serie-número, por ejemplo A-1001.');
   }
-  const items = parseSavedProductList(body.ProductListStr);
+  const items = parseSavedProductList(text('ProductListStr'));
   if (items === null) {
     return status('400', 'Los conceptos no son válidos: cada uno lleva seis campos, con cantidad y precio numéricos.');
   }
   if (items.length === 0) return status('400', 'Agregue al menos un producto o servicio.');
   const badItem = itemRefusal(items);
   if (badItem) return status('400', badItem);
-  const isRecurring = body.IsRecurring;
+  const isRecurring = body.IsRecurring ?? false;
   const fields: XmlRequestFields = {
     ClientId: '',
     ClientName: text('ClientName'),
@@ -150,7 +156,7 @@ export function savedFields(body: SaveBody): XmlRequestFields | Envelope {
     ForeignExchange: optional(body.ForeignExchange),
     PaymentType: text('PaymentType'),
     IsRecurring: isRecurring,
-    IsCertifiedCFDI: body.IsCertifiedCFDI,
+    IsCertifiedCFDI: body.IsCertifiedCFDI ?? true,
     RepeatMonth: isRecurring ? optional(body.RepeatMonth) : '',
     RepeatDay: isRecurring ? optional(body.RepeatDay) : '',
     IncludeIva: body.IncludeIva,

@@ -8,7 +8,7 @@ import { ok, status, type Envelope } from '../http/envelope';
 import { TEMP_FOLDER } from '../http/files';
 import { displayAmount, leadingNumber, PAYMENT_TYPES, receiptFilePaths, type StoreResult } from './index';
 import { Type, type Static } from '@sinclair/typebox';
-import { bodyOf, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
+import { bodyOf, Nullable, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
 import { detailOf, displayDateTime, ensureRequestFiles, pad, paymentDataOf, STATUS_LOOK } from './answers';
 import { REASONS } from './reasons';
 import { decimalValue } from '../text';
@@ -30,9 +30,9 @@ export function parseFilterDate(text: string): Date | null {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
-function dateRange(body: { FromDate: string; ToDate: string }): { from: Date; to: Date } | Envelope {
-  const from = parseFilterDate(body.FromDate);
-  const to = parseFilterDate(body.ToDate);
+function dateRange(body: { FromDate: string | null; ToDate: string | null }): { from: Date; to: Date } | Envelope {
+  const from = parseFilterDate(body.FromDate ?? '');
+  const to = parseFilterDate(body.ToDate ?? '');
   if (!from || !to) return refuse('400', 'El intervalo de fechas no es válido; use dd/mm/aaaa.');
   if (from > to) return refuse('400', 'La fecha inicial es posterior a la final.');
   return { from, to };
@@ -63,11 +63,11 @@ export function paymentRefusal(body: PaymentBody): string | null {
     }
   }
   if (body.GrandTotal !== body.Total) return 'GrandTotal y Total deben coincidir.';
-  if (!PAYMENT_TYPES.some((p) => p.value === body.PaymentType)) return 'La forma de pago no es válida.';
+  if (!PAYMENT_TYPES.some((p) => p.value === String(body.PaymentType ?? ''))) return 'La forma de pago no es válida.';
   if (String(body.PaymentDate ?? '').trim() === '') return 'Fecha de pago es un campo obligatorio.';
   if (String(body.ExchangeRate ?? '').trim() === '' || !(leadingNumber(body.ExchangeRate) > 0))
     return 'El tipo de cambio no es válido.';
-  if (body.PaymentType === '3') {
+  if (String(body.PaymentType) === '3') {
     if (String(body.BankName ?? '').trim() === '') return 'Nombre del banco es un campo obligatorio.';
     if (!/^(\d{10}|\d{18})$/.test(String(body.BeneficiaryAccount ?? '')))
       return 'La cuenta beneficiaria debe tener 10 o 18 dígitos.';
@@ -78,10 +78,11 @@ export function paymentRefusal(body: PaymentBody): string | null {
   return null;
 }
 
-const DAY = Text(10);
+const DAY = Nullable(Text(10));
 const ID = Text(20);
 
 export const requestListBody = bodyOf({
+  Search: Type.Optional(Text()),
   Status: Type.Integer({ minimum: 1, maximum: 5 }),
   DisplayLength: Type.Integer({ minimum: 1, maximum: 100 }),
   DisplayStart: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
@@ -112,11 +113,11 @@ export const resendBody = bodyOf({ XmlRequestId: ID, CustomerId: Type.Optional(I
 
 export const paymentBody = bodyOf({
   XmlRequestId: ID,
-  PaymentAmount: Text(40),
+  PaymentAmount: Type.Optional(Text(40)),
+  PaymentType: Type.Optional(Type.Union([Text(), Type.Number()])),
+  VATRate: Type.Optional(Nullable(Text())),
   PaymentDate: Type.Optional(Text()),
-  PaymentType: Type.Optional(Text()),
   IncludeIva: Type.Optional(Text()),
-  VATRate: Type.Optional(Text()),
   VatAmountTotal: Type.Optional(Text()),
   ISRRetension: Type.Optional(Text()),
   RetensionIsrAmount: Type.Optional(Text()),

@@ -1,5 +1,5 @@
 import { ok } from '../http/envelope';
-import { bodyOf, sessionEndpoint, type Endpoint } from '../http/endpoint';
+import { cultureBody, sessionEndpoint, type Endpoint } from '../http/endpoint';
 
 /** The SAT's cancellation reasons; "01" and "04" need the UUID of the related CFDI. */
 export const REASONS = [
@@ -14,7 +14,7 @@ export const xmlRequestEndpoints: Endpoint[] = [
     controller: 'XMLRequest',
     action: 'getallreasoncodelist',
     module: 'xmlrequest',
-    body: bodyOf({}),
+    body: cultureBody,
     handle() {
       return ok('Motivos de cancelación obtenidos correctamente.', { getReasonLists: structuredClone(REASONS) });
     },

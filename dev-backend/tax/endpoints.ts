@@ -10,6 +10,8 @@ import { buildZip, ZipLimitError } from '../formats/zip';
 import { Type, type Static } from '@sinclair/typebox';
 import {
   bodyOf,
+  cultureBody,
+  Nullable,
   Paging,
   sessionAction,
   sessionEndpoint,
@@ -45,16 +47,16 @@ export const taxIdBody = bodyOf({ TaxId: ID });
 export const taxFileBody = bodyOf({ TaxId: ID, fileId: ID, filePath: Type.Optional(Text(500)) });
 export const taxSaveBody = bodyOf({
   TaxId: Type.String({ pattern: '^\\d{1,10}$', maxLength: 10 }),
-  ClientId: ID,
-  TaxPaymentDueDate: Text(10),
-  TaxDeclarationDate: Text(10),
+  ClientId: Type.Optional(ID),
+  TaxPaymentDueDate: Nullable(Text(10)),
+  TaxDeclarationDate: Nullable(Text(10)),
   FileNameStr: JOINED,
   FilePathStr: JOINED,
   ExtraInformation: Type.Optional(Text(MAX_EXTRA)),
-  Ieps: Text(20),
-  Iva: Text(20),
-  Isr: Text(20),
-  Retencion: Text(20),
+  Ieps: Type.Optional(Text(20)),
+  Iva: Type.Optional(Text(20)),
+  Isr: Type.Optional(Text(20)),
+  Retencion: Type.Optional(Text(20)),
 });
 type TaxBody = Static<typeof taxSaveBody>;
 type TaxContext = SessionContext<unknown>;
@@ -127,8 +129,23 @@ function zipNames(files: readonly TaxDocument[]): string[] {
   });
 }
 
+/** The save's fields, those the app may leave out as empty texts, which the checks then refuse. */
+function taxForm(body: TaxBody) {
+  return {
+    ...body,
+    ClientId: body.ClientId ?? '',
+    TaxPaymentDueDate: body.TaxPaymentDueDate ?? '',
+    TaxDeclarationDate: body.TaxDeclarationDate ?? '',
+    Ieps: body.Ieps ?? '',
+    Iva: body.Iva ?? '',
+    Isr: body.Isr ?? '',
+    Retencion: body.Retencion ?? '',
+  };
+}
+type TaxForm = ReturnType<typeof taxForm>;
+
 /** Checks a save request; the refusal envelope, or the document list it asks for. */
-function checkSave(ctx: TaxContext, body: TaxBody, existing: TaxReturn | undefined): Envelope | TaxDocument[] {
+function checkSave(ctx: TaxContext, body: TaxForm, existing: TaxReturn | undefined): Envelope | TaxDocument[] {
   if (!mayReachCustomer(ctx.user, body.ClientId)) {
     return status('400', 'Seleccione un cliente válido.');
   }
@@ -250,7 +267,7 @@ export const manageTaxEndpoints: Endpoint[] = [
     controller: 'ManageTax',
     action: 'gettaxcustomerlist',
     module: 'tax',
-    body: bodyOf({}),
+    body: cultureBody,
     handle(ctx) {
       return ok('Clientes obtenidos correctamente.', {
         getClientDetailLists: reachableCustomers(ctx.user).map((id) => ({
@@ -336,7 +353,7 @@ export const manageTaxEndpoints: Endpoint[] = [
     body: taxSaveBody,
     handle(ctx) {
       if (ctx.user.kind !== 'staff') return status('403', STAFF_ONLY);
-      const body = ctx.body;
+      const body = taxForm(ctx.body);
       const existing = body.TaxId === '0' ? undefined : findReturn(ctx, body.TaxId);
       if (body.TaxId !== '0' && !existing) return status('404', TAX_NOT_FOUND);
       const checked = checkSave(ctx, body, existing);

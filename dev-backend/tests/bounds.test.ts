@@ -70,6 +70,42 @@ describe('refusals the app can show', () => {
     },
   );
 
+  it.each([
+    [
+      'a date left empty on the dashboard',
+      'cliente',
+      '/api/Dashboard/getdashboarddata',
+      { FromDate: null, ToDate: '26/12/2026', CustomerId: '0' },
+      'Las fechas deben tener la forma DD/MM/AAAA.',
+    ],
+    [
+      'a date left empty in the invoice list',
+      'cliente',
+      '/api/XMLRequest/managexmlrequest',
+      { Status: 1, ...paging, FromDate: null, ToDate: '26/12/2026', CustomerId: '0' },
+      'El intervalo de fechas no es válido; use dd/mm/aaaa.',
+    ],
+    [
+      'a tax return without its amounts',
+      'personal',
+      '/api/ManageTax/insertupdatetax',
+      {
+        TaxId: '0',
+        ClientId: '1004',
+        TaxPaymentDueDate: '01/17/2027',
+        TaxDeclarationDate: '01/12/2027',
+        FileNameStr: '',
+        FilePathStr: '',
+      },
+      'El importe de IEPS no es válido.',
+    ],
+  ])('%s is refused in words', async (_, userName, url, body, message) => {
+    const s = await session(ctx.app, userName);
+    const response = await call(s, url, body);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ StatusCode: '400', StatusMessage: message });
+  });
+
   it('a number for a text is refused the same way', async () => {
     const s = await session(ctx.app, 'cliente');
     const response = await call(s, '/api/ManageClient/getclientbyid', { ClientId: 5001 });
