@@ -202,17 +202,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
 
   // Node checks its own request timeout only now and then, so a body trickled a byte at a time could hold the
   // connection for minutes; every request must arrive whole within the limit from its first byte.
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const raw = request.raw;
-    if (raw.complete || !(raw.socket instanceof Socket)) return;
+    const hasBody = raw.headers['transfer-encoding'] !== undefined || Number(raw.headers['content-length'] ?? 0) > 0;
+    if (!hasBody || raw.complete || !(raw.socket instanceof Socket)) return;
     const socket = raw.socket;
     const timer = setTimeout(() => {
-      if (!raw.complete) answerOnSocket(socket, 408, 'La solicitud tardó demasiado en llegar.');
+      // Only a body still arriving is cut; an answered request leaves its kept-alive connection alone.
+      if (!raw.complete && !reply.raw.headersSent)
+        answerOnSocket(socket, 408, 'La solicitud tardó demasiado en llegar.');
     }, requestTimeout);
     timer.unref();
     const clear = () => clearTimeout(timer);
     raw.once('end', clear);
     raw.once('close', clear);
+    reply.raw.once('finish', clear);
+    reply.raw.once('close', clear);
   });
   registerRequestGuards(app);
   registerCors(app);

@@ -23,7 +23,8 @@ import {
   type InvoiceStore,
   type StoredXmlRequest,
 } from './index';
-import { PRODUCT_CODES, UNIT_CODES, pageOf, savedCatalogue, searchEntries } from './product-catalogue';
+import { pageOf, searchEntries } from './paging';
+import { PRODUCT_CODES, UNIT_CODES, savedCatalogue } from './product-catalogue';
 import { Type, type Static } from '@sinclair/typebox';
 import { bodyOf, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
 import { saveBody, savedFields } from './editor-fields';

@@ -1,6 +1,5 @@
 // The SAT's product and service codes (c_ClaveProdServ) and units (c_ClaveUnidad) that the editor's pickers
 // page through, and each customer's saved catalogue of products and services with their prices.
-import { folded } from '../text';
 
 export interface ProductCode {
   ItemCode: string;
@@ -558,21 +557,4 @@ export function savedCatalogue(customerIds: readonly string[]): SavedProduct[] {
     }
   }
   return result;
-}
-
-/** Entries whose code or name holds the search text, ignoring case and accents; "" selects all. */
-export function searchEntries<T>(entries: readonly T[], search: string, fields: (entry: T) => string[]): T[] {
-  const wanted = folded(search.trim());
-  if (wanted === '') return [...entries];
-  return entries.filter((entry) => fields(entry).some((text) => folded(text).includes(wanted)));
-}
-
-/** One page of a list: the entries from `start` on, at most `length`, with the paging counts. */
-export function pageOf<T>(
-  entries: readonly T[],
-  start: number,
-  length: number,
-): { page: T[]; totalItems: number; currentPagelastRowNo: number } {
-  const page = entries.slice(start, start + length);
-  return { page, totalItems: entries.length, currentPagelastRowNo: start + page.length };
 }

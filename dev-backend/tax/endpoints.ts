@@ -1,38 +1,23 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { firmCustomer, mayReachCustomer, reachableCustomers } from '../session/customers';
-import { ok, status, type Envelope } from '../http/envelope';
+import { firmCustomer, reachableCustomers } from '../session/customers';
+import { ok, status } from '../http/envelope';
 import { fileIconFor, resolveInside } from '../http/files';
 import { taxAmountOf, yearOf, type TaxDocument, type TaxReturn } from './seed';
-import { receiveUploads, safeFileName } from '../http/uploads';
+import { receiveUploads } from '../http/uploads';
 import { buildZip, ZipLimitError } from '../formats/zip';
-import { Type, type Static } from '@sinclair/typebox';
-import {
-  bodyOf,
-  cultureBody,
-  Nullable,
-  Paging,
-  sessionAction,
-  sessionEndpoint,
-  Text,
-  type Endpoint,
-  type SessionContext,
-} from '../http/endpoint';
+import { Type } from '@sinclair/typebox';
+import { bodyOf, cultureBody, Paging, sessionAction, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
 import { folded } from '../text';
+import { checkSave, MONTH_FIRST, taxForm, taxSaveBody, type TaxContext } from './save';
+
+export { taxSaveBody } from './save';
 
 export const ZIP_FOLDER = 'Uploads/TaxZip';
 export const STAFF_ONLY = 'Solo el personal del despacho puede modificar las declaraciones.';
 export const TAX_NOT_FOUND = 'La declaración no existe o no pertenece a sus clientes.';
 
-const MONTH_FIRST = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/;
-const MAX_EXTRA = 1000;
-/** Longest name of a document; zip entries and file systems take no longer ones. */
-export const MAX_DOCUMENT_NAME = 255;
-/** Most documents one return holds; the joined name and path lists are bounded by it. */
-const MAX_DOCUMENTS = 50;
-const JOINED = Text(MAX_DOCUMENTS * (MAX_DOCUMENT_NAME + 1));
 const ID = Text(20);
 
 export const taxListBody = bodyOf({
@@ -45,21 +30,6 @@ export const taxListBody = bodyOf({
 });
 export const taxIdBody = bodyOf({ TaxId: ID });
 export const taxFileBody = bodyOf({ TaxId: ID, fileId: ID, filePath: Type.Optional(Text(500)) });
-export const taxSaveBody = bodyOf({
-  TaxId: Type.String({ pattern: '^\\d{1,10}$', maxLength: 10 }),
-  ClientId: Type.Optional(ID),
-  TaxPaymentDueDate: Nullable(Text(10)),
-  TaxDeclarationDate: Nullable(Text(10)),
-  FileNameStr: JOINED,
-  FilePathStr: JOINED,
-  ExtraInformation: Type.Optional(Text(MAX_EXTRA)),
-  Ieps: Type.Optional(Text(20)),
-  Iva: Type.Optional(Text(20)),
-  Isr: Type.Optional(Text(20)),
-  Retencion: Type.Optional(Text(20)),
-});
-type TaxBody = Static<typeof taxSaveBody>;
-type TaxContext = SessionContext<unknown>;
 
 function pdfIcon(): string {
   return fileIconFor('pdf');
@@ -95,21 +65,6 @@ function sortKey(monthFirst: string): string {
   return `${y}${m}${d}`;
 }
 
-function validMonthFirst(text: unknown): text is string {
-  const parts = typeof text === 'string' ? MONTH_FIRST.exec(text) : null;
-  if (!parts) return false;
-  const [, m, d, y] = parts.map(Number);
-  const date = new Date(y, m - 1, d);
-  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
-}
-
-/** The comma-joined texts of the form, each item followed by a comma; the trailing empty item is dropped. */
-export function splitJoined(text: string): string[] {
-  const items = text.split(',');
-  if (items.at(-1) === '') items.pop();
-  return items;
-}
-
 function documentsAnswer(files: readonly TaxDocument[]) {
   return files.map((f) => ({ FileId: f.FileId, FileName: f.FileName, FilePath: f.FilePath, FileIcon: pdfIcon() }));
 }
@@ -127,68 +82,6 @@ function zipNames(files: readonly TaxDocument[]): string[] {
     used.add(name.toLowerCase());
     return name;
   });
-}
-
-/** The save's fields, those the app may leave out as empty texts, which the checks then refuse. */
-function taxForm(body: TaxBody) {
-  return {
-    ...body,
-    ClientId: body.ClientId ?? '',
-    TaxPaymentDueDate: body.TaxPaymentDueDate ?? '',
-    TaxDeclarationDate: body.TaxDeclarationDate ?? '',
-    Ieps: body.Ieps ?? '',
-    Iva: body.Iva ?? '',
-    Isr: body.Isr ?? '',
-    Retencion: body.Retencion ?? '',
-  };
-}
-type TaxForm = ReturnType<typeof taxForm>;
-
-/** Checks a save request; the refusal envelope, or the document list it asks for. */
-function checkSave(ctx: TaxContext, body: TaxForm, existing: TaxReturn | undefined): Envelope | TaxDocument[] {
-  if (!mayReachCustomer(ctx.user, body.ClientId)) {
-    return status('400', 'Seleccione un cliente válido.');
-  }
-  if (existing && existing.CustomerId !== body.ClientId) {
-    return status('400', 'El cliente de una declaración guardada no se puede cambiar.');
-  }
-  if (!validMonthFirst(body.TaxDeclarationDate))
-    return status('400', 'La fecha de la declaración no es válida (MM/DD/AAAA).');
-  if (!validMonthFirst(body.TaxPaymentDueDate))
-    return status('400', 'La fecha límite de pago no es válida (MM/DD/AAAA).');
-  for (const [field, label] of [
-    ['Ieps', 'IEPS'],
-    ['Iva', 'IVA'],
-    ['Isr', 'ISR'],
-    ['Retencion', 'Retenciones'],
-  ] as const) {
-    if (!AMOUNT.test(body[field])) return status('400', `El importe de ${label} no es válido.`);
-  }
-  if ((body.ExtraInformation ?? '').length > MAX_EXTRA) {
-    return status('400', `La información extra admite como máximo ${MAX_EXTRA} caracteres.`);
-  }
-  const names = splitJoined(body.FileNameStr);
-  const paths = splitJoined(body.FilePathStr);
-  if (names.length !== paths.length) return status('400', 'La lista de nombres no corresponde a la lista de archivos.');
-  const documents: TaxDocument[] = [];
-  const seen = new Set<string>();
-  for (const [i, filePath] of paths.entries()) {
-    if (seen.has(filePath)) return status('400', 'Un mismo archivo aparece dos veces en la declaración.');
-    seen.add(filePath);
-    const stored = existing?.files.find((f) => f.FilePath === filePath);
-    if (stored) {
-      documents.push(stored);
-    } else if (ctx.state.tax.isIssuedTo(ctx.user.userName, filePath)) {
-      const name = safeFileName(names[i]) || path.basename(filePath);
-      if (name.length > MAX_DOCUMENT_NAME) {
-        return status('400', `El nombre de un documento admite como máximo ${MAX_DOCUMENT_NAME} caracteres.`);
-      }
-      documents.push({ FileId: '0', FileName: name, FilePath: filePath });
-    } else {
-      return status('400', 'Uno de los archivos no fue cargado por usted o ya no está disponible. Vuelva a subirlo.');
-    }
-  }
-  return documents;
 }
 
 export const manageTaxEndpoints: Endpoint[] = [
