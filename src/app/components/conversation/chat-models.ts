@@ -1,6 +1,6 @@
 import { EnviromentsService } from '../../../environments/environment';
-
 import type { ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
+
 export type { ChatDataInfo, ChatDataResponse, ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
 
 /** The sender name every stored message carries. */

@@ -5,8 +5,8 @@ import { Observable, defer, throwError } from 'rxjs';
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { UPLOAD_PATHS, UploadOperation } from './upload-rules';
-
 import type { UploadedFileResponse, UploadedFileListResponse } from '../../core/api-contract';
+
 export type { UploadedFileResponse, UploadedFileItem, UploadedFileListResponse } from '../../core/api-contract';
 
 /**

@@ -23,6 +23,7 @@ export interface PickedUnit {
 }
 
 /** The five form models, by key. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the form kit writes whatever each field holds
 export type FormModel = Record<string, any>;
 
 /** The seven totals as texts. */

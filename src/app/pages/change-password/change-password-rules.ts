@@ -1,8 +1,8 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { latin1ToBase64 } from '../../core/utils';
-
 import type { ChangePasswordRequest } from '../../core/api-contract';
+
 export type { ChangePasswordRequest, ApiResponse as ChangePasswordResponse } from '../../core/api-contract';
 
 /** The form's model, filled by the form kit with the typed texts. */

@@ -1,7 +1,7 @@
 import { DropdownItem } from '../../core/models/api-response';
 import { getDDMMYYYYformat } from '../../core/utils';
-
 import type { DashboardRequest } from '../../core/api-contract';
+
 export type { MonthEntry, TopCustomerEntry, DashboardResponse, DashboardRequest } from '../../core/api-contract';
 
 /** The start of the month to date: today moved back by the day of the month less one, time of day kept. */

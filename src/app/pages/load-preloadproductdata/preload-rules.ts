@@ -1,6 +1,6 @@
 import { isNullOrEmpty } from '../../core/utils';
-
 import type { PreloadEntry } from '../../core/api-contract';
+
 export type { PreloadEntry } from '../../core/api-contract';
 
 /**

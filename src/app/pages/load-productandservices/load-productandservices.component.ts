@@ -1,10 +1,9 @@
 import { Component } from '@angular/core';
 
-import { TransactionCode } from '../../core/models/transactions-model';
 import { PagedPickerBase } from './paged-picker';
 import { selectionAfterCheck, withoutEntry } from './paged-picker-rules';
-
 import type { ProductServiceEntry } from '../../core/api-contract';
+
 export type { ProductServiceEntry } from '../../core/api-contract';
 
 /** Catalogue picker: several saved products or services, chosen by check box. */
@@ -15,8 +14,8 @@ export type { ProductServiceEntry } from '../../core/api-contract';
   standalone: false,
 })
 export class LoadProductandservicesComponent extends PagedPickerBase<ProductServiceEntry> {
-  protected readonly endpoint = TransactionCode.getproductservicedata;
-  protected readonly answerList = 'productServiceDetailLists';
+  protected readonly endpoint = 'getproductservicedata' as const;
+  protected readonly answerList = 'productServiceDetailLists' as const;
 
   get productservicedatalist(): ProductServiceEntry[] {
     return this.rows;

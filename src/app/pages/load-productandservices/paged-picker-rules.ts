@@ -1,7 +1,7 @@
 import { EnviromentsService } from '../../../environments/environment';
 import { isNullOrEmpty } from '../../core/utils';
+import type { CatalogueEntry, PickerPageRequest } from '../../core/api-contract';
 
-import type { CatalogueEntry } from '../../core/api-contract';
 export type { CatalogueEntry } from '../../core/api-contract';
 
 export interface PagingState {
@@ -17,15 +17,15 @@ export function searchKeyOf(searchtext: string | null | undefined): string {
 }
 
 /** One page's request, fields in sent order; the unit picker sends no `CustomerId`. */
-export function pageRequest(p: PagingState, searchKey: string, customerId?: string): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function pageRequest(p: PagingState, searchKey: string, customerId?: string): PickerPageRequest {
+  const body: PickerPageRequest = {
     DisplayLength: p.displayLength,
     DisplayStart: p.displayStart,
     SortDir: 'DESC',
     Culture: EnviromentsService.defaultculture,
     Search: searchKey,
   };
-  if (customerId !== undefined) body['CustomerId'] = customerId;
+  if (customerId !== undefined) body.CustomerId = customerId;
   return body;
 }
 

@@ -1,6 +1,6 @@
 import { isNullOrEmpty } from '../../core/utils';
-
 import type { ChatUserRow } from '../../core/api-contract';
+
 export type { ChatUserRow } from '../../core/api-contract';
 
 /** What the search button asks for: the bar's text when it holds one, else nothing. */

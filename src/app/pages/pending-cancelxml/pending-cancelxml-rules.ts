@@ -1,6 +1,6 @@
 import { EnviromentsService } from '../../../environments/environment';
-
 import type { CancelDecision } from '../../core/api-contract';
+
 export type { PendingUuid, PendingCancelListResponse, CancelDecision } from '../../core/api-contract';
 
 export function pendingListRequest(customerId: string) {

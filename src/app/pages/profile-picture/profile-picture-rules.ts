@@ -2,8 +2,8 @@ import { removeFirstParentRef } from '../../core/session/session-record';
 import { StorageKeys } from '../../core/session/storage-keys';
 import { base64ToLatin1, isNullOrEmpty } from '../../core/utils';
 import { tempFileAddress } from '../../components/custom-file/upload-rules';
-
 import type { ProfilePicRequest } from '../../core/api-contract';
+
 export type { ProfilePicRequest, ProfilePicResponse } from '../../core/api-contract';
 
 /**

@@ -1,6 +1,6 @@
 import { isNullOrEmpty, isValidEmail } from '../../core/utils';
-
 import type { ClientDetailResponse } from '../../core/api-contract';
+
 export type { ClientDetailResponse, DeleteClientResponse } from '../../core/api-contract';
 
 /** What the detail shows of a loaded client; every value is plain text. */

@@ -1,6 +1,6 @@
 import { EnviromentsService } from '../../../environments/environment';
-
 import type { PaymentReceiptRow, XmlRequestDetailResponse } from '../../core/api-contract';
+
 export type { PaymentReceiptRow, XmlRequestDetailResponse } from '../../core/api-contract';
 
 export type DeleteType = 'xmlrequest' | 'xmlrequestpayment';
@@ -96,7 +96,7 @@ export function detailRequest(xmlrequstid: string) {
 /** The body of `deletexmlrequestdata`, fields in sent order. */
 export function deleteRequest(
   xmlrequstid: string,
-  reasoncode: unknown,
+  reasoncode: string,
   uuid: string | undefined,
   deleteType: string,
   row: PaymentReceiptRow | null | undefined,
