@@ -15,10 +15,7 @@
  *     request: (paging) => pagedListRequest(paging, { CustomerId: this.picker.customerId() }),
  *     feedback: this.feedback,
  *     focusSearch: () => void this.searchbar?.setFocus(),
- *     overflowing: async () => {
- *       const scroller = await this.content?.getScrollElement();
- *       return !scroller || scroller.scrollHeight > scroller.clientHeight;
- *     },
+ *     overflowing: () => scrollerOverflows(this.content),
  *   });
  *
  * then, when created, `if (this.picker.isadmin) this.picker.getcustomerlist(); this.list.load();`, and in
@@ -33,8 +30,8 @@
  */
 export * from './list-screen.models';
 export * from './list-rules';
-export { PagedList, LIST_WAIT_MS } from './paged-list';
-export type { PagedListOptions } from './paged-list';
+export { PagedList, LIST_WAIT_MS, scrollerOverflows } from './paged-list';
+export type { PagedListOptions, SearchTrigger } from './paged-list';
 export { CustomerPicker } from './customer-picker';
 export type { CustomerPickModel, CustomerPickerOptions } from './customer-picker';
 export { InfoToggle } from './info-toggle';

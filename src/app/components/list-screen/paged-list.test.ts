@@ -9,7 +9,7 @@ interface Answer extends PagedListResponse {
 }
 
 /** A list whose requests stay open until the test answers them, in any order. */
-function fixture(overflowing?: () => boolean) {
+function fixture(overflowing: () => boolean = () => true) {
   const sent: { body: Record<string, unknown>; answer: Subject<Answer> }[] = [];
   const toasts: string[] = [];
   const closed: number[] = [];
@@ -128,7 +128,7 @@ describe('PagedList', () => {
     expect(list.rows).toEqual(['b1']);
   });
 
-  it('a refusal empties the list with its message; a transport failure only closes the overlay', () => {
+  it('a refusal empties the list with its message; a transport failure closes the overlay without one', () => {
     const { list, sent, answer, toasts, closed } = fixture();
     list.load();
     answer(0, ['a'], 3, 1);
@@ -185,5 +185,110 @@ describe('PagedList', () => {
       rowsOfPage: ['b'],
     });
     expect(list.rows).toEqual(['a']);
+  });
+  it('asks each further page once, however often the scroll fires while it is on its way', () => {
+    const { list, sent, answer, scroll } = fixture();
+    list.load();
+    answer(0, ['a', 'b'], 6, 2);
+    scroll();
+    vi.advanceTimersByTime(500);
+    const completes = [scroll(), scroll()];
+    vi.advanceTimersByTime(500);
+    expect(sent.map((s) => s.body['DisplayStart'])).toEqual([0, 2]);
+    completes.forEach((complete) => expect(complete).toHaveBeenCalled());
+
+    answer(1, ['c', 'd'], 6, 4);
+    scroll();
+    vi.advanceTimersByTime(500);
+    expect(sent.map((s) => s.body['DisplayStart'])).toEqual([0, 2, 4]);
+    // While a fresh list is on its way, the former rows' counts ask for nothing either.
+    list.fresh();
+    scroll();
+    vi.advanceTimersByTime(500);
+    expect(sent.map((s) => s.body['DisplayStart'])).toEqual([0, 2, 4, 0]);
+  });
+
+  describe('a request that gets no answer', () => {
+    it.each([
+      ['a search', (list: PagedList<string, Answer>) => (list.searchbuttonclick(), list.searchtextcall('taq'))],
+      ['another customer', (list: PagedList<string, Answer>) => list.fresh()],
+    ])('%s: the former rows go, and the next scroll asks for its first page again', (_, change) => {
+      const { list, sent, answer, scroll, closed } = fixture();
+      list.load();
+      answer(0, ['a1', 'a2'], 31, 2);
+      change(list);
+      sent[1].answer.error(new Error('offline'));
+      expect(closed).toContain(1);
+      expect([list.rows, list.totalItems, list.currentPagelastRowNo, list.scrollDisabled]).toEqual([[], 0, 0, false]);
+
+      scroll();
+      vi.advanceTimersByTime(500);
+      expect(sent[2].body).toMatchObject({ DisplayStart: 0 });
+      answer(2, ['b1', 'b2'], 4, 2);
+      scroll();
+      vi.advanceTimersByTime(500);
+      expect(sent[3].body).toMatchObject({ DisplayStart: 2 });
+      answer(3, ['b3', 'b4'], 4, 4);
+      expect(list.rows).toEqual(['b1', 'b2', 'b3', 'b4']);
+    });
+
+    it('a further page keeps the rows and is asked again at the next scroll', () => {
+      const { list, sent, answer, scroll } = fixture();
+      list.load();
+      answer(0, ['a', 'b'], 4, 2);
+      scroll();
+      vi.advanceTimersByTime(500);
+      sent[1].answer.error(new Error('offline'));
+      expect([list.rows, list.currentPagelastRowNo]).toEqual([['a', 'b'], 2]);
+      scroll();
+      vi.advanceTimersByTime(500);
+      expect(sent[2].body).toMatchObject({ DisplayStart: 2 });
+      answer(2, ['c', 'd'], 4, 4);
+      expect(list.rows).toEqual(['a', 'b', 'c', 'd']);
+    });
+
+    it('an overtaken fresh list that fails changes nothing', () => {
+      const { list, sent, answer } = fixture();
+      list.fresh();
+      list.fresh();
+      answer(1, ['b'], 1);
+      sent[0].answer.error(new Error('offline'));
+      expect(list.rows).toEqual(['b']);
+    });
+  });
+
+  it('searches on the button only when so set, and tells the screen what it shows', () => {
+    const shown = vi.fn();
+    const sent: Record<string, unknown>[] = [];
+    const answers: Subject<Answer>[] = [];
+    const list = new PagedList<string, Answer>({
+      fetch: (body) => {
+        sent.push(body as Record<string, unknown>);
+        answers.push(new Subject<Answer>());
+        return answers.at(-1)!;
+      },
+      rows: (a) => a.rowsOfPage,
+      feedback: { toast: vi.fn(), busy: () => ({ close: vi.fn() }) },
+      overflowing: () => true,
+      pageSize: 20,
+      sortDir: 'DESC',
+      searchOn: 'button',
+      shown,
+    });
+    list.search('');
+    list.searchbuttonclick();
+    list.searchtextcall('pan'); // typing asks nothing here
+    expect(sent).toEqual([expect.objectContaining({ DisplayLength: 20, DisplayStart: 0, SortDir: 'DESC' })]);
+    list.search('pan');
+    expect(sent[1]).toMatchObject({ Search: 'pan', DisplayStart: 0 });
+    answers[1].next({
+      StatusCode: '200',
+      StatusMessage: '',
+      totalItems: 1,
+      currentPagelastRowNo: 1,
+      rowsOfPage: ['p'],
+    });
+    expect(shown).toHaveBeenCalledWith(true);
+    list.destroy();
   });
 });

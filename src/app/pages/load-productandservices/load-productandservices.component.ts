@@ -27,7 +27,7 @@ export class LoadProductandservicesComponent extends PagedPickerBase<ProductServ
   }
 
   getproductservicedata(): void {
-    this.loadPage(this.searchKey ?? '');
+    this.loadPage();
   }
 
   chekedchanged(row: ProductServiceEntry): void {

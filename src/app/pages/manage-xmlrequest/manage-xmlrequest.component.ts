@@ -1,13 +1,13 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { IonContent, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { DateRangeCalendarPage, FilterBtnConstants, calendarData } from '../../components/date-range-calendar';
 import { CustomerPicker } from '../../components/list-screen/customer-picker';
 import { footerText } from '../../components/list-screen/list-rules';
-import { PagedList } from '../../components/list-screen/paged-list';
+import { PagedList, scrollerOverflows } from '../../components/list-screen/paged-list';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
@@ -42,6 +42,8 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
   private readonly download = inject(FileDownloadService);
   private readonly requests = new Subscription();
 
+  @ViewChild(IonContent) private content?: IonContent;
+
   readonly tabs = STATUS_TABS;
   readonly stripeClass = stripeClass;
   title = '';
@@ -68,6 +70,7 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
       xmlRequestListRequest(this.activetab, paging, this.dateFrom, this.dateTo, this.picker.customerId()),
     feedback: this.feedback,
     sortDir: 'DESC',
+    overflowing: () => scrollerOverflows(this.content),
   });
 
   constructor() {

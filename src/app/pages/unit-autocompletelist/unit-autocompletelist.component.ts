@@ -28,6 +28,6 @@ export class UnitAutocompletelistComponent extends SingleChoicePickerBase<UnitEn
   }
 
   getunitdata(): void {
-    this.loadPage(this.searchKey ?? '');
+    this.loadPage();
   }
 }
