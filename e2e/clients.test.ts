@@ -174,6 +174,21 @@ describe('client list without an answer', () => {
   // Slow answers take a few seconds to fill the screen.
   const until = <T>(value: () => Promise<T> | T) => expect.poll(value, { timeout: 15_000 });
 
+  /** Scrolls to the end as a finger does, through the rows above it (a jump leaves the endless scroll idle). */
+  async function swipeToEnd(): Promise<void> {
+    await shown(page, 'ion-content').evaluate(async (el) => {
+      const content = el as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+        scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+        scrollToBottom(ms: number): Promise<void>;
+      };
+      const scroller = await content.getScrollElement();
+      await content.scrollToPoint(0, Math.max(0, scroller.scrollHeight - scroller.clientHeight - 150), 0);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await content.scrollToBottom(0);
+    });
+  }
+
   /** While `down`, every list request of the screen fails as with no connection; each is counted. */
   async function listConnection(delayMs: number) {
     const line = { down: false, failed: 0 };
@@ -210,9 +225,9 @@ describe('client list without an answer', () => {
       // Back to the whole list: it pages on to its end.
       await shown(page, 'ion-searchbar input').fill('');
       await until(footer).toBe('Mostrando 20 a 31 entradas');
-      await scrollToEnd();
+      await swipeToEnd();
       await until(footer).toBe('Mostrando 30 a 31 entradas');
-      await scrollToEnd();
+      await swipeToEnd();
       await until(footer).toBe('Mostrando 31 a 31 entradas');
       expect(new Set(await names()).size).toBe(31);
     },

@@ -208,6 +208,20 @@ describe('PagedList', () => {
     expect(sent.map((s) => s.body['DisplayStart'])).toEqual([0, 2, 4, 0]);
   });
 
+  it('stops the spinner before an answer switches the endless scroll off, so that it can fire again later', () => {
+    const { list, answer, scroll } = fixture();
+    list.load();
+    answer(0, ['a', 'b'], 4, 2);
+    const complete = scroll();
+    list.searchbuttonclick();
+    list.searchtextcall('b'); // answered within the scroll's wait, with every row
+    answer(1, ['b'], 1, 1);
+    expect(list.scrollDisabled).toBe(true);
+    expect(complete).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(500);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
   describe('a request that gets no answer', () => {
     it.each([
       ['a search', (list: PagedList<string, Answer>) => (list.searchbuttonclick(), list.searchtextcall('taq'))],

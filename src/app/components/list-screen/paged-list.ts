@@ -75,6 +75,8 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
   private pending: ListTicket | null = null;
   /** The current query's first page got no answer: the next firing of the endless scroll asks for it again. */
   private firstPageMissing = false;
+  /** The endless scroll's firings whose spinners are still running. */
+  private readonly firings = new Set<InfiniteScrollEvent>();
   private readonly requests = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -116,9 +118,10 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
 
   /** The endless-scroll list fired: after 500 ms the next page, or the end of the list. */
   loadMoreData(event?: InfiniteScrollEvent): void {
+    if (event) this.firings.add(event);
     this.later(() => {
       // The spinner stops at once; the answer comes when it comes.
-      void event?.target.complete();
+      this.completeFirings();
       if (this.pending) return; // that answer decides what the next page is
       if (this.firstPageMissing) {
         this.fresh();
@@ -208,6 +211,9 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
   }
 
   private show(ticket: ListTicket, view: ListView<Row>): void {
+    // An endless scroll switched off while its spinner runs ignores the later completion and never fires
+    // again once switched back on.
+    if (view.scrollDisabled) this.completeFirings();
     this.rows = view.rows;
     this.totalItems = view.totalItems;
     this.currentPagelastRowNo = view.currentPagelastRowNo;
@@ -216,6 +222,11 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
       this.shownQuery = ticket.query;
       this.firstPageMissing = false;
     }
+  }
+
+  private completeFirings(): void {
+    this.firings.forEach((event) => void event.target.complete());
+    this.firings.clear();
   }
 
   private fillScreen(): void {
