@@ -15,6 +15,7 @@ function fixture(overflowing: () => boolean = () => true) {
   const closed: number[] = [];
   let opened = 0;
   const focus = vi.fn();
+  const filter = { customer: '0' };
   const list = new PagedList<string, Answer>({
     fetch: (body) => {
       const answer = new Subject<Answer>();
@@ -22,7 +23,7 @@ function fixture(overflowing: () => boolean = () => true) {
       return answer;
     },
     rows: (answer) => answer.rowsOfPage,
-    request: (paging) => pagedListRequest(paging, { CustomerId: '0' }),
+    request: (paging) => pagedListRequest(paging, { CustomerId: filter.customer }),
     feedback: {
       toast: (message) => toasts.push(message),
       busy: () => {
@@ -48,7 +49,7 @@ function fixture(overflowing: () => boolean = () => true) {
     list.loadMoreData({ target: { complete } });
     return complete;
   };
-  return { list, sent, toasts, closed, focus, answer, scroll };
+  return { list, sent, toasts, closed, focus, answer, scroll, filter };
 }
 
 describe('PagedList', () => {
@@ -225,12 +226,18 @@ describe('PagedList', () => {
   describe('a request that gets no answer', () => {
     it.each([
       ['a search', (list: PagedList<string, Answer>) => (list.searchbuttonclick(), list.searchtextcall('taq'))],
-      ['another customer', (list: PagedList<string, Answer>) => list.fresh()],
+      [
+        'another customer',
+        (list: PagedList<string, Answer>, filter: { customer: string }) => {
+          filter.customer = '1003';
+          list.fresh();
+        },
+      ],
     ])('%s: the former rows go, and the next scroll asks for its first page again', (_, change) => {
-      const { list, sent, answer, scroll, closed } = fixture();
+      const { list, sent, answer, scroll, closed, filter } = fixture();
       list.load();
       answer(0, ['a1', 'a2'], 31, 2);
-      change(list);
+      change(list, filter);
       sent[1].answer.error(new Error('offline'));
       expect(closed).toContain(1);
       expect([list.rows, list.totalItems, list.currentPagelastRowNo, list.scrollDisabled]).toEqual([[], 0, 0, false]);
@@ -259,6 +266,55 @@ describe('PagedList', () => {
       expect(sent[2].body).toMatchObject({ DisplayStart: 2 });
       answer(2, ['c', 'd'], 4, 4);
       expect(list.rows).toEqual(['a', 'b', 'c', 'd']);
+    });
+
+    it('a reload of the list on screen keeps its rows, which page on', () => {
+      const { list, sent, answer, scroll } = fixture();
+      list.load();
+      answer(0, ['a', 'b'], 4, 2);
+      list.fresh();
+      sent[1].answer.error(new Error('offline'));
+      expect(list.rows).toEqual(['a', 'b']);
+      scroll();
+      vi.advanceTimersByTime(500);
+      expect(sent[2].body).toMatchObject({ DisplayStart: 2 });
+      answer(2, ['c', 'd'], 4, 4);
+      expect(list.rows).toEqual(['a', 'b', 'c', 'd']);
+    });
+
+    it('a silent list takes a refusal as no answer: no message, and no row of another customer', () => {
+      const toast = vi.fn();
+      const answers: Subject<Answer>[] = [];
+      const filter = { customer: '1003' };
+      const list = new PagedList<string, Answer>({
+        fetch: () => {
+          answers.push(new Subject<Answer>());
+          return answers.at(-1)!;
+        },
+        rows: (a) => a.rowsOfPage,
+        request: () => ({ CustomerId: filter.customer }),
+        feedback: { toast, busy: () => ({ close: vi.fn() }) },
+        overflowing: () => true,
+        refusal: 'silent',
+      });
+      const refuse = { StatusCode: '500', StatusMessage: 'Error interno.', totalItems: 0, currentPagelastRowNo: 0 };
+      list.fresh();
+      answers[0].next({
+        StatusCode: '200',
+        StatusMessage: '',
+        totalItems: 0,
+        currentPagelastRowNo: 0,
+        rowsOfPage: ['u1'],
+      });
+      list.fresh(); // a reload after a decision
+      answers[1].next(refuse);
+      expect(list.rows).toEqual(['u1']);
+      filter.customer = '1004';
+      list.fresh(true);
+      expect(list.rows).toEqual([]); // at once, before any answer
+      answers[2].next(refuse);
+      expect(list.rows).toEqual([]);
+      expect(toast).not.toHaveBeenCalled();
     });
 
     it('an overtaken fresh list that fails changes nothing', () => {

@@ -1,6 +1,6 @@
 import { Observable, Subscription } from 'rxjs';
 
-import { isSuccess } from '../../core/models/api-response';
+import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import {
   ListPaging,
   ListTicket,
@@ -16,6 +16,9 @@ import {
 } from './list-rules';
 import { InfiniteScrollEvent, ListFeedback, PagedListResponse } from './list-screen.models';
 
+/** An answer the list reads: the envelope, and the counts when the list is paged. */
+export type ListAnswerEnvelope = ApiResponse & Partial<Pick<PagedListResponse, 'totalItems' | 'currentPagelastRowNo'>>;
+
 /** The wait before a further page is asked for and before the search bar gets the focus back. */
 export const LIST_WAIT_MS = 500;
 
@@ -25,7 +28,7 @@ export const LIST_WAIT_MS = 500;
  */
 export type SearchTrigger = 'typing' | 'button';
 
-export interface PagedListOptions<Row, Answer extends PagedListResponse> {
+export interface PagedListOptions<Row, Answer extends ListAnswerEnvelope> {
   /** Posts one page request and gives its answer (the screen's endpoint through `sendpostdatarequest`). */
   fetch(request: object): Observable<Answer>;
   /** The page's rows in an answer (`clientDataInfos`, `taxDataInfos`, ...). */
@@ -46,6 +49,16 @@ export interface PagedListOptions<Row, Answer extends PagedListResponse> {
   searchOn?: SearchTrigger;
   /** Runs after a successful answer has been shown; `fresh` for the first page of a query. */
   shown?(fresh: boolean): void;
+  /**
+   * What an answer other than "200" does: `message` (the default) empties the list and shows its
+   * `StatusMessage`; `silent` treats it as no answer at all (no message; see `PagedList`).
+   */
+  refusal?: 'message' | 'silent';
+}
+
+/** A request as sent: its query, offset and body. */
+interface SentRequest extends ListTicket {
+  body: string;
 }
 
 /**
@@ -53,10 +66,10 @@ export interface PagedListOptions<Row, Answer extends PagedListResponse> {
  * `showsearch`) and the operations of the screen's controls. Each request opens the busy overlay and closes its
  * own. Every answer lands on the page its own request asked for; an answer overtaken by a newer fresh list is
  * dropped, so rows of two queries never mix; while a page is on its way the endless scroll asks for nothing, so
- * no page is asked twice. A fresh list that gets no answer leaves the list empty rather than showing the former
- * query's rows under the new one. Call `destroy()` when the screen goes: no request, timer or answer outlives it.
+ * no page is asked twice. A fresh list that gets no answer keeps the rows only when they answer the very same
+ * request; otherwise the list is left empty rather than showing the former query's rows under the new one. Call `destroy()` when the screen goes: no request, timer or answer outlives it.
  */
-export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse> implements ListPaging {
+export class PagedList<Row, Answer extends ListAnswerEnvelope = PagedListResponse> implements ListPaging {
   displayStart = 0;
   displayLength: number;
   sortDir: string;
@@ -72,7 +85,9 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
   private latestQuery = 0;
   private shownQuery = 0;
   /** The request whose answer the list waits for; null while none is on its way. */
-  private pending: ListTicket | null = null;
+  private pending: SentRequest | null = null;
+  /** The body of the request whose first page is on screen. */
+  private shownBody?: string;
   /** The current query's first page got no answer: the next firing of the endless scroll asks for it again. */
   private firstPageMissing = false;
   /** The endless scroll's firings whose spinners are still running. */
@@ -89,11 +104,12 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
   /** The list request with the current state: `displayStart` 0 starts a fresh list, any other offset a page. */
   load(): void {
     if (this.destroyed) return;
-    const ticket: ListTicket = {
+    const body = this.options.request ? this.options.request(this) : pagedListRequest(this, {});
+    const ticket: SentRequest = {
       query: this.displayStart === 0 ? ++this.latestQuery : this.latestQuery,
       offset: this.displayStart,
+      body: JSON.stringify(body),
     };
-    const body = this.options.request ? this.options.request(this) : pagedListRequest(this, {});
     const busy = this.options.feedback.busy();
     this.pending = ticket;
     this.requests.add(
@@ -110,9 +126,19 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
     );
   }
 
-  /** A fresh list from the first page (a new search, a new customer, any new filter). */
-  fresh(): void {
+  /**
+   * A fresh list from the first page (a new search, a new customer, any new filter). `clear` empties the list
+   * at once, for a change of whose rows they are (another customer): nothing of the former one can be tapped
+   * while the new list is on its way.
+   */
+  fresh(clear = false): void {
     this.displayStart = 0;
+    if (clear) {
+      this.rows = [];
+      this.totalItems = 0;
+      this.currentPagelastRowNo = 0;
+      this.shownBody = undefined;
+    }
     this.load();
   }
 
@@ -173,10 +199,14 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
     this.timers.clear();
   }
 
-  private apply(ticket: ListTicket, answer: Answer): void {
+  private apply(ticket: SentRequest, answer: Answer): void {
     if (!answerApplies(ticket, this.latestQuery, this.shownQuery)) return;
     if (this.pending === ticket) this.pending = null;
     const ok = isSuccess(answer);
+    if (!ok && this.options.refusal === 'silent') {
+      this.unanswered(ticket);
+      return;
+    }
     this.show(
       ticket,
       applyListAnswer(this, ticket.offset, {
@@ -200,17 +230,28 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
     }
   }
 
-  /** No answer at all (no connection, an HTTP error). A page is asked again at the next scroll. */
-  private failed(ticket: ListTicket): void {
+  /** No answer at all (no connection, an HTTP error). */
+  private failed(ticket: SentRequest): void {
     if (this.pending !== ticket) return;
     this.pending = null;
+    this.unanswered(ticket);
+  }
+
+  /** A further page is asked again at the next scroll; a fresh list keeps only rows of the same request. */
+  private unanswered(ticket: SentRequest): void {
     if (ticket.offset !== 0) return;
+    if (ticket.body === this.shownBody) {
+      // The same request as the rows on screen (a reload): they stay, and the list pages on from them.
+      this.shownQuery = ticket.query;
+      return;
+    }
     // The rows on screen belong to the former query, which the search bar or picker no longer shows.
     this.show(ticket, failedListView<Row>());
+    this.shownBody = undefined;
     this.firstPageMissing = true;
   }
 
-  private show(ticket: ListTicket, view: ListView<Row>): void {
+  private show(ticket: SentRequest, view: ListView<Row>): void {
     // An endless scroll switched off while its spinner runs ignores the later completion and never fires
     // again once switched back on.
     if (view.scrollDisabled) this.completeFirings();
@@ -220,6 +261,7 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
     this.scrollDisabled = view.scrollDisabled;
     if (ticket.offset === 0) {
       this.shownQuery = ticket.query;
+      this.shownBody = ticket.body;
       this.firstPageMissing = false;
     }
   }

@@ -84,7 +84,8 @@ export class ManageClientComponent implements OnInit, OnDestroy {
   }
 
   clientchanged(): void {
-    this.list.fresh();
+    // Another customer's rows: nothing of the former one stays to be tapped meanwhile.
+    this.list.fresh(true);
   }
 
   menubuttonclick(): void {

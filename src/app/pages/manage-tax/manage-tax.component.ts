@@ -108,7 +108,8 @@ export class ManageTaxComponent implements OnInit, OnDestroy {
 
   /** Either select changed: a fresh list with both picked values. */
   clientchanged(): void {
-    this.list.fresh();
+    // Other rows: nothing of the former customer or year stays to be tapped meanwhile.
+    this.list.fresh(true);
   }
 
   addNewTax(): void {

@@ -110,7 +110,8 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
   }
 
   clientchanged(): void {
-    this.list.fresh();
+    // Another customer's rows: nothing of the former one stays to be tapped meanwhile.
+    this.list.fresh(true);
   }
 
   tabclick(status: number): void {
