@@ -6,7 +6,7 @@
  *   readonly picker = new CustomerPicker({
  *     callFlag: 'xmlrequest',
  *     feedback: this.feedback,
- *     changed: () => this.list.fresh(),
+ *     changed: () => this.list.fresh(true),
  *     isblur: () => this.toggle.isblur,
  *   });
  *   readonly list = new PagedList<ClientRow, ClientListResponse>({
@@ -25,13 +25,17 @@
  * `(ionCancel)="list.close()"`, `picker.rfcform|rfcfields|rfcmodel` in a formly form shown while
  * `picker.isadmin && !picker.isinit`, and `toggle.showmenu|hideshowbuttontitle|blurClass`.
  *
+ * A list whose search goes out on a button (the item pickers, the chat partner list) sets `searchOn: 'button'`
+ * and calls `list.search(text)`; `pageSize` and `sortDir` set the paging of the request, and a whole list
+ * that is never paged (pending cancellations) passes a request without paging fields.
+ *
  * Lists whose request orders its fields differently (the invoice request list) build it from `pagingFields`;
  * the rules themselves are plain functions in list-rules.ts for screens that hold their own state.
  */
 export * from './list-screen.models';
 export * from './list-rules';
 export { PagedList, LIST_WAIT_MS, scrollerOverflows } from './paged-list';
-export type { PagedListOptions, SearchTrigger } from './paged-list';
+export type { ListAnswerEnvelope, PagedListOptions, SearchTrigger } from './paged-list';
 export { CustomerPicker } from './customer-picker';
 export type { CustomerPickModel, CustomerPickerOptions } from './customer-picker';
 export { InfoToggle } from './info-toggle';
