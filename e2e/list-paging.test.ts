@@ -34,6 +34,35 @@ async function invoiceTotal(): Promise<number> {
   return Number(/ a (\d+) entradas/.exec(footer)?.[1]);
 }
 
+/** 25 chat partners, paged as the back-end pages them. */
+async function openPartnerList(): Promise<void> {
+  await page.route('**/ManageChat/getcustomerlist', async (route) => {
+    const { DisplayStart, DisplayLength } = route.request().postDataJSON() as Record<string, number>;
+    const all = Array.from({ length: 25 }, (_, i) => ({
+      UserId: String(9000 + i),
+      FullName: `Contribuyente ${String(i + 1).padStart(2, '0')}`,
+      ProfileUrl: '',
+      RFC: 'XAXX010101000',
+      UnReadCount: 0,
+    }));
+    const rows = all.slice(DisplayStart, DisplayStart + DisplayLength);
+    await route.fulfill({
+      json: {
+        StatusCode: '200',
+        StatusMessage: 'Lista obtenida.',
+        totalItems: all.length,
+        currentPagelastRowNo: DisplayStart + rows.length,
+        customerDataInfos: rows,
+      },
+    });
+  });
+  await page.evaluate(() => {
+    history.pushState({}, '', '/manage-chatuser');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await shown(page, '.partner-row').first().waitFor();
+}
+
 async function openTaxList(): Promise<void> {
   await tabButton(page, 'Mis impuestos').click();
   await expectLanded(page, 'manage-tax');
@@ -45,6 +74,7 @@ describe('lists on a tall screen', () => {
     ['invoice request list', 'app-manage-xmlrequest', 'ion-item.xml-row', openInvoiceList, invoiceTotal],
     // The customer's returns of every year.
     ['tax return list', 'app-manage-tax', '.tax-row', openTaxList, async () => 15],
+    ['chat partner list', 'app-manage-chatuser', '.partner-row', openPartnerList, async () => 25],
   ])(
     'the %s asks for further pages until the screen is full or every row is shown',
     async (_, screen, row, open, total) => {
