@@ -34,7 +34,7 @@
  */
 export * from './list-screen.models';
 export * from './list-rules';
-export { PagedList, LIST_WAIT_MS, scrollerOverflows } from './paged-list';
+export { PagedList, LIST_WAIT_MS, PAGE_PATIENCE_MS, scrollerOverflows } from './paged-list';
 export type { ListAnswerEnvelope, PagedListOptions, SearchTrigger } from './paged-list';
 export { CustomerPicker } from './customer-picker';
 export type { CustomerPickModel, CustomerPickerOptions } from './customer-picker';

@@ -209,6 +209,25 @@ describe('PagedList', () => {
     expect(sent.map((s) => s.body['DisplayStart'])).toEqual([0, 2, 4, 0]);
   });
 
+  it('asks a page anew once the one on its way has waited past the busy overlay', () => {
+    const { list, sent, answer, scroll } = fixture();
+    list.load();
+    answer(0, ['a', 'b'], 6, 2);
+    scroll();
+    vi.advanceTimersByTime(500); // page 2 asked, never answered
+    vi.advanceTimersByTime(4000);
+    scroll();
+    vi.advanceTimersByTime(500);
+    expect(sent).toHaveLength(2);
+    vi.advanceTimersByTime(1000);
+    scroll();
+    vi.advanceTimersByTime(500);
+    expect(sent.map((s) => s.body['DisplayStart'])).toEqual([0, 2, 2]);
+    answer(2, ['c', 'd'], 6, 4);
+    answer(1, ['c', 'd'], 6, 4); // the late one lands on its own offset
+    expect(list.rows).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   it('stops the spinner before an answer switches the endless scroll off, so that it can fire again later', () => {
     const { list, answer, scroll } = fixture();
     list.load();

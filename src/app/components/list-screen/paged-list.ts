@@ -23,6 +23,12 @@ export type ListAnswerEnvelope = ApiResponse & Partial<Pick<PagedListResponse, '
 export const LIST_WAIT_MS = 500;
 
 /**
+ * How long a page on its way holds further pages back: the busy overlay's own limit, after which the screen
+ * is usable again and a page that got no answer may be asked anew (its late answer lands on its own offset).
+ */
+export const PAGE_PATIENCE_MS = 5000;
+
+/**
  * When a search goes out: `typing`, at every change the search bar reports (the list screens); `button`, only
  * when the screen calls `search` (the pickers' and the chat partner list's "Buscar").
  */
@@ -59,6 +65,7 @@ export interface PagedListOptions<Row, Answer extends ListAnswerEnvelope> {
 /** A request as sent: its query, offset and body. */
 interface SentRequest extends ListTicket {
   body: string;
+  sentAt: number;
 }
 
 /**
@@ -67,7 +74,8 @@ interface SentRequest extends ListTicket {
  * own. Every answer lands on the page its own request asked for; an answer overtaken by a newer fresh list is
  * dropped, so rows of two queries never mix; while a page is on its way the endless scroll asks for nothing, so
  * no page is asked twice. A fresh list that gets no answer keeps the rows only when they answer the very same
- * request; otherwise the list is left empty rather than showing the former query's rows under the new one. Call `destroy()` when the screen goes: no request, timer or answer outlives it.
+ * request; otherwise the list is left empty rather than showing the former query's rows under the new one.
+ * Call `destroy()` when the screen goes: no request, timer or answer outlives it.
  */
 export class PagedList<Row, Answer extends ListAnswerEnvelope = PagedListResponse> implements ListPaging {
   displayStart = 0;
@@ -109,6 +117,7 @@ export class PagedList<Row, Answer extends ListAnswerEnvelope = PagedListRespons
       query: this.displayStart === 0 ? ++this.latestQuery : this.latestQuery,
       offset: this.displayStart,
       body: JSON.stringify(body),
+      sentAt: Date.now(),
     };
     const busy = this.options.feedback.busy();
     this.pending = ticket;
@@ -148,7 +157,7 @@ export class PagedList<Row, Answer extends ListAnswerEnvelope = PagedListRespons
     this.later(() => {
       // The spinner stops at once; the answer comes when it comes.
       this.completeFirings();
-      if (this.pending) return; // that answer decides what the next page is
+      if (this.awaiting()) return; // that answer decides what the next page is
       if (this.firstPageMissing) {
         this.fresh();
         return;
@@ -271,10 +280,14 @@ export class PagedList<Row, Answer extends ListAnswerEnvelope = PagedListRespons
     this.firings.clear();
   }
 
+  private awaiting(): boolean {
+    return this.pending !== null && Date.now() - this.pending.sentAt < PAGE_PATIENCE_MS;
+  }
+
   private fillScreen(): void {
-    if (this.pending || this.scrollDisabled) return;
+    if (this.awaiting() || this.scrollDisabled) return;
     void Promise.resolve(this.options.overflowing()).then((overflowing) => {
-      if (overflowing === false && !this.destroyed && !this.pending && !this.scrollDisabled) {
+      if (overflowing === false && !this.destroyed && !this.awaiting() && !this.scrollDisabled) {
         this.loadMoreData();
       }
     });
