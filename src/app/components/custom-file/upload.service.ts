@@ -4,26 +4,10 @@ import { Observable, defer, throwError } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse } from '../../core/models/api-response';
 import { UPLOAD_PATHS, UploadOperation } from './upload-rules';
+import type { UploadedFileResponse, UploadedFileListResponse } from '../../core/api-contract';
 
-/** Answer of a one-file upload, and of a picture upload of several files. */
-export interface UploadedFileResponse extends ApiResponse {
-  FileName: string;
-  UploadFileName: string;
-}
-
-export interface UploadedFileItem {
-  FilesName: string;
-  UploadedFileNames: string;
-  UploadFilePath: string;
-  FileIcon: string;
-}
-
-/** Answer of a document upload of several files. */
-export interface UploadedFileListResponse extends ApiResponse {
-  getfileLists: UploadedFileItem[];
-}
+export type { UploadedFileResponse, UploadedFileItem, UploadedFileListResponse } from '../../core/api-contract';
 
 /**
  * Multipart uploads of the file field: one part `uploadedFile` per file, with the session headers and the

@@ -19,7 +19,7 @@ function fixture(overflowing: () => boolean = () => true) {
   const list = new PagedList<string, Answer>({
     fetch: (body) => {
       const answer = new Subject<Answer>();
-      sent.push({ body: body as Record<string, unknown>, answer });
+      sent.push({ body: { ...body }, answer });
       return answer;
     },
     rows: (answer) => answer.rowsOfPage,
@@ -305,7 +305,7 @@ describe('PagedList', () => {
       const toast = vi.fn();
       const answers: Subject<Answer>[] = [];
       const filter = { customer: '1003' };
-      const list = new PagedList<string, Answer>({
+      const list = new PagedList<string, Answer, { CustomerId: string }>({
         fetch: () => {
           answers.push(new Subject<Answer>());
           return answers.at(-1)!;
@@ -352,7 +352,7 @@ describe('PagedList', () => {
     const answers: Subject<Answer>[] = [];
     const list = new PagedList<string, Answer>({
       fetch: (body) => {
-        sent.push(body as Record<string, unknown>);
+        sent.push({ ...body });
         answers.push(new Subject<Answer>());
         return answers.at(-1)!;
       },

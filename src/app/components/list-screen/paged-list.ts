@@ -14,6 +14,7 @@ import {
   nextPage,
   pagedListRequest,
 } from './list-rules';
+import type { PagedListRequest } from '../../core/api-contract';
 import { InfiniteScrollEvent, ListFeedback, PagedListResponse } from './list-screen.models';
 
 /** An answer the list reads: the envelope, and the counts when the list is paged. */
@@ -34,13 +35,13 @@ export const PAGE_PATIENCE_MS = 5000;
  */
 export type SearchTrigger = 'typing' | 'button';
 
-export interface PagedListOptions<Row, Answer extends ListAnswerEnvelope> {
-  /** Posts one page request and gives its answer (the screen's endpoint through `sendpostdatarequest`). */
-  fetch(request: object): Observable<Answer>;
+export interface PagedListOptions<Row, Answer extends ListAnswerEnvelope, Request extends object = PagedListRequest> {
+  /** Posts one page request and gives its answer (the screen's endpoint through the API client's typed call). */
+  fetch(request: Request): Observable<Answer>;
   /** The page's rows in an answer (`clientDataInfos`, `taxDataInfos`, ...). */
   rows(answer: Answer): Row[] | null | undefined;
   /** The body for the current paging state; by default the paging fields and `Culture` with no filter. */
-  request?(paging: ListPaging): object;
+  request?(paging: ListPaging): Request;
   feedback: ListFeedback;
   /**
    * Whether the rows overflow the visible area. The endless-scroll list fires only on scrolling, so while the
@@ -77,7 +78,11 @@ interface SentRequest extends ListTicket {
  * request; otherwise the list is left empty rather than showing the former query's rows under the new one.
  * Call `destroy()` when the screen goes: no request, timer or answer outlives it.
  */
-export class PagedList<Row, Answer extends ListAnswerEnvelope = PagedListResponse> implements ListPaging {
+export class PagedList<
+  Row,
+  Answer extends ListAnswerEnvelope = PagedListResponse,
+  Request extends object = PagedListRequest,
+> implements ListPaging {
   displayStart = 0;
   displayLength: number;
   sortDir: string;
@@ -103,7 +108,7 @@ export class PagedList<Row, Answer extends ListAnswerEnvelope = PagedListRespons
   private readonly requests = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly options: PagedListOptions<Row, Answer>) {
+  constructor(private readonly options: PagedListOptions<Row, Answer, Request>) {
     const start = initialPaging(options.sortDir, options.pageSize ?? PAGE_LENGTH);
     this.displayLength = start.displayLength;
     this.sortDir = start.sortDir;
@@ -112,7 +117,8 @@ export class PagedList<Row, Answer extends ListAnswerEnvelope = PagedListRespons
   /** The list request with the current state: `displayStart` 0 starts a fresh list, any other offset a page. */
   load(): void {
     if (this.destroyed) return;
-    const body = this.options.request ? this.options.request(this) : pagedListRequest(this, {});
+    // Without a request builder the list sends the paging fields alone, which is what `Request` defaults to.
+    const body = this.options.request ? this.options.request(this) : (pagedListRequest(this, {}) as Request);
     const ticket: SentRequest = {
       query: this.displayStart === 0 ? ++this.latestQuery : this.latestQuery,
       offset: this.displayStart,

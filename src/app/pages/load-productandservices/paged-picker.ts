@@ -2,12 +2,17 @@ import { Directive, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular
 import { IonContent, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { InfiniteScrollEvent, PagedList, PagedListResponse, scrollerOverflows } from '../../components/list-screen';
+import { InfiniteScrollEvent, PagedList, scrollerOverflows } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
+import type { AnswerOf, PickerPageRequest } from '../../core/api-contract';
 import { FeedbackService } from '../../services/feedback.service';
 import { pageRequest, searchKeyOf } from './paged-picker-rules';
 
 const PAGE_SIZE = 20;
+
+/** The catalogue endpoints the pickers page through, and the field holding each one's rows. */
+export type PickerKey = 'getproductservicedata' | 'getxmlautocompleteproductdata' | 'getxmlautocompleteunitdata';
+export type PickerListField = 'productServiceDetailLists' | 'getAutoCompleteProductLists' | 'getAutoCompleteUnitLists';
 
 /**
  * The paged item pickers: a search sent on "Buscar", pages of 20 with an endless scroll, and a selection of
@@ -37,14 +42,15 @@ export abstract class PagedPickerBase<T> implements OnInit, OnDestroy {
   cancelbuttontext = '';
   loadingmoredatatitle = '';
 
-  protected abstract readonly endpoint: string;
-  protected abstract readonly answerList: string;
+  protected abstract readonly endpoint: PickerKey;
+  protected abstract readonly answerList: PickerListField;
   /** The unit picker leaves `CustomerId` out of its requests. */
   protected readonly sendsCustomer: boolean = true;
 
-  readonly list = new PagedList<T, PagedListResponse>({
-    fetch: (body) => this.api.sendpostdatarequest<PagedListResponse>(body, this.endpoint),
-    rows: (answer) => (answer as unknown as Record<string, unknown>)[this.answerList] as T[] | undefined,
+  readonly list = new PagedList<T, AnswerOf<PickerKey>, PickerPageRequest>({
+    fetch: (body) => this.api.call(this.endpoint, body),
+    // Each subclass names its endpoint's list field; its rows are the subclass's row type.
+    rows: (answer) => (answer as AnswerOf<PickerKey> & Partial<Record<PickerListField, T[]>>)[this.answerList],
     request: (paging) =>
       pageRequest(paging, searchKeyOf(paging.searchtext), this.sendsCustomer ? this.customerid : undefined),
     feedback: this.feedback,

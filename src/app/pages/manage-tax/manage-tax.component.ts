@@ -11,9 +11,9 @@ import {
   scrollerOverflows,
 } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
+import type { TaxListRequest } from '../../core/api-contract';
 import { DropdownItem } from '../../core/models/api-response';
 import { TaxListResponse, TaxListRow } from '../../core/models/tax-models';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { FeedbackService } from '../../services/feedback.service';
 import { TaxFilterModel, taxListRequest, yearField } from './manage-tax-rules';
 
@@ -40,8 +40,8 @@ export class ManageTaxComponent implements OnInit, OnDestroy {
     changed: () => this.clientchanged(),
     answered: (answer) => this.initrfcform(answer),
   });
-  readonly list = new PagedList<TaxListRow, TaxListResponse>({
-    fetch: (body) => this.api.sendpostdatarequest<TaxListResponse>(body, TransactionCode.gettaxlist),
+  readonly list = new PagedList<TaxListRow, TaxListResponse, TaxListRequest>({
+    fetch: (body) => this.api.call('gettaxlist', body),
     rows: (answer) => answer.taxDataInfos,
     request: (paging) => taxListRequest(paging, this.picker.rfcmodel as TaxFilterModel),
     feedback: this.feedback,

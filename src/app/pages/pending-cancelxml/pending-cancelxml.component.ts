@@ -6,8 +6,8 @@ import { Subscription } from 'rxjs';
 import { CustomerPicker } from '../../components/list-screen/customer-picker';
 import { PagedList } from '../../components/list-screen/paged-list';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import type { PendingCancelListRequest } from '../../core/api-contract';
+import { isSuccess } from '../../core/models/api-response';
 import { FeedbackService } from '../../services/feedback.service';
 import {
   CancelDecision,
@@ -42,8 +42,8 @@ export class PendingCancelxmlComponent implements OnInit, OnDestroy {
    * The whole list at once, never paged: a refusal shows no message and keeps the rows when it answered a
    * reload of the same customer's list.
    */
-  readonly list = new PagedList<PendingUuid, PendingCancelListResponse>({
-    fetch: (body) => this.api.sendpostdatarequest<PendingCancelListResponse>(body, TransactionCode.getpendingcancelxml),
+  readonly list = new PagedList<PendingUuid, PendingCancelListResponse, PendingCancelListRequest>({
+    fetch: (body) => this.api.call('getpendingcancelxml', body),
     rows: (answer) => answer.uUIDLists,
     request: () => pendingListRequest(this.picker.customerId()),
     feedback: this.feedback,
@@ -100,10 +100,7 @@ export class PendingCancelxmlComponent implements OnInit, OnDestroy {
     const busy = this.feedback.busy();
     this.requests.add(
       this.api
-        .sendpostdatarequest<ApiResponse>(
-          decisionRequest(uuid, status, this.picker.customerId()),
-          TransactionCode.approverejectpendingcancelxml,
-        )
+        .call('approverejectpendingcancelxml', decisionRequest(uuid, status, this.picker.customerId()))
         .subscribe({
           next: (answer) => {
             busy.close();

@@ -5,7 +5,7 @@ import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService } from '../../services/feedback.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { PDF_NOT_SHOWN, PdfViewerComponent } from './pdf-viewer/pdf-viewer.component';
@@ -46,14 +46,14 @@ describe('privacyPolicyAddress', () => {
 
 describe('ViewPrivacypolicyComponent', () => {
   function create(answer: Observable<unknown>) {
-    const api = { sendpostdatarequest: vi.fn().mockReturnValue(answer) };
+    const api = fakeApi(() => answer);
     const feedback = fakeFeedback();
     const router = { navigate: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
       declarations: [ViewPrivacypolicyComponent],
       providers: [
-        { provide: ApiInterface, useValue: api },
+        provideFakeApi(api),
         { provide: FeedbackService, useValue: feedback },
         { provide: Router, useValue: router },
       ],
@@ -72,7 +72,7 @@ describe('ViewPrivacypolicyComponent', () => {
     const { screen, api, feedback } = create(new Subject());
     expect(screen.title).toBe('Políticas de privacidad');
     expect(screen.hidepdfviewer).toBe(true);
-    expect(api.sendpostdatarequest).toHaveBeenCalledWith(null, '/Login/getprivacypolicyurl');
+    expect(api.posted).toHaveBeenCalledWith(null, '/Login/getprivacypolicyurl');
     expect(feedback.busy).toHaveBeenCalledWith({ spinnerOnly: true });
   });
 
