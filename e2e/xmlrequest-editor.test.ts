@@ -489,11 +489,15 @@ describe('invoice request editor, paged pickers under slow answers', () => {
       await rows().first().locator('.item-unit').click();
       const units = page.locator('app-unit-autocompletelist');
       await units.locator('.picker-row').nth(19).waitFor({ state: 'visible' });
-      // The user keeps scrolling at the end, at a person's pace, while the next page is on its way.
+      // The user keeps scrolling at the end while the next page is on its way.
+      const spinning = units.locator('ion-infinite-scroll.infinite-scroll-loading');
       for (let i = 0; i < 6; i++) {
         await scrollPicker(units, 'up');
         await scrollPicker(units, 'end');
-        await page.waitForTimeout(300);
+        // The scroll event and the spinner's drawing take a frame each.
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        // A swipe that fired it: its spinner stops 500 ms later, and the next swipe can fire it again.
+        if (await spinning.count()) await spinning.waitFor({ state: 'detached' });
       }
       const codes = () => units.locator('.picker-row .row-code').allInnerTexts();
       // Wait until the footer counts the rows shown, once the second page is in.
@@ -546,7 +550,7 @@ describe('invoice request editor, paged pickers under slow answers', () => {
     await scrollPicker(units, 'end');
     await units.locator('.picker-cancel').click();
     await units.waitFor({ state: 'detached' });
-    await page.waitForTimeout(1000);
+    await appIdle(page);
     expect(sent.map((b) => b.DisplayStart)).toEqual([0]);
   });
 });
