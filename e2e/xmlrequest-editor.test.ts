@@ -188,12 +188,12 @@ describe('invoice request editor, header stage', () => {
     await input('RFC').fill('xexx010101000');
     await section('foreign').waitFor({ state: 'visible' });
     await expect.poll(() => section('general').isVisible()).toBe(false);
-    // "&" stays in an RFC; the name keeps refusing special characters.
+    // "&" stays in an RFC and in a name; the name keeps refusing other special characters.
     await input('RFC').fill('D&M120304AB5');
     expect(await input('RFC').inputValue()).toBe('D&M120304AB5');
     await expect.poll(() => section('foreign').isVisible()).toBe(false);
-    await input('Nombre del cliente').fill('Abarrotes D&M');
-    await expect.poll(() => input('Nombre del cliente').inputValue()).toBe('Abarrotes DM');
+    await input('Nombre del cliente').fill('Abarrotes D&M, S.A.');
+    await expect.poll(() => input('Nombre del cliente').inputValue()).toBe('Abarrotes D&M SA');
     await screenshot(page, 'xmlrequest-editor-new-stage1');
 
     await ed('.continue-button').click();

@@ -17,6 +17,7 @@ import {
   initialDateDescription,
 } from './group-validators';
 import {
+  validateBusinessNameAllowed,
   validateCharcterNumberSpaceAllowed,
   validateForceMaxLength,
   validateInputsOnlyNumbersMonths,
@@ -107,6 +108,9 @@ export class FormsValidatorService {
   }
   get validateNameAllowed(): typeof validateNameAllowed {
     return validateNameAllowed;
+  }
+  get validateBusinessNameAllowed(): typeof validateBusinessNameAllowed {
+    return validateBusinessNameAllowed;
   }
   get validateRFCAllowed(): typeof validateRFCAllowed {
     return validateRFCAllowed;

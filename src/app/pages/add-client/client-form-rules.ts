@@ -45,7 +45,7 @@ function input(
  */
 export function clientFormFields(labels: ClientFieldLabels): FormlyFieldConfig[] {
   return [
-    input('clientname', labels.name, {}, checks.validateSpecialCharacterNotAllowed),
+    input('clientname', labels.name, {}, checks.validateBusinessNameAllowed),
     input('clienttaxid', labels.rfc, { minLength: RFC_MIN_LENGTH }, checks.validateTaxIdAllowed),
     input('clientemail', labels.email, {}, checks.emailValidator),
     input('clientaddress', labels.zipcode, {}, checks.validateOnlyNumberAllowed),
