@@ -258,7 +258,7 @@ describe('staff chat', () => {
   it('shows a new message of the other party by polling every 10 s', async () => {
     await page.clock.install();
     await openPartnerList('personal');
-    await openConversation('Ana Gómez Ruiz');
+    await openConversation('Panadería La Espiga S.A. de C.V.');
     await expect.poll(() => inView(page.locator('.ion-page:not(.ion-page-hidden) #target'))).toBe(true);
     const before = await messageRows().count();
     const ana = await otherParty('cliente');
