@@ -170,6 +170,101 @@ describe('client list', () => {
   });
 });
 
+describe('client list without an answer', () => {
+  // Slow answers take a few seconds to fill the screen.
+  const until = <T>(value: () => Promise<T> | T) => expect.poll(value, { timeout: 15_000 });
+
+  /** Scrolls to the end as a finger does, through the rows above it (a jump leaves the endless scroll idle). */
+  async function swipeToEnd(): Promise<void> {
+    await shown(page, 'ion-content').evaluate(async (el) => {
+      const content = el as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+        scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+        scrollToBottom(ms: number): Promise<void>;
+      };
+      const scroller = await content.getScrollElement();
+      await content.scrollToPoint(0, Math.max(0, scroller.scrollHeight - scroller.clientHeight - 150), 0);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await content.scrollToBottom(0);
+    });
+  }
+
+  /** While `down`, every list request of the screen fails as with no connection; each is counted. */
+  async function listConnection(delayMs: number) {
+    const line = { down: false, failed: 0 };
+    await page.route('**' + LIST, async (route) => {
+      if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+      if (line.down) {
+        line.failed++;
+        return route.abort('internetdisconnected');
+      }
+      return route.continue();
+    });
+    return line;
+  }
+
+  it.each([0, 1500])(
+    'a search that gets no answer leaves no row of the former list, and the list works again (answers after %i ms)',
+    async (delayMs) => {
+      const line = await listConnection(delayMs);
+      await openClientList('cliente');
+      await until(footer).toBe('Mostrando 20 a 31 entradas');
+
+      line.down = true;
+      await search('taq');
+      await until(() => line.failed).toBe(1);
+      line.down = false;
+      // The 20 unfiltered rows are not shown as if they were the search's.
+      await until(names).toEqual([]);
+      await until(footer).toBe('Mostrando 0 a 0 entradas');
+
+      await shown(page, 'ion-searchbar input').fill('taqu');
+      await until(names).toEqual(['Taquería Los Compadres']);
+      await until(footer).toBe('Mostrando 1 a 1 entradas');
+
+      // Back to the whole list: it pages on to its end.
+      await shown(page, 'ion-searchbar input').fill('');
+      await until(footer).toBe('Mostrando 20 a 31 entradas');
+      await swipeToEnd();
+      await until(footer).toBe('Mostrando 30 a 31 entradas');
+      await swipeToEnd();
+      await until(footer).toBe('Mostrando 31 a 31 entradas');
+      expect(new Set(await names()).size).toBe(31);
+    },
+  );
+
+  it.each([0, 1500])(
+    "staff picking a customer without an answer never see the former customer's clients under it (answers after %i ms)",
+    async (delayMs) => {
+      const line = await listConnection(delayMs);
+      await openClientList('personal');
+      await shown(page, '.customer-picker ion-select').waitFor({ state: 'visible' });
+      const before = await names();
+      expect(before.length).toBeGreaterThan(0);
+
+      line.down = true;
+      await shown(page, '.customer-picker ion-select').click();
+      await page.locator('ion-alert button.alert-radio-button', { hasText: 'Transportes Ramírez del Bajío' }).click();
+      await page.locator('ion-alert button.alert-button', { hasText: 'Ok' }).click();
+      await until(() => line.failed).toBe(1);
+      line.down = false;
+      await until(names).toEqual([]);
+      expect(await shown(page, '.customer-picker ion-select').textContent()).toContain('Transportes');
+
+      // The next pick works, and a new client goes to the customer whose clients are on screen.
+      await shown(page, '.customer-picker ion-select').click();
+      await page.locator('ion-alert button.alert-radio-button', { hasText: 'Consultoría Nogal' }).click();
+      await page.locator('ion-alert button.alert-button', { hasText: 'Ok' }).click();
+      await until(async () => (await names()).length).toBeGreaterThan(0);
+      expect((await listBodies()).at(-1)).toMatchObject({ CustomerId: '1004', DisplayStart: 0 });
+      expect(await names()).not.toEqual(before);
+      await shown(page, '.new-client-btn').click();
+      await expectPath(page, '/add-client');
+      expect(new URL(page.url()).searchParams.get('customerId')).toBe('1004');
+    },
+  );
+});
+
 describe('client detail and form', () => {
   it('shows an e-mail with markup as text and blurs only the RFC', async () => {
     await openClientList('cliente');

@@ -445,6 +445,116 @@ describe('invoice request editor, items and saving', () => {
   });
 });
 
+describe('invoice request editor, paged pickers under slow answers', () => {
+  interface PickerBody {
+    DisplayStart: number;
+    Search: string;
+  }
+
+  /** Delays the answers of one picker's endpoint; `delayFor` picks the delay of each request. */
+  async function slowPicker(endpoint: string, delayFor: (body: PickerBody) => number) {
+    const sent: PickerBody[] = [];
+    await page.route(`**/XMLRequest/${endpoint}`, async (route) => {
+      const body = route.request().postDataJSON() as PickerBody;
+      sent.push(body);
+      const ms = delayFor(body);
+      if (ms) await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue().catch(() => undefined);
+    });
+    return sent;
+  }
+
+  async function openItems(): Promise<void> {
+    await openSignedIn(page, 'personal', 'dashboard');
+    await openEditor('?customerId=1001');
+    await expectStageOne();
+    await fillHeaderAndContinue();
+  }
+
+  const scrollPicker = (picker: Locator, to: 'end' | 'up') =>
+    picker.locator('ion-content').evaluate(async (el, where) => {
+      const content = el as HTMLElement & {
+        scrollToBottom(ms: number): Promise<void>;
+        scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+      };
+      if (where === 'end') await content.scrollToBottom(0);
+      else await content.scrollByPoint(0, -60, 0);
+    }, to);
+
+  it.each([0, 1500])(
+    'the unit picker asks each page once however often it is scrolled (answers after %i ms)',
+    async (ms) => {
+      const sent = await slowPicker('getxmlautocompleteunitdata', () => ms);
+      await openItems();
+      await rows().first().locator('.item-unit').click();
+      const units = page.locator('app-unit-autocompletelist');
+      await units.locator('.picker-row').nth(19).waitFor({ state: 'visible' });
+      // The user keeps scrolling at the end while the next page is on its way.
+      const spinning = units.locator('ion-infinite-scroll.infinite-scroll-loading');
+      for (let i = 0; i < 6; i++) {
+        await scrollPicker(units, 'up');
+        await scrollPicker(units, 'end');
+        // The scroll event and the spinner's drawing take a frame each.
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        // A swipe that fired it: its spinner stops 500 ms later, and the next swipe can fire it again.
+        if (await spinning.count()) await spinning.waitFor({ state: 'detached' });
+      }
+      const codes = () => units.locator('.picker-row .row-code').allInnerTexts();
+      // Wait until the footer counts the rows shown, once the second page is in.
+      await expect
+        .poll(async () => {
+          const shownCodes = await codes();
+          const footer = await units.locator('.picker-count').innerText();
+          return shownCodes.length >= 40 && footer.startsWith(`Mostrando ${shownCodes.length} a`);
+        })
+        .toBe(true);
+      const starts = sent.map((b) => b.DisplayStart);
+      expect(starts).toEqual([...new Set(starts)]);
+      expect(await codes()).toEqual([...new Set(await codes())]);
+    },
+  );
+
+  it('an earlier search answered last never shows its rows under the later one', async () => {
+    // "pan" answers only after its busy overlay has closed by itself, and after "harina" has been answered.
+    await slowPicker('getxmlautocompleteproductdata', (body) => (body.Search === 'pan' ? 6500 : 0));
+    await openItems();
+    await rows().first().locator('.item-code').click();
+    const picker = page.locator('app-product-autocompletelist');
+    await picker.locator('.picker-row').first().waitFor({ state: 'visible' });
+    const bar = picker.locator('ion-searchbar input');
+    const late = page.waitForResponse(
+      (r) => r.url().endsWith('/getxmlautocompleteproductdata') && r.request().postDataJSON()?.Search === 'pan',
+      { timeout: 15_000 },
+    );
+    await bar.fill('pan');
+    await picker.locator('.search-button').click();
+    await page.locator('ion-loading').first().waitFor({ state: 'attached' });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 });
+    await bar.fill('harina');
+    await picker.locator('.search-button').click();
+    await expect.poll(() => picker.locator('.picker-row').first().innerText()).toMatch(/harina/i);
+    await late;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const names = await picker.locator('.picker-row .row-name').allInnerTexts();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((n) => !/harina/i.test(n))).toEqual([]);
+    expect(await bar.inputValue()).toBe('harina');
+  });
+
+  it('a closed picker asks for no further page', async () => {
+    const sent = await slowPicker('getxmlautocompleteunitdata', () => 0);
+    await openItems();
+    await rows().first().locator('.item-unit').click();
+    const units = page.locator('app-unit-autocompletelist');
+    await units.locator('.picker-row').nth(19).waitFor({ state: 'visible' });
+    await scrollPicker(units, 'end');
+    await units.locator('.picker-cancel').click();
+    await units.waitFor({ state: 'detached' });
+    await appIdle(page);
+    expect(sent.map((b) => b.DisplayStart)).toEqual([0]);
+  });
+});
+
 describe('invoice request editor with many rows', () => {
   const COUNT = 200;
   /** Rows of quantity 1 at the prices 1 to 200: every row's amount tells it apart in the totals. */

@@ -57,6 +57,22 @@ describe('DatatableComponent', () => {
     expect(scroll.disabled).toBe(true);
   });
 
+  it('asks a page once until the host shows the table anew, and nothing once the table is gone', () => {
+    const { table, events, scroll } = create({ totalItems: 40, currentPagelastRowNo: 10 }, 10);
+    table.loadData();
+    vi.advanceTimersByTime(500);
+    table.loadData(); // the user scrolls on before the host has answered
+    vi.advanceTimersByTime(500);
+    expect(events.map((e) => e.DisplayStart)).toEqual([10]);
+    expect(scroll.complete).toHaveBeenCalledTimes(2);
+
+    table.loadData();
+    table.onSearchInput();
+    table.ngOnDestroy();
+    vi.advanceTimersByTime(2000);
+    expect(events).toHaveLength(1);
+  });
+
   it('emits once per search input, 2000 ms after each, with the text the bar holds then', () => {
     const { table, events } = create({}, 10);
     const bar = { value: 'a' };

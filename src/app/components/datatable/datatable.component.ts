@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { IonInfiniteScroll, IonSearchbar } from '@ionic/angular';
 
+import { LIST_WAIT_MS } from '../list-screen/paged-list';
 import { buildDisplayColumns, isAscending, markScrollRow, nextPage } from './datatable-rules';
 import {
   DataColumnButton,
@@ -22,7 +23,7 @@ import {
   DisplayColumn,
 } from './datatable.models';
 
-const PAGE_DELAY_MS = 500;
+const PAGE_DELAY_MS = LIST_WAIT_MS;
 const SEARCH_DELAY_MS = 2000;
 
 /**
@@ -61,6 +62,9 @@ export class DatatableComponent implements OnInit, AfterViewInit, OnDestroy {
   searchText = '';
 
   private destroyed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The start of the page asked for last: its rows come with the host's next showing, so it is asked once. */
+  private askedStart: number | null = null;
 
   ngOnInit(): void {
     const o = this.tableOptions;
@@ -80,18 +84,21 @@ export class DatatableComponent implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     void this.infiniteScroll?.complete();
     if (this.currentPagelastRowNo > this.displayLength) {
-      setTimeout(
+      this.later(
         () => this.scrollMarker?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'end' }),
         PAGE_DELAY_MS,
       );
     }
     if (this.searchText) {
-      setTimeout(() => void this.searchbar?.setFocus(), PAGE_DELAY_MS);
+      this.later(() => void this.searchbar?.setFocus(), PAGE_DELAY_MS);
     }
   }
 
+  /** A table that is gone asks for nothing more. */
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
   }
 
   get buttons(): DataColumnButton[] {
@@ -100,14 +107,14 @@ export class DatatableComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Each input waits on its own timer; earlier timers are not cancelled. */
   onSearchInput(): void {
-    setTimeout(() => {
+    this.later(() => {
       this.searchText = String(this.searchbar?.value ?? '');
       this.emit();
     }, SEARCH_DELAY_MS);
   }
 
   loadData(): void {
-    setTimeout(() => {
+    this.later(() => {
       const page = nextPage({
         currentPagelastRowNo: this.currentPagelastRowNo,
         defaultPageSize: this.defaultPageSize,
@@ -119,7 +126,10 @@ export class DatatableComponent implements OnInit, AfterViewInit, OnDestroy {
         if (this.infiniteScroll) this.infiniteScroll.disabled = true;
         return;
       }
-      this.emit();
+      if (this.askedStart !== this.displayStart) {
+        this.askedStart = this.displayStart;
+        this.emit();
+      }
       void this.infiniteScroll?.complete();
     }, PAGE_DELAY_MS);
   }
@@ -149,6 +159,14 @@ export class DatatableComponent implements OnInit, AfterViewInit, OnDestroy {
 
   isEmptyValue(value: unknown): boolean {
     return value === '';
+  }
+
+  private later(step: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, ms);
+    this.timers.add(timer);
   }
 
   private emit(): void {

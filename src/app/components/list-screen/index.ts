@@ -6,7 +6,7 @@
  *   readonly picker = new CustomerPicker({
  *     callFlag: 'xmlrequest',
  *     feedback: this.feedback,
- *     changed: () => this.list.fresh(),
+ *     changed: () => this.list.fresh(true),
  *     isblur: () => this.toggle.isblur,
  *   });
  *   readonly list = new PagedList<ClientRow, ClientListResponse>({
@@ -15,10 +15,7 @@
  *     request: (paging) => pagedListRequest(paging, { CustomerId: this.picker.customerId() }),
  *     feedback: this.feedback,
  *     focusSearch: () => void this.searchbar?.setFocus(),
- *     overflowing: async () => {
- *       const scroller = await this.content?.getScrollElement();
- *       return !scroller || scroller.scrollHeight > scroller.clientHeight;
- *     },
+ *     overflowing: () => scrollerOverflows(this.content),
  *   });
  *
  * then, when created, `if (this.picker.isadmin) this.picker.getcustomerlist(); this.list.load();`, and in
@@ -28,13 +25,17 @@
  * `(ionCancel)="list.close()"`, `picker.rfcform|rfcfields|rfcmodel` in a formly form shown while
  * `picker.isadmin && !picker.isinit`, and `toggle.showmenu|hideshowbuttontitle|blurClass`.
  *
+ * A list whose search goes out on a button (the item pickers, the chat partner list) sets `searchOn: 'button'`
+ * and calls `list.search(text)`; `pageSize` and `sortDir` set the paging of the request, and a whole list
+ * that is never paged (pending cancellations) passes a request without paging fields.
+ *
  * Lists whose request orders its fields differently (the invoice request list) build it from `pagingFields`;
  * the rules themselves are plain functions in list-rules.ts for screens that hold their own state.
  */
 export * from './list-screen.models';
 export * from './list-rules';
-export { PagedList, LIST_WAIT_MS } from './paged-list';
-export type { PagedListOptions } from './paged-list';
+export { PagedList, LIST_WAIT_MS, PAGE_PATIENCE_MS, scrollerOverflows } from './paged-list';
+export type { ListAnswerEnvelope, PagedListOptions, SearchTrigger } from './paged-list';
 export { CustomerPicker } from './customer-picker';
 export type { CustomerPickModel, CustomerPickerOptions } from './customer-picker';
 export { InfoToggle } from './info-toggle';

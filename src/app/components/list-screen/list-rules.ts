@@ -17,8 +17,8 @@ export interface ListPaging {
 
 export const PAGE_LENGTH = 10;
 
-export function initialPaging(sortDir = 'asc'): ListPaging {
-  return { displayStart: 0, displayLength: PAGE_LENGTH, sortDir, totalItems: 0, currentPagelastRowNo: 0 };
+export function initialPaging(sortDir = 'asc', pageSize = PAGE_LENGTH): ListPaging {
+  return { displayStart: 0, displayLength: pageSize, sortDir, totalItems: 0, currentPagelastRowNo: 0 };
 }
 
 /** The paging fields in sent order. `Search` only once the bar was opened; `SortCol` is never sent. */
@@ -104,6 +104,14 @@ export function applyListAnswer<Row>(view: ListView<Row>, offset: number, answer
     currentPagelastRowNo,
     scrollDisabled: currentPagelastRowNo >= totalItems,
   };
+}
+
+/**
+ * A fresh list that got no answer: nothing of the former query stays as if it were the new one's, and the
+ * endless-scroll list stays on so that it can ask for the first page again.
+ */
+export function failedListView<Row>(): ListView<Row> {
+  return { rows: [], totalItems: 0, currentPagelastRowNo: 0, scrollDisabled: false };
 }
 
 /** Which query and which offset a request was sent for. */

@@ -25,7 +25,7 @@ export class LoadProductandservicesComponent extends PagedPickerBase<ProductServ
   }
 
   getproductservicedata(): void {
-    this.loadPage(this.searchKey ?? '');
+    this.loadPage();
   }
 
   chekedchanged(row: ProductServiceEntry): void {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  hasMorePages,
-  nextPage,
-  pageRequest,
-  rowsAfterPage,
-  searchKeyOf,
-  selectionAfterCheck,
-  withoutEntry,
-} from './paged-picker-rules';
+import { applyListAnswer, nextPage } from '../../components/list-screen/list-rules';
+import { pageRequest, searchKeyOf, selectionAfterCheck, withoutEntry } from './paged-picker-rules';
 
-const paging = (over = {}) => ({ displayStart: 0, displayLength: 20, totalItems: 0, currentPagelastRowNo: 0, ...over });
+const paging = (over = {}) => ({
+  displayStart: 0,
+  displayLength: 20,
+  sortDir: 'DESC',
+  totalItems: 0,
+  currentPagelastRowNo: 0,
+  ...over,
+});
 
 describe('paged picker rules', () => {
   it('builds the request in order, with CustomerId only when given', () => {
@@ -36,23 +36,38 @@ describe('paged picker rules', () => {
   });
 
   it.each([
-    ['more rows', paging({ totalItems: 293, currentPagelastRowNo: 20 }), { displayStart: 20, displayLength: 20 }],
-    ['everything loaded', paging({ totalItems: 20, currentPagelastRowNo: 20 }), null],
+    [
+      'more rows',
+      paging({ totalItems: 293, currentPagelastRowNo: 20 }),
+      { displayStart: 20, displayLength: 20, ask: true },
+    ],
+    [
+      'everything loaded',
+      paging({ totalItems: 20, currentPagelastRowNo: 20 }),
+      expect.objectContaining({ ask: false }),
+    ],
     [
       'a list shorter than a page shrinks the length',
       paging({ totalItems: 12, currentPagelastRowNo: 5 }),
-      { displayStart: 5, displayLength: 12 },
+      { displayStart: 5, displayLength: 12, ask: true },
     ],
   ])('next page with %s', (_name, state, next) => {
     expect(nextPage(state)).toEqual(next);
   });
 
   it('replaces the rows with a first page and appends a further one', () => {
-    expect(rowsAfterPage([1, 2], 0, [3])).toEqual([3]);
-    expect(rowsAfterPage([1, 2], 20, [3])).toEqual([1, 2, 3]);
-    expect(rowsAfterPage([1], 20, undefined)).toEqual([1]);
-    expect(hasMorePages(0, 0)).toBe(false);
-    expect(hasMorePages(40, 20)).toBe(true);
+    const view = (rows: number[]) => ({ rows, totalItems: 40, currentPagelastRowNo: 20, scrollDisabled: false });
+    const ok = (rows: number[] | undefined, totalItems: number, currentPagelastRowNo: number) => ({
+      ok: true,
+      rows,
+      totalItems,
+      currentPagelastRowNo,
+    });
+    expect(applyListAnswer(view([1, 2]), 0, ok([3], 40, 20)).rows).toEqual([3]);
+    expect(applyListAnswer(view([1, 2]), 2, ok([3], 40, 21)).rows).toEqual([1, 2, 3]);
+    expect(applyListAnswer(view([1]), 1, ok(undefined, 40, 20)).rows).toEqual([1]);
+    expect(applyListAnswer(view([]), 0, ok([], 0, 0)).scrollDisabled).toBe(true);
+    expect(applyListAnswer(view([]), 0, ok([1], 40, 20)).scrollDisabled).toBe(false);
   });
 
   it('keeps the selection in the order chosen and removes the first equal entry', () => {

@@ -29,27 +29,6 @@ export function pageRequest(p: PagingState, searchKey: string, customerId?: stri
   return body;
 }
 
-/**
- * Where the next page starts and how long it is, or null when everything is loaded. A page length above the
- * whole list's size shrinks to it and stays so.
- */
-export function nextPage(p: PagingState): { displayStart: number; displayLength: number } | null {
-  const displayStart = p.currentPagelastRowNo;
-  if (displayStart >= p.totalItems) return null;
-  return { displayStart, displayLength: p.displayLength > p.totalItems ? p.totalItems : p.displayLength };
-}
-
-/** Rows after a "200" answer: a first page replaces them, a further page is appended. */
-export function rowsAfterPage<T>(rows: readonly T[], displayStart: number, page: readonly T[] | undefined): T[] {
-  const received = Array.isArray(page) ? page : [];
-  return displayStart === 0 ? [...received] : [...rows, ...received];
-}
-
-/** More pages may follow while the last row delivered is not the list's last. */
-export function hasMorePages(totalItems: number, currentPagelastRowNo: number): boolean {
-  return Number(currentPagelastRowNo) !== Number(totalItems);
-}
-
 const sameEntry = (a: CatalogueEntry, b: CatalogueEntry) => a.ItemName === b.ItemName && a.ItemCode === b.ItemCode;
 
 /** Selection after a check box changed: a checked row joins at the end, a cleared one leaves (first equal entry). */

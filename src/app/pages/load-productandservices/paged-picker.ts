@@ -1,14 +1,13 @@
-import { Directive, Input, OnInit, inject } from '@angular/core';
-import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
+import { Directive, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
+import { InfiniteScrollEvent, PagedList, scrollerOverflows } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import type { AnswerOf } from '../../core/api-contract';
-import { isSuccess } from '../../core/models/api-response';
-import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
-import { PagingState, hasMorePages, nextPage, pageRequest, rowsAfterPage, searchKeyOf } from './paged-picker-rules';
+import type { AnswerOf, PickerPageRequest } from '../../core/api-contract';
+import { FeedbackService } from '../../services/feedback.service';
+import { pageRequest, searchKeyOf } from './paged-picker-rules';
 
-const NEXT_PAGE_DELAY_MS = 500;
 const PAGE_SIZE = 20;
 
 /** The catalogue endpoints the pickers page through, and the field holding each one's rows. */
@@ -17,10 +16,11 @@ export type PickerListField = 'productServiceDetailLists' | 'getAutoCompleteProd
 
 /**
  * The paged item pickers: a search sent on "Buscar", pages of 20 with an endless scroll, and a selection of
- * chips that outlives searches and pages. Subclasses name the endpoint, the answer list and the choice rule.
+ * chips that outlives searches and pages. The list itself (paging, dropped answers, waits) is a `PagedList`;
+ * subclasses name the endpoint, the answer list and the choice rule.
  */
 @Directive()
-export abstract class PagedPickerBase<T> implements OnInit, PagingState {
+export abstract class PagedPickerBase<T> implements OnInit, OnDestroy {
   protected readonly api = inject(ApiInterface);
   protected readonly modalCtrl = inject(ModalController);
   protected readonly feedback = inject(FeedbackService);
@@ -28,17 +28,12 @@ export abstract class PagedPickerBase<T> implements OnInit, PagingState {
 
   @Input() CustomerId = '0';
 
-  rows: T[] = [];
+  @ViewChild(IonContent) private content?: IonContent;
+
   selection: T[] = [];
-  displayStart = 0;
-  displayLength = PAGE_SIZE;
-  totalItems = 0;
-  currentPagelastRowNo = 0;
-  sortDir = 'DESC';
+  /** What the search bar holds; the list sends the text last searched (`searchKey`). */
   searchtext?: string;
-  searchKey?: string;
   customerid = '0';
-  scrollEnabled = true;
   /** The bar has the focus: its "Buscar" button shows. */
   searchfocused = false;
   title = '';
@@ -47,12 +42,51 @@ export abstract class PagedPickerBase<T> implements OnInit, PagingState {
   cancelbuttontext = '';
   loadingmoredatatitle = '';
 
-  private loading?: BusyOverlay;
-
   protected abstract readonly endpoint: PickerKey;
   protected abstract readonly answerList: PickerListField;
   /** The unit picker leaves `CustomerId` out of its requests. */
   protected readonly sendsCustomer: boolean = true;
+
+  readonly list = new PagedList<T, AnswerOf<PickerKey>, PickerPageRequest>({
+    fetch: (body) => this.api.call(this.endpoint, body),
+    // Each subclass names its endpoint's list field; its rows are the subclass's row type.
+    rows: (answer) => (answer as AnswerOf<PickerKey> & Partial<Record<PickerListField, T[]>>)[this.answerList],
+    request: (paging) =>
+      pageRequest(paging, searchKeyOf(paging.searchtext), this.sendsCustomer ? this.customerid : undefined),
+    feedback: this.feedback,
+    overflowing: () => scrollerOverflows(this.content),
+    pageSize: PAGE_SIZE,
+    sortDir: 'DESC',
+    searchOn: 'button',
+    // After each answer the bar shows the text whose rows are shown.
+    shown: () => (this.searchtext = this.searchKey),
+  });
+
+  get rows(): T[] {
+    return this.list.rows;
+  }
+  get displayStart(): number {
+    return this.list.displayStart;
+  }
+  get displayLength(): number {
+    return this.list.displayLength;
+  }
+  get totalItems(): number {
+    return this.list.totalItems;
+  }
+  get currentPagelastRowNo(): number {
+    return this.list.currentPagelastRowNo;
+  }
+  get sortDir(): string {
+    return this.list.sortDir;
+  }
+  /** The text the last request sent as `Search`. */
+  get searchKey(): string {
+    return searchKeyOf(this.list.searchtext);
+  }
+  get scrollEnabled(): boolean {
+    return !this.list.scrollDisabled;
+  }
 
   ngOnInit(): void {
     this.title = this.translate.instant('XMLREQUEST.ADDXMLREQUEST.PRELOADDATE');
@@ -61,81 +95,44 @@ export abstract class PagedPickerBase<T> implements OnInit, PagingState {
     this.cancelbuttontext = this.translate.instant('COMMON.SEARCH');
     this.loadingmoredatatitle = this.translate.instant('COMMON.LOADINGMOREDATA');
     this.customerid = this.CustomerId;
-    this.loadPage(searchKeyOf(this.searchtext));
+    this.list.search(searchKeyOf(this.searchtext));
+  }
+
+  ngOnDestroy(): void {
+    this.list.destroy();
   }
 
   /** While the bar has the focus, and while it holds a text not searched yet (a tap can take the focus first). */
   get showsearchbutton(): boolean {
-    return this.searchfocused || (this.searchtext ?? '') !== (this.searchKey ?? '');
+    return this.searchfocused || (this.searchtext ?? '') !== this.searchKey;
   }
 
   /** "Buscar": the list starts again at offset 0 with the bar's text. */
   searchtextcall(): void {
-    this.displayStart = 0;
-    this.loadPage(searchKeyOf(this.searchtext));
+    this.list.search(searchKeyOf(this.searchtext));
   }
 
-  /** Endless scroll: the next page of the last text searched, 500 ms after the trigger fired. */
+  /**
+   * Endless scroll: the next page of the last text searched, 500 ms after the trigger fired. The text of the
+   * last search, not what the bar holds now, so two searches' pages never mix.
+   */
   loadMoreData(event?: Event): void {
-    setTimeout(() => {
-      const next = nextPage(this);
-      if (next === null) {
-        this.scrollEnabled = false;
-      } else {
-        this.displayStart = next.displayStart;
-        this.displayLength = next.displayLength;
-        // The text of the last search, not what the bar holds now, so two searches' pages never mix.
-        this.loadPage(this.searchKey ?? '');
-      }
-      void (event as InfiniteScrollCustomEvent | undefined)?.target?.complete();
-    }, NEXT_PAGE_DELAY_MS);
+    this.list.loadMoreData(event as unknown as InfiniteScrollEvent | undefined);
   }
 
-  protected loadPage(searchKey: string): void {
-    this.searchKey = searchKey;
-    const request = pageRequest(this, searchKey, this.sendsCustomer ? this.customerid : undefined);
-    this.showLoading();
-    this.api.call(this.endpoint, request).subscribe({
-      next: (res) => {
-        if (!isSuccess(res)) {
-          this.rows = [];
-          this.totalItems = 0;
-          this.currentPagelastRowNo = 0;
-          this.hideLoading();
-          void this.showMessage(res.StatusMessage);
-          return;
-        }
-        this.totalItems = Number(res.totalItems ?? 0);
-        this.currentPagelastRowNo = Number(res.currentPagelastRowNo ?? 0);
-        // Each subclass names its endpoint's list field; its rows are the subclass's row type.
-        const page = res as AnswerOf<PickerKey> & Partial<Record<PickerListField, T[]>>;
-        this.rows = rowsAfterPage(this.rows, this.displayStart, page[this.answerList]);
-        this.scrollEnabled = hasMorePages(this.totalItems, this.currentPagelastRowNo);
-        this.searchtext = this.searchKey;
-        this.hideLoading();
-      },
-      error: () => this.hideLoading(),
-    });
+  /** One page with the current offset and the text last searched. */
+  protected loadPage(): void {
+    this.list.load();
   }
 
-  /** "Cargar": the selection, in the order chosen. */
+  /** "Cargar": the selection, in the order chosen. A closing picker asks for nothing more. */
   searchsubmit(): void {
+    this.list.destroy();
     void this.modalCtrl.dismiss([...this.selection]);
   }
 
   closeModal(): void {
+    this.list.destroy();
     void this.modalCtrl.dismiss();
-  }
-
-  showLoading(): void {
-    this.loading = this.feedback.busy();
-  }
-
-  hideLoading(): void {
-    this.loading?.close();
-  }
-
-  showMessage(text: string): Promise<void> {
-    return this.feedback.toast(text);
   }
 }

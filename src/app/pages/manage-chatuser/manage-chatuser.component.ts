@@ -1,9 +1,10 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../../environments/environment';
-import { InfiniteScrollEvent, PagedList, pagedListRequest } from '../../components/list-screen';
+import { InfiniteScrollEvent, PagedList, pagedListRequest, scrollerOverflows } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { FeedbackService } from '../../services/feedback.service';
 import { ChatUserRow, searchedText, unreadBadge } from './manage-chatuser-rules';
@@ -25,6 +26,7 @@ export class ManageChatuserComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
 
   @ViewChild('searchbar', { read: ElementRef }) searchbar?: ElementRef<HTMLIonSearchbarElement>;
+  @ViewChild(IonContent) private content?: IonContent;
 
   readonly fileurl = EnviromentsService.fileurl;
   title = '';
@@ -39,6 +41,8 @@ export class ManageChatuserComponent implements OnInit, OnDestroy {
     request: (paging) => pagedListRequest(paging, {}),
     feedback: this.feedback,
     focusSearch: () => void this.searchbar?.nativeElement.setFocus(),
+    overflowing: () => scrollerOverflows(this.content),
+    searchOn: 'button',
   });
 
   get chatuserdata(): ChatUserRow[] {
@@ -68,15 +72,13 @@ export class ManageChatuserComponent implements OnInit, OnDestroy {
   searchtextcall(): void {
     const text = searchedText(this.barText);
     if (text === null) return;
-    this.list.searchtext = text;
-    this.list.fresh();
+    this.list.search(text);
   }
 
   /** The bar's clear button: the whole list again, with `Search` as the empty text. */
   close(): void {
     this.barText = '';
-    this.list.searchtext = '';
-    this.list.fresh();
+    this.list.search('');
   }
 
   badge(row: ChatUserRow): number | null {

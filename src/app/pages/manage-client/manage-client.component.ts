@@ -8,6 +8,7 @@ import {
   InfoToggle,
   PagedList,
   pagedListRequest,
+  scrollerOverflows,
 } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import type { ClientListRequest } from '../../core/api-contract';
@@ -43,10 +44,7 @@ export class ManageClientComponent implements OnInit, OnDestroy {
     request: (paging) => pagedListRequest(paging, { CustomerId: this.picker.customerId() }),
     feedback: this.feedback,
     focusSearch: () => void this.searchbar?.setFocus(),
-    overflowing: async () => {
-      const scroller = await this.content?.getScrollElement();
-      return !scroller || scroller.scrollHeight > scroller.clientHeight;
-    },
+    overflowing: () => scrollerOverflows(this.content),
   });
 
   get clientdata(): ClientRow[] {
@@ -86,7 +84,8 @@ export class ManageClientComponent implements OnInit, OnDestroy {
   }
 
   clientchanged(): void {
-    this.list.fresh();
+    // Another customer's rows: nothing of the former one stays to be tapped meanwhile.
+    this.list.fresh(true);
   }
 
   menubuttonclick(): void {

@@ -1,9 +1,15 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonSearchbar } from '@ionic/angular';
+import { IonContent, IonSearchbar } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { CustomerListResponse, CustomerPicker, InfiniteScrollEvent, PagedList } from '../../components/list-screen';
+import {
+  CustomerListResponse,
+  CustomerPicker,
+  InfiniteScrollEvent,
+  PagedList,
+  scrollerOverflows,
+} from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import type { TaxListRequest } from '../../core/api-contract';
 import { DropdownItem } from '../../core/models/api-response';
@@ -25,6 +31,7 @@ export class ManageTaxComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
 
   @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
+  @ViewChild(IonContent) private content?: IonContent;
 
   // Asked for every user, since the answer carries the years too; a customer's customer select is hidden.
   readonly picker = new CustomerPicker({
@@ -39,6 +46,7 @@ export class ManageTaxComponent implements OnInit, OnDestroy {
     request: (paging) => taxListRequest(paging, this.picker.rfcmodel as TaxFilterModel),
     feedback: this.feedback,
     focusSearch: () => void this.searchbar?.setFocus(),
+    overflowing: () => scrollerOverflows(this.content),
   });
 
   /** Staff: the add button and the customer select. */
@@ -100,7 +108,8 @@ export class ManageTaxComponent implements OnInit, OnDestroy {
 
   /** Either select changed: a fresh list with both picked values. */
   clientchanged(): void {
-    this.list.fresh();
+    // Other rows: nothing of the former customer or year stays to be tapped meanwhile.
+    this.list.fresh(true);
   }
 
   addNewTax(): void {

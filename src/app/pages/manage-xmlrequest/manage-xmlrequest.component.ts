@@ -1,13 +1,13 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { IonContent, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { DateRangeCalendarPage, FilterBtnConstants, calendarData } from '../../components/date-range-calendar';
 import { CustomerPicker } from '../../components/list-screen/customer-picker';
 import { footerText } from '../../components/list-screen/list-rules';
-import { PagedList } from '../../components/list-screen/paged-list';
+import { PagedList, scrollerOverflows } from '../../components/list-screen/paged-list';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import type { XmlRequestListRequest } from '../../core/api-contract';
 import { isSuccess } from '../../core/models/api-response';
@@ -41,6 +41,8 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
   private readonly download = inject(FileDownloadService);
   private readonly requests = new Subscription();
 
+  @ViewChild(IonContent) private content?: IonContent;
+
   readonly tabs = STATUS_TABS;
   readonly stripeClass = stripeClass;
   title = '';
@@ -67,6 +69,7 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
       xmlRequestListRequest(this.activetab, paging, this.dateFrom, this.dateTo, this.picker.customerId()),
     feedback: this.feedback,
     sortDir: 'DESC',
+    overflowing: () => scrollerOverflows(this.content),
   });
 
   constructor() {
@@ -106,7 +109,8 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
   }
 
   clientchanged(): void {
-    this.list.fresh();
+    // Another customer's rows: nothing of the former one stays to be tapped meanwhile.
+    this.list.fresh(true);
   }
 
   tabclick(status: number): void {

@@ -4,12 +4,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { CustomerPicker } from '../../components/list-screen/customer-picker';
+import { PagedList } from '../../components/list-screen/paged-list';
 import { ApiInterface } from '../../core/api-client/api-interface';
+import type { PendingCancelListRequest } from '../../core/api-contract';
 import { isSuccess } from '../../core/models/api-response';
 import { FeedbackService } from '../../services/feedback.service';
 import {
   CancelDecision,
   DECISION_CONFIRM,
+  PendingCancelListResponse,
   PendingUuid,
   decisionRequest,
   pendingListRequest,
@@ -35,13 +38,28 @@ export class PendingCancelxmlComponent implements OnInit, OnDestroy {
     changed: () => this.clientchanged(),
   });
 
+  /**
+   * The whole list at once, never paged: a refusal shows no message and keeps the rows when it answered a
+   * reload of the same customer's list.
+   */
+  readonly list = new PagedList<PendingUuid, PendingCancelListResponse, PendingCancelListRequest>({
+    fetch: (body) => this.api.call('getpendingcancelxml', body),
+    rows: (answer) => answer.uUIDLists,
+    request: () => pendingListRequest(this.picker.customerId()),
+    feedback: this.feedback,
+    // There is no further page to fill the screen with.
+    overflowing: () => true,
+    refusal: 'silent',
+  });
+
   title = '';
-  /** The rows of the last list answer; absent when a "200" answer carried no list. */
-  uuidList: PendingUuid[] | undefined = [];
   /** From a tap on accept or reject until its answer: one request per decision. */
   deciding = false;
-  /** Counts list requests, so only the answer to the newest one is shown. */
-  private listRequest = 0;
+
+  /** The rows of the last list answer. */
+  get uuidList(): PendingUuid[] {
+    return this.list.rows;
+  }
 
   get isadmin(): boolean {
     return this.picker.isadmin;
@@ -55,29 +73,18 @@ export class PendingCancelxmlComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.requests.unsubscribe();
+    this.list.destroy();
     this.picker.destroy();
   }
 
   /** Another customer: its rows replace the previous customer's, which go at once, also if the list fails. */
   clientchanged(): void {
-    this.uuidList = [];
-    this.getpendingcancelxmllist();
+    this.list.fresh(true);
   }
 
+  /** An answer overtaken by a newer request (another customer picked meanwhile) is dropped. */
   getpendingcancelxmllist(): void {
-    const request = ++this.listRequest;
-    const busy = this.feedback.busy();
-    this.requests.add(
-      this.api.call('getpendingcancelxml', pendingListRequest(this.picker.customerId())).subscribe({
-        next: (answer) => {
-          busy.close();
-          // An answer overtaken by a newer request (another customer picked meanwhile) is dropped.
-          if (request !== this.listRequest || !isSuccess(answer)) return;
-          this.uuidList = answer.uUIDLists;
-        },
-        error: () => busy.close(),
-      }),
-    );
+    this.list.fresh();
   }
 
   approve(uuid: string): void {

@@ -24,6 +24,6 @@ export class ProductAutocompletelistComponent extends SingleChoicePickerBase<Pro
   }
 
   getproductservicedata(): void {
-    this.loadPage(this.searchKey ?? '');
+    this.loadPage();
   }
 }

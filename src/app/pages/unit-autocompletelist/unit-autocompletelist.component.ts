@@ -25,6 +25,6 @@ export class UnitAutocompletelistComponent extends SingleChoicePickerBase<UnitEn
   }
 
   getunitdata(): void {
-    this.loadPage(this.searchKey ?? '');
+    this.loadPage();
   }
 }
