@@ -424,7 +424,9 @@ describe('staff chat view', () => {
     await page.clock.install();
     await signIn(page, 'personal', 'dashboard');
     await goInApp('/manage-chat?appSessionId=1003');
-    await expect.poll(() => shown(page, 'qnr-app-header .page-title').innerText()).toContain('Jorge Ramírez Soto');
+    await expect
+      .poll(() => shown(page, 'qnr-app-header .page-title').innerText())
+      .toContain('Transportes Ramírez del Bajío');
     await settled(page);
     expect(await messageRows().count()).toBe(0);
 

@@ -133,19 +133,13 @@ const ANA_AND_CARLOS: Array<['a' | 'b', string]> = [
   ['b', 'Perfecto, con eso lo damos de alta en el IMSS.'],
 ];
 
+// Jorge (1003) has not written to the firm yet: his conversation with the staff starts empty.
 const STAFF_AND_OTHERS: Array<[string, Array<['a' | 'b', string]>]> = [
   [
     '1004',
     [
       ['b', 'Buenas tardes, ¿me confirma si ya se timbró la factura de noviembre?'],
       ['b', 'La necesito para mi cliente.'],
-    ],
-  ],
-  [
-    '1003',
-    [
-      ['a', 'Buen día, les recordamos enviar los estados de cuenta de noviembre.'],
-      ['b', 'Enseguida los mando.'],
     ],
   ],
   ['1005', [['b', '¿Puedo deducir los lentes graduados?']]],
