@@ -1,9 +1,15 @@
 import { defineConfig } from 'vitest/config';
 
+// The double and the tests' own dates run in the firm's zone, as the browser contexts do: otherwise "today"
+// differs between them for some hours of each day (upload folders, dates the tests expect).
+const TIME_ZONE = 'America/Mexico_City';
+process.env['TZ'] = TIME_ZONE;
+
 // Browser tests: Node drives Debian's Chromium against the production build and the back-end double.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
+    env: { TZ: TIME_ZONE },
     environment: 'node',
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60_000,
