@@ -29,6 +29,8 @@ export interface ConfirmOptions {
 
 export const TOAST_DURATION = 3000;
 export const BUSY_DURATION = 5000;
+/** Shown when a write (save, submit, send, delete, approval, decision) got no answer at all. */
+export const NO_ANSWER_MESSAGE = 'No hubo respuesta del servidor. Revise su conexión e inténtelo de nuevo.';
 /** Answers faster than this show no busy overlay at all. */
 export const BUSY_DELAY = 200;
 /** A closed busy overlay that Ionic has not removed yet. */
@@ -157,4 +159,13 @@ export class FeedbackService {
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
+}
+
+/**
+ * The error path of every write that got no answer (no connection, an HTTP error): its busy overlay closes and
+ * one message says so, so the user knows nothing was confirmed; the screen keeps what the user entered.
+ */
+export function writeFailed(feedback: Pick<FeedbackService, 'toast'>, busy?: { close(): void }): void {
+  busy?.close();
+  void feedback.toast(NO_ANSWER_MESSAGE);
 }

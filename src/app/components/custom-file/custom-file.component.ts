@@ -11,7 +11,7 @@ import { NAME_NOT_ENCODABLE, handOverKeys, namesEncodable, tempFileAddress, uplo
 import { UploadService, UploadedFileListResponse, UploadedFileResponse } from './upload.service';
 import { isSuccess } from '../../core/models/api-response';
 import { StorageKeys } from '../../core/session/storage-keys';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 
 /**
  * Field type `custom-file`: uploads the picked files at once and hands the result to the screen through the
@@ -150,7 +150,7 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
     await this.feedback.toast(message);
   }
 
-  /** Handles the answer only while its pick is still the latest; transport and HTTP failures show nothing. */
+  /** Handles the answer only while its pick is still the latest; a transport or HTTP failure says so. */
   private whenLatest<T>(upload: Observable<T>, pick: number, handle: (answer: T) => void): void {
     upload.subscribe({
       next: (answer) => {
@@ -159,7 +159,9 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
         // Answers arrive outside the field's own events; the form kit's views redraw only when marked.
         this.cdr.markForCheck();
       },
-      error: () => undefined,
+      error: () => {
+        if (pick === this.latestPick) writeFailed(this.feedback);
+      },
     });
   }
 

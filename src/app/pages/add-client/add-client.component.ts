@@ -10,7 +10,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { routeArg } from '../../core/utils/route-args';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import { ClientDetailResponse } from '../view-clientdetail/client-detail-rules';
 import {
   ClientFieldLabels,
@@ -126,9 +126,10 @@ export class AddClientComponent implements OnInit, OnDestroy {
             this.back();
           }
         },
-        // No message: the overlay goes by itself and the values stay for another try.
+        // The values stay for another try.
         error: () => {
           this.saving = false;
+          writeFailed(this.feedback, busy);
         },
       }),
     );

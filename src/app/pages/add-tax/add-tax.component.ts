@@ -14,7 +14,7 @@ import { PDF_ICON, TaxClientListResponse, TaxEditResponse, TaxFileEntry } from '
 import { TransactionCode } from '../../core/models/transactions-model';
 import { isCustomerUser } from '../../core/utils';
 import { routeArg } from '../../core/utils/route-args';
-import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
+import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import {
   PATH_WITH_COMMA,
@@ -233,6 +233,7 @@ export class AddTaxComponent implements OnInit, OnDestroy {
           this.cdr.markForCheck();
         }
       },
+      error: () => writeFailed(this.feedback),
     });
   }
 
@@ -259,6 +260,7 @@ export class AddTaxComponent implements OnInit, OnDestroy {
       },
       error: () => {
         this.saving = false;
+        writeFailed(this.feedback);
       },
     });
   }

@@ -15,7 +15,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { routeArg } from '../../core/utils/route-args';
-import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
+import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { LoadPreloadproductdataComponent } from '../load-preloadproductdata/load-preloadproductdata.component';
 import { LoadProductandservicesComponent } from '../load-productandservices/load-productandservices.component';
 import { ProductAutocompletelistComponent } from '../product-autocompletelist/product-autocompletelist.component';
@@ -569,6 +569,7 @@ export class AddXmlrequestComponent implements OnDestroy {
         error: () => {
           this.hideLoading();
           this.saving = false;
+          writeFailed(this.feedback);
         },
       });
   }

@@ -10,7 +10,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { validateConfirmPassword } from '../../core/validation/comparisons';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import {
   ChangePasswordModel,
   ChangePasswordResponse,
@@ -103,7 +103,7 @@ export class ChangePasswordComponent implements OnInit, OnDestroy {
         },
         error: () => {
           this.saving = false;
-          busy.close();
+          writeFailed(this.feedback, busy);
         },
       }),
     );

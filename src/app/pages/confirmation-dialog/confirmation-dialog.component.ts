@@ -6,7 +6,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 
 /** Asks whether to delete the assistant history and deletes it on "Ok"; it closes after the answer. */
 @Component({
@@ -52,7 +52,7 @@ export class ConfirmationDialogComponent implements OnInit {
           void this.modal.dismiss();
         },
         error: () => {
-          busy.close();
+          writeFailed(this.feedback, busy);
           void this.modal.dismiss();
         },
       });

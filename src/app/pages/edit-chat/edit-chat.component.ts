@@ -7,7 +7,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { isNullOrEmpty } from '../../core/utils';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 
 /** Changes the text of one of the user's own messages. */
 @Component({
@@ -73,7 +73,7 @@ export class EditChatComponent implements OnInit {
         localStorage.removeItem('uploadfilename');
         void this.modal.dismiss();
       },
-      error: () => busy.close(),
+      error: () => writeFailed(this.feedback, busy),
     });
   }
 }

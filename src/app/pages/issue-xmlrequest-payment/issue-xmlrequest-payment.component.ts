@@ -9,7 +9,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, DropdownItem, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { routeArg } from '../../core/utils/route-args';
-import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
+import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { paymentFields } from './payment-form';
 import {
   CalculationBlock,
@@ -199,7 +199,7 @@ export class IssueXmlrequestPaymentComponent implements OnInit, OnDestroy, Invoi
           }, RETURN_AFTER_SUBMIT_MS);
         },
         error: () => {
-          busy.close();
+          writeFailed(this.feedback, busy);
           this.submitting = false;
         },
       }),

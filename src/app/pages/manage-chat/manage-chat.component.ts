@@ -11,6 +11,7 @@ import { NAME_NOT_ENCODABLE, handOverKeys } from '../../components/custom-file/u
 import { UploadService, UploadedFileResponse } from '../../components/custom-file/upload.service';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
+import { writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import { ChatFileComponent } from '../chat-file/chat-file.component';
 import { EditChatComponent } from '../edit-chat/edit-chat.component';
@@ -94,7 +95,7 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
           this.resetPaging();
           this.getChatData();
         },
-        error: () => busy.close(),
+        error: () => writeFailed(this.feedback, busy),
       }),
     );
   }
@@ -123,7 +124,7 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
         },
         error: () => {
           input.value = '';
-          busy.close();
+          writeFailed(this.feedback, busy);
         },
       }),
     );

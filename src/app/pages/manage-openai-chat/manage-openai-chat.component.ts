@@ -6,7 +6,7 @@ import { ChatDataResponse, storeRequest } from '../../components/conversation/ch
 import { ConversationScreen } from '../../components/conversation/conversation-screen';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
-import { BusyOverlay } from '../../services/feedback.service';
+import { BusyOverlay, NO_ANSWER_MESSAGE } from '../../services/feedback.service';
 import { firstChoiceText } from '../../services/completion-rules';
 import { OpenAiService } from '../../services/openai.service';
 import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
@@ -75,7 +75,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
           }
           this.askAssistant(question, busy);
         },
-        error: () => this.endFlow(busy),
+        error: () => this.endFlow(busy, NO_ANSWER_MESSAGE),
       }),
     );
   }
@@ -110,7 +110,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
           this.endFlow(busy);
           this.getChatData();
         },
-        error: () => this.endFlow(busy),
+        error: () => this.endFlow(busy, NO_ANSWER_MESSAGE),
       }),
     );
   }

@@ -7,7 +7,7 @@ import { CustomerPicker } from '../../components/list-screen/customer-picker';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import {
   CancelDecision,
   DECISION_CONFIRM,
@@ -112,7 +112,7 @@ export class PendingCancelxmlComponent implements OnInit, OnDestroy {
             if (isSuccess(answer)) this.getpendingcancelxmllist();
           },
           error: () => {
-            busy.close();
+            writeFailed(this.feedback, busy);
             this.deciding = false;
           },
         }),

@@ -10,7 +10,7 @@ import { isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { StorageKeys } from '../../core/session/storage-keys';
 import { getProfileUrl, isNullOrEmpty } from '../../core/utils';
-import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
+import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { ProfilePictureService } from '../../services/profile-picture.service';
 import {
   ProfilePicRequest,
@@ -151,6 +151,7 @@ export class ProfilePictureComponent implements OnInit, OnDestroy {
         error: () => {
           this.working = false;
           this.hideLoading();
+          writeFailed(this.feedback);
         },
       }),
     );

@@ -9,7 +9,7 @@ import { isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { routeArg } from '../../core/utils/route-args';
 import { EnviromentsService } from '../../../environments/environment';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import { ClientDetailResponse, DeleteClientResponse, clientDetailView } from './client-detail-rules';
 
 /** One client of the customer directory, with edit and delete. */
@@ -116,7 +116,7 @@ export class ViewClientdetailComponent implements OnInit, OnDestroy {
           void this.feedback.toast(answer.StatusMessage);
           if (isSuccess(answer)) this.open('manage-client');
         },
-        error: () => busy.close(),
+        error: () => writeFailed(this.feedback, busy),
       });
   }
 

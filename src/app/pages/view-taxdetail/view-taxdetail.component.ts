@@ -10,7 +10,7 @@ import { PDF_ICON, TaxDetailResponse, TaxFileEntry, TaxZipResponse } from '../..
 import { TransactionCode } from '../../core/models/transactions-model';
 import { isCustomerUser, isNullOrEmpty } from '../../core/utils';
 import { routeArg } from '../../core/utils/route-args';
-import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
+import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 
 /** One tax return: its amounts, dates and documents, with downloads and, for staff, deletions. */
@@ -165,6 +165,7 @@ export class ViewTaxdetailComponent implements OnInit, OnDestroy {
         error: () => {
           this.deleting = false;
           this.hideLoading();
+          writeFailed(this.feedback);
         },
       }),
     );

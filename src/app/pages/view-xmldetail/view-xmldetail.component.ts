@@ -9,7 +9,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { routeArg } from '../../core/utils/route-args';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import {
   DeleteType,
@@ -122,7 +122,7 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
             busy.close();
             void this.feedback.toast(answer.StatusMessage);
           },
-          error: () => busy.close(),
+          error: () => writeFailed(this.feedback, busy),
         }),
     );
   }
@@ -164,7 +164,7 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
             this.getxmlrequestdetail();
           }
         },
-        error: () => busy.close(),
+        error: () => writeFailed(this.feedback, busy),
       }),
     );
   }
