@@ -13,8 +13,8 @@ import {
 } from './support/app';
 
 /** Counts every busy overlay that became visible, however briefly, from the first page on. */
-const phone = usePhonePage((context) =>
-  context.addInitScript(() => {
+const phone = usePhonePage(async (context) => {
+  await context.addInitScript(() => {
     const seen = new WeakSet<Element>();
     const w = window as unknown as { busyShown: number };
     w.busyShown = 0;
@@ -26,8 +26,8 @@ const phone = usePhonePage((context) =>
         w.busyShown += 1;
       }
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style'] });
-  }),
-);
+  });
+});
 let page: Page;
 
 beforeEach(async () => {

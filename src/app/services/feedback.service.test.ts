@@ -37,8 +37,6 @@ function setUp(loadingCreate: (opts: object) => Promise<unknown>, dismissRole?: 
   return { feedback: TestBed.inject(FeedbackService), toastCtrl, alertCtrl };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('FeedbackService', () => {
   it('shows the one toast look: bottom, 3000 ms, the text as given', async () => {
     const { feedback, toastCtrl } = setUp(vi.fn());
