@@ -141,6 +141,23 @@ describe('invoice request detail', () => {
     ]);
   });
 
+  it('downloads a file whose path lacks its leading slash, and says so of a path it cannot fetch', async () => {
+    await page.route('**/viewxmlrequestdetail', async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      await route.fulfill({
+        response,
+        json: { ...answer, PDFFilePath: String(answer.PDFFilePath).slice(1), XMLFilePath: '/Uploads/../../etc/passwd' },
+      });
+    });
+    await openDetail(approvedUnpaid);
+    const download = page.waitForEvent('download');
+    await shown(page, '[data-file="pdf"]').click();
+    expect((await download).suggestedFilename()).toBe(`${approvedUnpaid.FolioNumber}.pdf`);
+    await shown(page, '[data-file="xml"]').click();
+    await expectToast(page, 'No se puede descargar este archivo.');
+  });
+
   it('cancels a request with a reason and its substitution UUID, then returns to the list', async () => {
     const uuid = 'F0E1D2C3-0000-4000-8000-000000000001';
     await openDetail(approvedUnpaid);

@@ -160,6 +160,10 @@ describe('invoice request editor, header stage', () => {
     await expect.poll(() => input('Folio').inputValue()).toMatch(/^A-\d+$/);
     expect(await input('Código postal').inputValue()).toBe('44100');
     expect(await input('Fecha').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // The recurrence switch is required and says so; the certification switch is not.
+    const toggleLabel = (text: string) => ed('ion-toggle').filter({ hasText: text }).innerText();
+    expect((await toggleLabel('Recurrencia')).replace(/\s+/g, ' ').trim()).toBe('Recurrencia *');
+    expect((await toggleLabel('Certificar CFDI')).trim()).toBe('Certificar CFDI');
 
     await field('Folio').locator('.refresh-target').click();
     await expect
@@ -438,5 +442,69 @@ describe('invoice request editor, items and saving', () => {
     });
     await ed('.save-button').click();
     await expect.poll(async () => (await backend.requestsTo('/insertupdatexmlrequest')).length).toBe(2);
+  });
+});
+
+describe('invoice request editor with many rows', () => {
+  const COUNT = 200;
+  /** Rows of quantity 1 at the prices 1 to 200: every row's amount tells it apart in the totals. */
+  const manyItems = Array.from({ length: COUNT }, (_, i) => `5018190${i % 10}©Pan ${i + 1}©Pieza©H87©1©${i + 1}↕`).join(
+    '',
+  );
+
+  /** Marks every row element and every box in it, so elements made anew afterwards are told apart. */
+  const markRows = () =>
+    page.evaluate(() => {
+      document.querySelectorAll('app-add-xmlrequest .item-block, app-add-xmlrequest .item-block *').forEach((el) => {
+        (el as Element & { rowMark?: boolean }).rowMark = true;
+      });
+    });
+  /** Row elements and boxes without the mark: those made anew since `markRows`. */
+  const newRowElements = () =>
+    page.evaluate(
+      () =>
+        Array.from(
+          document.querySelectorAll(
+            'app-add-xmlrequest .item-block, app-add-xmlrequest .item-block ion-input, app-add-xmlrequest .item-block ion-textarea',
+          ),
+        ).filter((el) => !(el as Element & { rowMark?: boolean }).rowMark).length,
+    );
+  const rowCount = () => page.locator('app-add-xmlrequest .item-block').count();
+
+  it('removes a middle row and changes stage without making the other rows anew', async () => {
+    await openSignedIn(page, 'cliente', 'dashboard');
+    const [id] = await requestIds(3);
+    await page.route(/\/filldropdownlistforxmlrequest$/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), ProductListStr: manyItems } });
+    });
+    await openEditor(`?appSessionId=${id}`);
+    await expectStageOne();
+    await ed('.continue-button').click();
+    await rows()
+      .nth(COUNT - 1)
+      .waitFor({ state: 'visible' });
+    // 1 + 2 + … + 200
+    await expect.poll(() => totalOf('subtotal').innerText()).toBe('$20100.00');
+
+    await markRows();
+    await rows().nth(100).locator('.remove-item').click();
+    await expect.poll(rowCount).toBe(COUNT - 1);
+    await expect.poll(() => totalOf('subtotal').innerText()).toBe('$19999.00');
+    expect(await rowBox(100, 'name').inputValue()).toBe('Pan 102');
+    await expect.poll(() => rowBox(100, 'number').inputValue()).toBe('101');
+    await expect.poll(() => rowBox(COUNT - 2, 'number').inputValue()).toBe(String(COUNT - 1));
+    expect(await newRowElements()).toBe(0);
+
+    await ed('qnr-app-header .back-btn').first().click();
+    await expectStageOne();
+    await expect.poll(() => rows().count()).toBe(0);
+    await ed('.continue-button').click();
+    await rows()
+      .nth(COUNT - 2)
+      .waitFor({ state: 'visible' });
+    expect(await rowCount()).toBe(COUNT - 1);
+    expect(await newRowElements()).toBe(0);
+    expect(await rowBox(COUNT - 2, 'name').inputValue()).toBe(`Pan ${COUNT}`);
   });
 });

@@ -13,7 +13,7 @@ import { build } from 'esbuild';
 
 const CPU = 4;
 
-function freePort() {
+export function freePort() {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);
@@ -25,7 +25,7 @@ function freePort() {
 }
 
 /** Starts the double on `port`; resolves once it listens. */
-function startDouble(root, port) {
+export function startDouble(root, port) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts'], {
     cwd: root,
     env: { ...process.env, DEV_BACKEND_PORT: String(port) },
@@ -42,7 +42,7 @@ function startDouble(root, port) {
 }
 
 /** Sends the app's API and file calls to the double, whichever port the build was made for. */
-async function routeToDouble(context, port) {
+export async function routeToDouble(context, port) {
   await context.route(/\/(api|files)\//, async (route) => {
     const url = new URL(route.request().url());
     if (url.port === String(port)) return route.continue();
@@ -51,7 +51,7 @@ async function routeToDouble(context, port) {
   });
 }
 
-const newPhoneContext = (browser, storageState) =>
+export const newPhoneContext = (browser, storageState) =>
   browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -75,7 +75,7 @@ const WATCH_CHARTS = () => {
   observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
 };
 
-async function signedInState(browser, url, port) {
+export async function signedInState(browser, url, port) {
   const context = await newPhoneContext(browser);
   try {
     await routeToDouble(context, port);

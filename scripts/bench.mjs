@@ -6,6 +6,7 @@
 //                       alternating run by run, so their ratio holds on a noisy machine
 //   --runs <n>          runs per profile (default 5)
 //   --dashboard-only    skip the sign-in screen; measure only the dashboard (bench-dashboard.mjs)
+//   --editor-only       skip the sign-in screen and the dashboard; measure only the invoice editor (bench-editor.mjs)
 // A benchmark, not a test: it prints figures and asserts nothing about time.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { benchDashboard } from './bench-dashboard.mjs';
+import { benchEditor } from './bench-editor.mjs';
 import { chromiumLaunchOptions, ensureChromium } from './find-chromium.mjs';
 import { serveWww } from './serve-www.mjs';
 
@@ -163,7 +165,8 @@ const stats = (values) => {
 };
 
 try {
-  for (const profile of args.includes('--dashboard-only') ? [] : PROFILES) {
+  const editorOnly = args.includes('--editor-only');
+  for (const profile of args.includes('--dashboard-only') || editorOnly ? [] : PROFILES) {
     const runs = builds.map(() => []);
     for (const b of builds) await measure(profile, b.server); // warm-up
     for (let i = 0; i < RUNS; i += 1) {
@@ -183,7 +186,11 @@ try {
     });
     if (builds.length === 2) console.log(`  ratio this build / ${against}: ${(medians[0] / medians[1]).toFixed(2)}`);
   }
-  await benchDashboard({ browser, server: builds[0].server, root, www: join(root, 'www'), runs: RUNS, stats });
+  if (!editorOnly) {
+    await benchDashboard({ browser, server: builds[0].server, root, www: join(root, 'www'), runs: RUNS, stats });
+  }
+  if (!args.includes('--dashboard-only'))
+    await benchEditor({ browser, server: builds[0].server, root, runs: RUNS, stats });
 } finally {
   await browser.close();
   for (const b of builds) await b.server.close();

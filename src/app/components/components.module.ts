@@ -4,6 +4,7 @@ import { AbstractControl, FormsModule, ReactiveFormsModule } from '@angular/form
 import { IonicModule } from '@ionic/angular';
 import { FormlyFieldConfig, FormlyModule } from '@ngx-formly/core';
 import { FormlyIonicModule } from '@ngx-formly/ionic';
+import { FormlyFormFieldModule } from '@ngx-formly/ionic/form-field';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../environments/environment';
@@ -17,6 +18,7 @@ import { CustomTextareaComponent } from './custom-textarea/custom-textarea.compo
 import { DateRangeCalendarPage } from './date-range-calendar/date-range-calendar.page';
 import { DatatableComponent } from './datatable/datatable.component';
 import { TabMenu } from './tab-menu/tab-menu.component';
+import { ToggleFieldComponent } from './toggle-field/toggle-field.component';
 import { HeaderComponent } from './header/header.component';
 import { DeleteConfirmationComponent } from './delete-confirmation/delete-confirmation.component';
 import { validationText } from './validation-messages';
@@ -56,6 +58,8 @@ const fieldTypes = [
   { name: 'custom-datepicker', component: CustomDatepickerComponent },
   { name: 'custom-file', component: CustomFileComponent },
   { name: 'custom-camera', component: CustomCameraComponent },
+  // Replaces the kit's toggle for every form: the same switch, with the required mark.
+  { name: 'toggle', component: ToggleFieldComponent, wrappers: ['form-field'] },
 ];
 
 /** Used by the components' templates and passed on to every screen module that imports this one. */
@@ -69,6 +73,7 @@ const components = [
   CustomDatepickerComponent,
   CustomFileComponent,
   CustomCameraComponent,
+  ToggleFieldComponent,
   DateRangeCalendarPage,
   DatatableComponent,
   TabMenu,
@@ -79,7 +84,7 @@ const components = [
 /** Shared components of the feature screens: field types, header, tab bar and dialogs. */
 @NgModule({
   declarations: components,
-  imports: [...kitModules, FormlyModule.forChild({ types: fieldTypes, validationMessages })],
+  imports: [...kitModules, FormlyFormFieldModule, FormlyModule.forChild({ types: fieldTypes, validationMessages })],
   exports: [...kitModules, FormlyModule, ...components],
 })
 export class ComponentsModule {}

@@ -10,6 +10,7 @@ import { LoadProductandservicesComponent } from '../load-productandservices/load
 import { ProductAutocompletelistComponent } from '../product-autocompletelist/product-autocompletelist.component';
 import { UnitAutocompletelistComponent } from '../unit-autocompletelist/unit-autocompletelist.component';
 import { AddXmlrequestComponent } from './add-xmlrequest.component';
+import { XmlrequestItemComponent } from './xmlrequest-item.component';
 
 const routes: Routes = [{ path: '', component: AddXmlrequestComponent }];
 
@@ -17,6 +18,7 @@ const routes: Routes = [{ path: '', component: AddXmlrequestComponent }];
   imports: [ComponentsModule, CoreModule, FormlyModule, RouterModule.forChild(routes)],
   declarations: [
     AddXmlrequestComponent,
+    XmlrequestItemComponent,
     LoadProductandservicesComponent,
     ProductAutocompletelistComponent,
     UnitAutocompletelistComponent,

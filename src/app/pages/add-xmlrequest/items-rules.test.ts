@@ -98,14 +98,15 @@ describe('rows', () => {
     expect(addRow([])).toEqual([emptyRow(1)]);
     expect(addRow([row(1), row(4)]).map((r) => r.DisplayNumber)).toEqual([1, 4, 5]);
     expect(removeRow([row(1, { ProductCode: 'A' })], 0)).toEqual([emptyRow(1)]);
-    const left = removeRow(
-      [row(1, { ProductCode: 'A' }), row(2, { ProductCode: 'B' }), row(3, { ProductCode: 'C' })],
-      1,
-    );
+    const rows = [row(1, { ProductCode: 'A' }), row(2, { ProductCode: 'B' }), row(3, { ProductCode: 'C' })];
+    const left = removeRow(rows, 1);
     expect(left.map((r) => [r.DisplayNumber, r.ProductCode])).toEqual([
       [1, 'A'],
       [2, 'C'],
     ]);
+    // The rows that stay are the same records, so the screen keeps their elements.
+    expect(left[0]).toBe(rows[0]);
+    expect(left[1]).toBe(rows[2]);
   });
 
   it('merges: blank rows go, known codes are skipped, numbers continue from the last kept row', () => {

@@ -91,11 +91,17 @@ export function addRow(rows: readonly ProductServiceItem[]): ProductServiceItem[
   return [...rows, emptyRow(Number.isFinite(next) ? next : rows.length + 1)];
 }
 
-/** Removes the row at `position`; at least one row stays, and the rows are numbered 1..n again. */
+/**
+ * Removes the row at `position`; at least one row stays, and the rows are numbered 1..n again. The rows that
+ * stay are the same records, renumbered where their number changes, so the screen keeps their elements.
+ */
 export function removeRow(rows: readonly ProductServiceItem[], position: number): ProductServiceItem[] {
   const kept = rows.filter((_, index) => index !== position);
   if (kept.length === 0) return [emptyRow(1)];
-  return kept.map((row, index) => ({ ...row, DisplayNumber: index + 1 }));
+  kept.forEach((row, index) => {
+    if (row.DisplayNumber !== index + 1) row.DisplayNumber = index + 1;
+  });
+  return kept;
 }
 
 /** A row nobody has typed into: no code, description or unit, and a quantity and price of nothing or 0. */

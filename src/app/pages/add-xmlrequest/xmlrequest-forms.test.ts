@@ -1,5 +1,7 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { configureFormHost, renderForm } from '../../components/field-kit/testing/form-host';
 
 import { FormContext, clientFields, paymentFields, taxFields } from './xmlrequest-forms';
 import { optionListsOf } from './xmlrequest-rules';
@@ -22,6 +24,7 @@ const ctx = (over: Partial<FormContext> = {}): FormContext => ({
   ...over,
 });
 
+const L = 'XMLREQUEST.ADDXMLREQUEST.';
 const byKey = (fields: FormlyFieldConfig[]) =>
   Object.fromEntries((fields[0].fieldGroup ?? []).map((f) => [f.key as string, f]));
 const handlers = {
@@ -111,5 +114,28 @@ describe('header forms by status', () => {
     const client = byKey(clientFields(ctx(), {}, handlers));
     expect(client['clientid'].props?.['value']).toBe('7');
     expect(byKey(taxFields(ctx(), {}, taxHandlers))['vatrate'].props?.['value']).toBe('16');
+  });
+});
+
+describe('payment form toggles as drawn', () => {
+  beforeEach(() => configureFormHost());
+
+  const toggles = (element: HTMLElement) =>
+    Object.fromEntries(
+      Array.from(element.querySelectorAll('ion-toggle')).map((t) => [t.textContent?.replace('*', '').trim(), t]),
+    );
+
+  it('marks recurrence as required, leaves certification unmarked, and hands on a switch of certification', () => {
+    handlers.confirmCertificate.mockClear();
+    const model = { isrecurring: false, certifycfdi: true };
+    const { element, host } = renderForm(paymentFields(ctx(), model, handlers), model);
+    const { [L + 'RECURRING']: recurring, [L + 'CertifyCFDI']: certify } = toggles(element);
+    expect(recurring.querySelector('.required-mark')?.textContent?.trim()).toBe('*');
+    expect(certify.querySelector('.required-mark')).toBeNull();
+    // Switched off counts as filled.
+    expect(host.form.get('isrecurring')?.valid).toBe(true);
+
+    certify.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    expect(handlers.confirmCertificate).toHaveBeenCalledExactlyOnceWith(false);
   });
 });

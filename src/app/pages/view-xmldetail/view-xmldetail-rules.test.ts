@@ -55,7 +55,12 @@ describe('server values applied to the page', () => {
     ['/Quenrel/Temp_Folder/Facturas 2026.csv', '/Quenrel/Temp_Folder/Facturas 2026.csv'],
     ['', ''],
     [null, ''],
-    ['Uploads/x.pdf', ''],
+    // A path without its leading "/" is the same path under the file host, after the same checks.
+    ['Uploads/XMLRequest/1001/A-1024.xml', '/Uploads/XMLRequest/1001/A-1024.xml'],
+    ['Uploads/../../etc/passwd', ''],
+    ['https://evil.example/x.pdf', ''],
+    ['javascript:alert(1)', ''],
+    ['Uploads\\x.pdf', ''],
     ['//evil.example/x.pdf', ''],
     ['/https://evil.example/x.pdf', ''],
     ['/Uploads/../../etc/passwd', ''],

@@ -73,16 +73,24 @@ export function knownPillClass(value: unknown): string {
 }
 
 /**
- * A server path that the download service may fetch: one leading "/", then a plain relative path. Anything that
- * could leave the file host (a scheme, "//host", "..", a backslash) gives the empty text, which downloads nothing.
+ * A server path that the download service may fetch: one leading "/", then a plain relative path. A path sent
+ * without its leading "/" ("Uploads/…") is the same path under the file host. Anything that could leave the file
+ * host (a scheme, "//host", "..", a backslash) gives the empty text, which downloads nothing.
  */
 export function fileHostPath(path: unknown): string {
   if (typeof path !== 'string' || path === '') return '';
-  const control = [...path].some((ch) => ch.charCodeAt(0) < 0x20);
-  if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\') || control) return '';
-  if (path.includes('://') || path.split('/').some((segment) => segment === '..' || segment === '.')) return '';
-  return path;
+  const rooted = path.startsWith('/') ? path : '/' + path;
+  const control = [...rooted].some((ch) => ch.charCodeAt(0) < 0x20);
+  if (rooted.startsWith('//') || rooted.includes('\\') || control) return '';
+  const segments = rooted.split('/');
+  // A first segment with a colon would read as a scheme ("https:", "javascript:").
+  if (segments[1].includes(':') || rooted.includes('://')) return '';
+  if (segments.some((segment) => segment === '..' || segment === '.')) return '';
+  return rooted;
 }
+
+/** Shown for a file path that `fileHostPath` refuses: the tap must not pass in silence. */
+export const FILE_NOT_AVAILABLE = 'No se puede descargar este archivo.';
 
 /** The detail view of a successful answer: each flag only for the exact text "show". */
 export function detailViewOf(answer: XmlRequestDetailResponse): DetailView {

@@ -8,12 +8,14 @@ import { DeleteConfirmationComponent } from '../../components/delete-confirmatio
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { TransactionCode } from '../../core/models/transactions-model';
+import { isNullOrEmpty } from '../../core/utils';
 import { routeArg } from '../../core/utils/route-args';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import {
   DeleteType,
   DetailView,
+  FILE_NOT_AVAILABLE,
   PaymentReceiptRow,
   RETURN_AFTER_CANCEL_MS,
   XmlRequestDetailResponse,
@@ -177,8 +179,15 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
     this.downloadFile(this.pdffilepath);
   }
 
+  /** An empty path does nothing; a path the file host cannot safely serve says so instead of doing nothing. */
   downloadFile(path: string): void {
-    this.download.downloadfile(fileHostPath(path));
+    if (isNullOrEmpty(path)) return;
+    const safe = fileHostPath(path);
+    if (safe === '') {
+      void this.feedback.toast(FILE_NOT_AVAILABLE);
+      return;
+    }
+    this.download.downloadfile(safe);
   }
 
   back(): void {

@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+
+/**
+ * One item row of the invoice editor. Its values come in one by one, so a change to one row redraws that row
+ * alone: the other rows keep their elements and are not checked again.
+ */
+@Component({
+  selector: 'app-xmlrequest-item',
+  templateUrl: './xmlrequest-item.component.html',
+  styleUrls: ['./xmlrequest-item.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'item-block', '[attr.data-row]': 'number' },
+  standalone: false,
+})
+export class XmlrequestItemComponent {
+  @Input() number: number | string = '';
+  @Input() code = '';
+  @Input() name = '';
+  @Input() unitName = '';
+  @Input() qty: number | string = '';
+  @Input() price: number | string = '';
+  /** True while the request is "Pending": the boxes take typing and the remove button shows. */
+  @Input() editable = false;
+
+  @Output() readonly remove = new EventEmitter<void>();
+  @Output() readonly pickProduct = new EventEmitter<void>();
+  @Output() readonly pickUnit = new EventEmitter<void>();
+  @Output() readonly nameInput = new EventEmitter<Event>();
+  @Output() readonly unitInput = new EventEmitter<Event>();
+  @Output() readonly qtyInput = new EventEmitter<Event>();
+  @Output() readonly priceInput = new EventEmitter<Event>();
+}
