@@ -130,15 +130,20 @@ export class FeedbackService {
       }
       element = loading;
       const keep = keepTypingFocus(loading);
-      await loading.present();
-      keep();
+      try {
+        await loading.present();
+      } finally {
+        keep();
+      }
       releaseTaps();
       settle();
     };
-    const entrance = setTimeout(
-      () => present().catch((err: unknown) => (console.log('Busy overlay not shown', err), close())),
-      BUSY_DELAY,
-    );
+    const entrance = setTimeout(() => {
+      present().catch((err: unknown) => {
+        console.log('Busy overlay not shown', err);
+        close();
+      });
+    }, BUSY_DELAY);
     // From the request on, not from the overlay's appearance.
     const expiry = setTimeout(close, options.duration ?? BUSY_DURATION);
     return { shown, close };
