@@ -100,6 +100,28 @@ describe('busy overlay', () => {
     else expect(await busyShown()).toBeGreaterThan(before);
   });
 
+  it.each([
+    ['during', 100],
+    ['after', 400],
+  ])('answers that come %s the entrance of overlapping overlays leave the root reachable', async (_, ms) => {
+    await openSignedIn(page, 'cliente', 'dashboard');
+    await tabButton(page, 'Mis impuestos').click();
+    await expectLanded(page, 'manage-tax');
+    await expect.poll(() => shown(page, 'app-manage-tax .tax-row').count()).toBeGreaterThan(0);
+    await noOverlay();
+    await answerAfter('/ManageTax/gettaxlist', ms);
+
+    await shown(page, 'app-manage-tax .search-btn').click();
+    const box = shown(page, 'app-manage-tax ion-searchbar input');
+    // Each text set at once, so only the overlays, not the keys, are in question here.
+    for (const text of ['2', '20', '202', '2025']) await box.fill(text);
+
+    await expect.poll(() => lastSearch('/ManageTax/gettaxlist'), { timeout: 10_000 }).toBe('2025');
+    await noOverlay();
+    await expectRootReachable();
+    expect(await box.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
   it.each(SPEEDS)('typing into the tax search with %s back-end keeps every key', async (_, ms) => {
     await openSignedIn(page, 'cliente', 'dashboard');
     await tabButton(page, 'Mis impuestos').click();
