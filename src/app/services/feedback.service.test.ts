@@ -7,7 +7,7 @@ import { FeedbackService } from './feedback.service';
 
 /** A loading element whose creation the test releases by hand, to put the answer before or after it. */
 function deferredLoading() {
-  const element = Object.assign(document.createElement('ion-loading'), {
+  const element = Object.assign(document.createElement('div'), {
     present: vi.fn(async () => undefined),
     dismiss: vi.fn(async () => true),
     remove: vi.fn(),

@@ -41,7 +41,7 @@ describe('PhotoService', () => {
       webViewAddress: vi.fn((path: string) => `https://localhost/_capacitor_file_${path.slice(7)}`),
     };
     store = { set: vi.fn().mockResolvedValue(undefined) };
-    loading = Object.assign(document.createElement('ion-loading'), {
+    loading = Object.assign(document.createElement('div'), {
       present: vi.fn().mockResolvedValue(undefined),
       dismiss: vi.fn().mockResolvedValue(true),
     });
