@@ -20,8 +20,9 @@ export default tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      // Wire answers and form-kit options are loosely typed at the edges; typed interfaces are used where known.
-      '@typescript-eslint/no-explicit-any': 'off',
+      // Wire bodies and answers are typed by the contract (src/app/core/api-contract); an `any` left at a real
+      // edge (form-kit models and options, test doubles of framework services) says why beside it.
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Class and selector names follow the back-end's and the screens' established names.
       '@angular-eslint/component-class-suffix': 'off',

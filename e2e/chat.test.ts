@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 
 import {
   account,
+  animationsDone,
   backend,
   expectPath,
   expectToast,
@@ -168,7 +169,7 @@ describe('staff chat', () => {
     await dialog.waitFor();
     await expect(dialog.locator('textarea').inputValue()).resolves.toBe('¿Año fiscal? ¡Sí! ñ Ü <b>x</b>');
     // The dialog's opening animation is over before the picture is taken.
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await screenshot(page, 'chat-edit-dialog');
     await dialog.locator('textarea').fill('Corregido: ¿año fiscal 2026?');
     await dialog.locator('.ok-btn').click();

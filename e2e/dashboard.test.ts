@@ -2,6 +2,7 @@ import type { Page, Response, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  appIdle,
   backend,
   expectLanded,
   expectPath,
@@ -69,6 +70,17 @@ const paintedPixels = (selector: string) =>
     let painted = 0;
     for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) painted++;
     return painted;
+  });
+
+/** Whether the canvas shows the same picture two frames apart: its drawing animation has ended. */
+const canvasStill = (selector: string) =>
+  shown(page, selector).evaluate(async (canvas) => {
+    const c = canvas as HTMLCanvasElement;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const before = c.toDataURL();
+    await frame();
+    await frame();
+    return c.toDataURL() === before;
   });
 
 /** Share of the line chart's width that the expense line (#0066FF) covers. */
@@ -148,7 +160,7 @@ describe('dashboard for a customer', () => {
       await expect.poll(() => paintedPixels(chart)).toBeGreaterThan(1000);
     }
 
-    await page.waitForTimeout(2100); // the line chart's start-up animation
+    await expect.poll(() => canvasStill('.line-chart canvas'), { timeout: 10_000 }).toBe(true);
     await noOverlay();
     await screenshot(page, 'dashboard');
     // The expense line spans most of the canvas's width: the plot is 80 % of the chart, not 80 px.
@@ -228,7 +240,7 @@ describe('dashboard for staff', () => {
     );
     await openSignedIn(page, 'personal', 'dashboard');
     await shown(page, '.calendar-btn').waitFor();
-    await page.waitForTimeout(500);
+    await appIdle(page);
     expect(await dataRequests()).toHaveLength(0);
     expect(await resultShown()).toBe('$0.00');
     expect(await page.locator('ion-loading').count()).toBe(0);
@@ -311,7 +323,7 @@ describe('notifications', () => {
     await openNotifications('personal');
     const outside = rows().filter({ hasText: 'portal del SAT' });
     await outside.click();
-    await page.waitForTimeout(500);
+    await appIdle(page);
     await expectPath(page, '/view-notification');
     await shown(page, 'qnr-app-header .back-btn').click();
     await expectLanded(page, 'dashboard');

@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { InvoiceStore, type StoredXmlRequest } from '../dev-backend/invoices';
 import {
+  appIdle,
   backend,
   expectToast,
+  gate,
   openSignedIn,
   screenshot,
   settled,
@@ -111,9 +113,10 @@ describe('invoice request detail', () => {
     await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
     await screenshot(page, 'invoice-detail');
 
-    // A load that is refused offers nothing to act on.
+    // A load that is refused offers nothing to act on, neither while it runs nor after its answer.
+    const refusal = gate();
     await page.route('**/viewxmlrequestdetail', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await refusal.passed;
       await route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({ StatusCode: '404', StatusMessage: 'La solicitud no existe.' }),
@@ -125,6 +128,7 @@ describe('invoice request detail', () => {
     await expect.poll(path).toBe('/view-xmldetail');
     await settled(page);
     expect(await actions().count()).toBe(0);
+    refusal.open();
     await expectToast(page, 'La solicitud no existe.');
     expect(await actions().count()).toBe(0);
   });
@@ -191,7 +195,8 @@ describe('invoice request detail', () => {
     await shown(page, '.status-tab[data-status="2"]').click();
     await shown(page, '.xml-row').first().click();
     await expect.poll(path).toBe('/view-xmldetail');
-    await page.waitForTimeout(2500);
+    // The cancelled detail's return timer has run out by the time nothing is pending.
+    await appIdle(page);
     expect(path()).toBe('/view-xmldetail');
   });
 
@@ -227,8 +232,9 @@ describe('payment receipt', () => {
     await screenshot(page, 'payment-receipt');
 
     // Enviar waits for its answer: a second tap sends nothing.
+    const answer = gate();
     await page.route('**/insertupdatexmlrequestForPayment', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await answer.passed;
       await route.continue();
     });
     await shown(page, 'ion-button.submit').click();
@@ -236,6 +242,7 @@ describe('payment receipt', () => {
     await shown(page, 'ion-button.submit')
       .click({ force: true })
       .catch(() => undefined);
+    answer.open();
     await expect
       .poll(() => toastTexts(page))
       .toEqual(expect.arrayContaining([expect.stringMatching(/^Recibo de pago P-\d+ emitido correctamente\.$/)]));
@@ -279,7 +286,7 @@ describe('payment receipt', () => {
     });
     await shown(page, 'ion-button.submit').click();
     await expectToast(page, 'El monto del pago no es válido.');
-    await page.waitForTimeout(2500);
+    await appIdle(page);
     expect(path()).toBe('/issue-xmlrequest-payment');
     expect(await paymentAmount().inputValue()).toBe('50');
     expect(bodies).toHaveLength(1);

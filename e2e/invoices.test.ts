@@ -2,16 +2,18 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  REQUIRED_MESSAGE,
+  appIdle,
   backend,
   expectToast,
+  gate,
   openSignedIn,
+  REQUIRED_MESSAGE,
   screenshot,
   settled,
   shown,
   tabButton,
-  usePhonePage,
   type Landing,
+  usePhonePage,
 } from './support/app';
 
 const phone = usePhonePage();
@@ -156,7 +158,7 @@ describe('invoice request list', () => {
     await shown(page, '.status-tab[data-status="4"]').click();
     await expect.poll(() => shown(page, 'ion-item.border-right-cancel').count()).toBeGreaterThan(0);
     await shown(page, 'ion-item.border-right-cancel').first().click();
-    await page.waitForTimeout(400);
+    await appIdle(page);
     expect(new URL(page.url()).pathname).toBe('/manage-xmlrequest');
     await shown(page, '.status-tab[data-status="2"]').click();
     await expect.poll(() => shown(page, 'ion-item.border-right-cancel').count()).toBe(0);
@@ -176,12 +178,19 @@ describe('invoice request list', () => {
     expect(place).toBeGreaterThanOrEqual(0);
     const tapped = ids[place].id!;
 
+    // The tab's list is held until the row's tap has been issued, so the tap comes while the list loads.
+    const list = gate();
+    const asked = gate();
     await page.route('**/XMLRequest/managexmlrequest', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      asked.open();
+      await list.passed;
       await route.continue();
     });
     await shown(page, '.status-tab[data-status="2"]').click();
-    await shown(page, `.xml-row[data-id="${tapped}"]`).click();
+    await asked.passed;
+    const tap = shown(page, `.xml-row[data-id="${tapped}"]`).click();
+    list.open();
+    await tap;
     await expect.poll(() => new URL(page.url()).pathname).toBe('/view-xmldetail');
     expect(new URL(page.url()).searchParams.get('appSessionId')).toBe(tapped);
   });
@@ -205,11 +214,12 @@ describe('invoice request list', () => {
   it('drops the answer to a superseded filter, so rows of two tabs never mix', async () => {
     // The first page of "Todas" answers late, after the tab "Canceladas" has been answered.
     let delayed = false;
+    const late = gate();
     await page.route('**/XMLRequest/managexmlrequest', async (route) => {
       const body = route.request().postDataJSON() as ListBody;
       if (body.Status === 1 && !delayed) {
         delayed = true;
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await late.passed;
       }
       await route.continue();
     });
@@ -217,7 +227,12 @@ describe('invoice request list', () => {
     await shown(page, '.xml-menu-tile[data-tile="xmlrequest"]').click();
     await shown(page, '.status-tab[data-status="4"]').click();
     await expect.poll(() => rows().count()).toBeGreaterThan(0);
-    await page.waitForTimeout(2000);
+    const lateAnswer = page.waitForResponse(
+      (r) => r.url().endsWith('/managexmlrequest') && (r.request().postDataJSON() as ListBody).Status === 1,
+    );
+    late.open();
+    await lateAnswer;
+    await appIdle(page);
     const stripes = await rows().evaluateAll((items) => items.map((i) => i.className.match(/border-right-\w+/)?.[0]));
     expect(new Set(stripes)).toEqual(new Set(['border-right-cancel']));
   });
@@ -267,8 +282,9 @@ describe('pending cancellation requests', () => {
   });
 
   it('takes one request per decision however fast the taps', async () => {
+    const decision = gate();
     await page.route('**/approverejectpendingcancelxml', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await decision.passed;
       await route.continue();
     });
     await openPending('cliente');
@@ -280,6 +296,7 @@ describe('pending cancellation requests', () => {
       .locator('[data-decision="approve"]')
       .click({ force: true, timeout: 2000 })
       .catch(() => undefined);
+    decision.open();
     await expectToast(page, 'La solicitud de cancelación fue aceptada.');
     await expect.poll(() => uuidRows().count()).toBe(2);
     expect(await decisions()).toHaveLength(1);
@@ -306,7 +323,7 @@ describe('pending cancellation requests', () => {
     });
     await pick(customerSelect(), 'Consultoría Nogal S.C.');
     await expect.poll(() => uuidRows().count()).toBe(0);
-    await page.waitForTimeout(500);
+    await appIdle(page);
     expect(await uuids()).toEqual([]);
     expect(previous).toHaveLength(2);
     expect((await backend.requestsTo('/getpendingcancelxml')).map((r) => r.body)).toEqual([

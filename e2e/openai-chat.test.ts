@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { backend, expectPath, expectToast, screenshot, settled, shown, signIn, usePhonePage } from './support/app';
+import {
+  animationsDone,
+  backend,
+  expectPath,
+  expectToast,
+  screenshot,
+  settled,
+  shown,
+  signIn,
+  usePhonePage,
+} from './support/app';
 
 const phone = usePhonePage();
 let page: Page;
@@ -51,7 +61,7 @@ describe('assistant chat', () => {
       frequency_penalty: 0.5,
       presence_penalty: 0,
     });
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     await screenshot(page, 'assistant-chat');
 
     await page.reload();
@@ -77,7 +87,7 @@ describe('assistant chat', () => {
     await expect(dialog().innerText()).resolves.toContain(
       '¿Estás seguro de que deseas eliminar este historial de chat?',
     );
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await screenshot(page, 'assistant-delete-dialog');
     const before = await loads();
     await dialog().locator('.cancel-btn').click();

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  animationsDone,
   backend,
   expectLanded,
   expectPath,
@@ -159,7 +160,7 @@ describe('tax return form', () => {
     await shown(page, 'app-add-tax .upload-btn').click();
     const note = page.locator('ion-alert.upload-note-alert').filter({ visible: true });
     await expect.poll(() => note.locator('.alert-message').innerText()).toContain('1 MB o menos');
-    await page.waitForTimeout(400); // the alert's own entrance
+    await animationsDone(page); // the alert's own entrance
     await screenshot(page, 'tax-upload-note');
     await note.locator('.alert-button').filter({ hasText: 'Aceptar' }).click();
     const dialog = page.locator('app-uploadtax-files').filter({ visible: true });

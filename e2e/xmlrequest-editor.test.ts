@@ -1,15 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
+import type { AnswerOf, RequestOf } from '../src/app/core/api-contract';
+import { TransactionCode } from '../src/app/core/models/transactions-model';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 
 import {
-  REQUIRED_MESSAGE,
-  TOKEN_KEY,
+  appIdle,
   backend,
   expectPath,
   expectToast,
   openSignedIn,
+  REQUIRED_MESSAGE,
   screenshot,
   settled,
+  TOKEN_KEY,
   usePhonePage,
 } from './support/app';
 
@@ -65,22 +68,19 @@ async function openEditor(query = ''): Promise<void> {
 }
 
 async function expectStageOne(): Promise<void> {
-  try {
-    await section('client').locator('formly-form ion-input').first().waitFor({ state: 'visible' });
-  } catch (e) {
-    await screenshot(page, 'debug');
-    console.log('DEBUG', page.url(), await backend.requests().then((r) => r.map((x) => x.path)));
-    throw e;
-  }
+  await section('client').locator('formly-form ion-input').first().waitFor({ state: 'visible' });
 }
 
 /** Calls the double with the signed-in session of the page, as the app does. */
-async function api(action: string, body: Record<string, unknown>): Promise<any> {
+async function api<K extends 'getxmlrequestlist' | 'getdropdownlistforxml'>(
+  key: K,
+  body: Omit<RequestOf<K>, 'Culture'>,
+): Promise<AnswerOf<K>> {
   const session = await page.evaluate(
     (key) => ({ token: localStorage.getItem(key), user: localStorage.getItem('loginuser') }),
     TOKEN_KEY,
   );
-  const res = await fetch(`${inject('backendUrl')}/api/XMLRequest/${action}`, {
+  const res = await fetch(`${inject('backendUrl')}/api${TransactionCode[key]}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -93,7 +93,7 @@ async function api(action: string, body: Record<string, unknown>): Promise<any> 
 }
 
 async function requestIds(status: number): Promise<string[]> {
-  const list = await api('managexmlrequest', {
+  const list = await api('getxmlrequestlist', {
     Status: status,
     DisplayLength: 100,
     DisplayStart: 0,
@@ -102,7 +102,7 @@ async function requestIds(status: number): Promise<string[]> {
     ToDate: '31/12/2099',
     CustomerId: '0',
   });
-  return list.manageXmlRequestInfoLists.map((r: { XMLRequestId: string }) => r.XMLRequestId);
+  return (list.manageXmlRequestInfoLists ?? []).map((r) => r.XMLRequestId);
 }
 
 /** Fills the header of a new request for a client of the customer and moves to the items. */
@@ -188,12 +188,12 @@ describe('invoice request editor, header stage', () => {
     await input('RFC').fill('xexx010101000');
     await section('foreign').waitFor({ state: 'visible' });
     await expect.poll(() => section('general').isVisible()).toBe(false);
-    // "&" stays in an RFC; the name keeps refusing special characters.
+    // "&" stays in an RFC and in a name; the name keeps refusing other special characters.
     await input('RFC').fill('D&M120304AB5');
     expect(await input('RFC').inputValue()).toBe('D&M120304AB5');
     await expect.poll(() => section('foreign').isVisible()).toBe(false);
-    await input('Nombre del cliente').fill('Abarrotes D&M');
-    await expect.poll(() => input('Nombre del cliente').inputValue()).toBe('Abarrotes DM');
+    await input('Nombre del cliente').fill('Abarrotes D&M, S.A.');
+    await expect.poll(() => input('Nombre del cliente').inputValue()).toBe('Abarrotes D&M SA');
     await screenshot(page, 'xmlrequest-editor-new-stage1');
 
     await ed('.continue-button').click();
@@ -242,7 +242,7 @@ describe('invoice request editor, header stage', () => {
   it('loads a stored request into every form, hides sensitive values and shows a certifying one read-only', async () => {
     await openSignedIn(page, 'cliente', 'dashboard');
     const [id] = await requestIds(3);
-    const stored = await api('filldropdownlistforxmlrequest', { CustomerId: '0', XmlRequestId: id });
+    const stored = await api('getdropdownlistforxml', { CustomerId: '0', XmlRequestId: id });
     await openEditor(`?appSessionId=${id}`);
     await expectStageOne();
     expect(await ed('qnr-app-header').innerText()).toContain('Editar factura');
@@ -261,7 +261,7 @@ describe('invoice request editor, header stage', () => {
 
     await ed('.continue-button').click();
     await rows().first().waitFor({ state: 'visible' });
-    const items = stored.ProductListStr.split('↕').filter(Boolean);
+    const items = (stored.ProductListStr ?? '').split('↕').filter(Boolean);
     expect(await rows().count()).toBe(items.length);
     expect(await rowBox(0, 'code').inputValue()).toBe(items[0].split('©')[0]);
     expect(await ed('.grand-total-amount').innerText()).toBe(`$${Number(stored.GrandTotal).toFixed(2)}`);
@@ -269,7 +269,7 @@ describe('invoice request editor, header stage', () => {
     // A stored foreign client shows its section with the stored country as soon as the forms show.
     let foreignShown = false;
     for (const other of await requestIds(1)) {
-      const answer = await api('filldropdownlistforxmlrequest', { CustomerId: '0', XmlRequestId: other });
+      const answer = await api('getdropdownlistforxml', { CustomerId: '0', XmlRequestId: other });
       if (answer.ClientTaxId !== 'XEXX010101000') continue;
       await openEditor(`?appSessionId=${other}`);
       await expectStageOne();
@@ -384,7 +384,7 @@ describe('invoice request editor, items and saving', () => {
 
     await ed('.certify-button').click();
     await expectToast(page, 'La solicitud de factura fue enviada a certificación.');
-    expect((await api('filldropdownlistforxmlrequest', { CustomerId: '0', XmlRequestId: id })).Status).toBe('Certify');
+    expect((await api('getdropdownlistforxml', { CustomerId: '0', XmlRequestId: id })).Status).toBe('Certify');
   });
 
   it('fills rows from the catalogue and preload pickers, strips separators, and keeps the input of a refused save', async () => {
@@ -432,7 +432,7 @@ describe('invoice request editor, items and saving', () => {
     await ed('.continue-button').click();
     await ed('.save-button').click();
     await expectToast(page, 'El RFC del cliente no es válido.');
-    await page.waitForTimeout(2500);
+    await appIdle(page);
     await expectPath(page, '/add-xmlrequest');
     expect(await rowBox(0, 'name').inputValue()).toBe('Bolillo  blanco ');
     const [refused] = await backend.requestsTo('/insertupdatexmlrequest');

@@ -80,7 +80,14 @@ function noResult(x, y) {
 }
 
 writeFileSync(join(out, 'Halvo_Logo.png'), png(400, 120, logo));
-writeFileSync(join(out, 'nointernetconnection.png'), png(400, 300, noSignal));
+// Shown at most 400 × 300 CSS pixels; drawn at three times that, so a phone's dense screen draws it sharp.
+const NO_SIGNAL_DENSITY = 3;
+writeFileSync(
+  join(out, 'nointernetconnection.png'),
+  png(400 * NO_SIGNAL_DENSITY, 300 * NO_SIGNAL_DENSITY, (x, y) =>
+    noSignal(x / NO_SIGNAL_DENSITY, y / NO_SIGNAL_DENSITY),
+  ),
+);
 writeFileSync(join(out, 'favicon.png'), png(64, 64, favicon));
 writeFileSync(join(out, 'take_picture.png'), png(240, 180, camera));
 writeFileSync(join(out, 'no-result.jpg'), png(320, 200, noResult));

@@ -1,5 +1,5 @@
 export function firstScreenScripts(
-  metafile: { inputs: Record<string, { imports: { path: string; kind: string }[] }>; outputs: Record<string, any> },
+  metafile: { inputs: Record<string, { imports: { path: string; kind: string }[] }>; outputs: Record<string, unknown> },
   mainFile: string,
 ): string[];
 export function addPreloads(

@@ -9,6 +9,7 @@ export interface HandlerContext {
   user: UserRecord | undefined;
   /** The token of the call, for endpoints that act on the session itself. */
   token: string | undefined;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each endpoint reads its own body's fields
   body: any;
   request: FastifyRequest;
   reply: FastifyReply;

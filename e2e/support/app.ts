@@ -153,6 +153,37 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toastTexts(page), { timeout: 10_000 }).toContain(text);
 }
 
+/**
+ * Waits until no entrance or exit is running: every finite animation and transition of the page (the UI kit's
+ * dialogs and alerts included, inside their shadow roots) has finished. Spinners, which never end, are ignored.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/**
+ * Waits until the app has nothing of its own pending: no timer, request or task in Angular's zone. What the app
+ * would do after a delay (leave a screen, ask again) has then been done, so the test can check it did not.
+ */
+export async function appIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const all = (window as unknown as { getAllAngularTestabilities(): { isStable(): boolean }[] })
+      .getAllAngularTestabilities;
+    return typeof all === 'function' && all().every((t) => t.isStable());
+  });
+}
+
+/** Holds routed requests until the test opens it: a slow answer whose end the test decides. */
+export function gate(): { passed: Promise<void>; open(): void } {
+  let open!: () => void;
+  const passed = new Promise<void>((resolve) => (open = resolve));
+  return { passed, open };
+}
+
 export async function localStorageOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
 }

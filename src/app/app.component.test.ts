@@ -8,7 +8,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { EnviromentsService } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { idleClockProvider } from './app.module';
-import { ApiInterface } from './core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from './services/testing/api-fake';
 import { ApiResponse } from './core/models/api-response';
 import { AppLifecycleService } from './services/native/app-lifecycle.service';
 import { BackButtonService } from './services/native/back-button.service';
@@ -40,12 +40,12 @@ class Shell {
   navCtrl = { navigateRoot: vi.fn(async (_u: string) => true), navigateForward: vi.fn(async (_u: string) => true) };
   exitApp = vi.fn(async () => undefined);
   toasts: string[] = [];
-  alerts: any[] = [];
+  alerts: { buttons: { text: string; handler: () => void }[] }[] = [];
   openUrl = vi.fn(async (_u: string) => undefined);
   pushInit = vi.fn();
   statusBar = vi.fn(async () => undefined);
   outlet = { canGoBack: () => this.canGoBack, pop: vi.fn(async () => true) };
-  api = { loginuser: vi.fn((_b: object, _p: string) => this.version()) };
+  api = fakeApi(() => this.version());
 
   create(): AppComponent {
     TestBed.configureTestingModule({
@@ -81,10 +81,15 @@ class Shell {
           provide: PushnotificationService,
           useValue: { init: this.pushInit, clearSubscription: async () => undefined },
         },
-        { provide: ApiInterface, useValue: this.api },
+        provideFakeApi(this.api),
         {
           provide: AlertController,
-          useValue: { create: async (o: object) => (this.alerts.push(o), { present: async () => undefined }) },
+          useValue: {
+            create: async (o: (typeof this.alerts)[number]) => (
+              this.alerts.push(o),
+              { present: async () => undefined }
+            ),
+          },
         },
         {
           provide: ToastController,
@@ -135,7 +140,7 @@ describe('AppComponent', () => {
       expect(shell.statusBar).toHaveBeenCalled();
       expect(shell.router.navigateByUrl).toHaveBeenCalledWith('/xml-menu', { replaceUrl: true });
       expect(shell.signedOut()).toBe(false);
-      expect(shell.api.loginuser).toHaveBeenCalledTimes(1); // the version check alone
+      expect(shell.api.posted).toHaveBeenCalledTimes(1); // the version check alone
     });
 
     it.each([
@@ -261,7 +266,7 @@ describe('AppComponent', () => {
       shell.create();
       await flush();
       const pending = { extractedUrl: { toString: () => '/nointerconnection' } };
-      (shell.router as any).currentNavigation = () => pending;
+      Object.assign(shell.router, { currentNavigation: () => pending });
       shell.onNetwork({ connected: false, connectionType: 'none' });
       expect(shell.navCtrl.navigateForward).not.toHaveBeenCalled();
     });
@@ -338,10 +343,7 @@ describe('AppComponent', () => {
 
     it('is sent at creation, before the platform is ready, with the version and culture', () => {
       shell.create();
-      expect(shell.api.loginuser).toHaveBeenCalledWith(
-        { AppVersion: '1.0', Culture: 'es-MX' },
-        '/Login/checkappversion',
-      );
+      expect(shell.api.posted).toHaveBeenCalledWith({ AppVersion: '1.0', Culture: 'es-MX' }, '/Login/checkappversion');
     });
 
     it.each([true, false])('on "200" shows the alert, dismissable by the backdrop: %s', async (optional) => {

@@ -5,8 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { EnviromentsService } from '../../environments/environment';
 import { ApiInterface } from '../core/api-client/api-interface';
-import { ApiResponse } from '../core/models/api-response';
-import { TransactionCode } from '../core/models/transactions-model';
+import { VersionCheckResponse } from '../core/api-contract';
 import { SystemBrowserService } from './native/system-browser.service';
 import { storeAddress } from './store-address';
 
@@ -21,7 +20,7 @@ export class VersionCheckService {
   /** Needs no session: goes out with the empty session headers of the sign-in call. */
   check(): void {
     const request = { AppVersion: EnviromentsService.appVersion, Culture: EnviromentsService.defaultculture };
-    this.api.loginuser(request, TransactionCode.checkappversion).subscribe({
+    this.api.call('checkappversion', request).subscribe({
       next: (res) => {
         if (String(res.StatusCode) === '200') {
           void this.showUpdateAlert(res);
@@ -31,18 +30,18 @@ export class VersionCheckService {
     });
   }
 
-  private async showUpdateAlert(res: ApiResponse): Promise<void> {
+  private async showUpdateAlert(res: VersionCheckResponse): Promise<void> {
     // The answer may come before the text table has loaded; wait for it so the button never shows a key.
     const label = await firstValueFrom(this.translate.get('COMMON.UPDATE'));
     const alert = await this.alertCtrl.create({
-      header: res['UpdateHeader'],
-      message: res['UpdateMessage'],
-      backdropDismiss: res['IsOptional'],
+      header: res.UpdateHeader,
+      message: res.UpdateMessage,
+      backdropDismiss: res.IsOptional,
       buttons: [
         {
           text: label,
           handler: () => {
-            const address = storeAddress(res['AppUrl']);
+            const address = storeAddress(res.AppUrl);
             if (address !== null) {
               void this.browser.open(address);
             }

@@ -5,6 +5,7 @@ import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FeedbackService } from '../../services/feedback.service';
+import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { CERTIFICATE_MODAL_ID, CertificateConfirmationComponent } from './certificate-confirmation.component';
 import { checkCertificateCode } from './certificate-rules';
 
@@ -20,19 +21,19 @@ describe('checkCertificateCode', () => {
 });
 
 describe('CertificateConfirmationComponent', () => {
-  const toast = vi.fn(() => Promise.resolve());
+  let feedback = fakeFeedback();
   const dismiss = vi.fn(() => Promise.reject(new Error('overlay does not exist')));
   const handler = vi.fn();
 
   beforeEach(() => {
-    toast.mockClear();
+    feedback = fakeFeedback();
     dismiss.mockClear();
     handler.mockClear();
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), FormsModule, TranslateModule.forRoot()],
       declarations: [CertificateConfirmationComponent],
       providers: [
-        { provide: FeedbackService, useValue: { toast } },
+        { provide: FeedbackService, useValue: feedback },
         { provide: ModalController, useValue: { dismiss } },
       ],
     });
@@ -70,7 +71,7 @@ describe('CertificateConfirmationComponent', () => {
     dialog.submitclickhandler();
     dialog.input4 = '9';
     dialog.submitclickhandler();
-    expect(toast.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
+    expect(feedback.toast.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
       'Ingrese un código de seguridad válido.',
       'El Código de Seguridad no coincide.',
     ]);

@@ -1,50 +1,7 @@
 import { EnviromentsService } from '../../../environments/environment';
-import { ApiResponse } from '../../core/models/api-response';
+import type { ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
 
-/** One message of a conversation, as `getchatdata` lists it. */
-export interface ChatDataInfo {
-  ChatId: string | number;
-  ChatMessage?: string | null;
-  ChatFilePath?: string | null;
-  ChatFileExtension?: string | null;
-  ChatDateTime: string;
-  /** "right" for the signed-in user's own messages, "left" for the other party's. */
-  CssClass: string;
-  /** 1 sent, 2 read by the other party; may arrive as text. */
-  MessageReadFlag?: number | string | null;
-  FromUserProfile?: string | null;
-}
-
-/** Answer of `getchatdata`; the caller's own fields come whatever the StatusCode. */
-export interface ChatDataResponse extends ApiResponse {
-  totalItems?: number;
-  currentPagelastRowNo?: number;
-  chatDataInfos?: ChatDataInfo[];
-  /** Staff chat: the other party's full name and tax id. */
-  ToUserFullName?: string;
-  ToUserTaxId?: string;
-  /** Assistant chat: the signed-in user's own id. */
-  FromUserId?: string | number;
-}
-
-export interface ChatHistoryRequest {
-  ToUserId: string;
-  Culture: string;
-  DisplayLength: number;
-  DisplayStart: number;
-  Search?: string;
-}
-
-/** Body of `insertupdatechatdetaildata` (and of the assistant's answer store), fields in sent order. */
-export interface ChatStoreRequest {
-  ToUserId?: string | number;
-  Culture: string;
-  ChatId: string | number;
-  ChatMessage: string;
-  ChatFilePath: string;
-  FromUserName: string;
-  ToUserTaxId?: string;
-}
+export type { ChatDataInfo, ChatDataResponse, ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
 
 /** The sender name every stored message carries. */
 export function storedUserFullName(): string {

@@ -3,7 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { isNullOrEmpty } from '../../core/utils';
 import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
 import { ChatDataInfo, ChatDataResponse, historyRequest } from './chat-models';
@@ -92,7 +91,7 @@ export abstract class ConversationScreen implements OnDestroy {
     const busy: BusyOverlay | undefined = isInit ? this.feedback.busy() : undefined;
     const body = historyRequest(this.toUserId, this.displayLength, this.displayStart, this.searchtext);
     this.subscriptions.add(
-      this.api.sendpostdatarequest<ChatDataResponse>(body, TransactionCode.getchatdata).subscribe({
+      this.api.call('getchatdata', body).subscribe({
         next: (answer) => {
           busy?.close();
           this.applyAnswer(answer, sent);

@@ -31,6 +31,14 @@ describe('CustomDatepickerComponent', () => {
     expect(element.querySelector('.date-text')?.textContent?.trim()).toBe('04/10/2024');
   });
 
+  it('names the wheel buttons in Spanish and lets it reach ten years ahead', () => {
+    const field: FormlyFieldConfig = { key: 'd', type: 'custom-datepicker', templateOptions: { value: '' } };
+    renderForm([field]);
+    const picker = fieldComponent<CustomDatepickerComponent>(field);
+    expect([picker.cancelText, picker.doneText]).toEqual(['Cancelar', 'Aceptar']);
+    expect(picker.maxValue).toBe(`${new Date().getFullYear() + 10}-12-31T23:59:59`);
+  });
+
   it('shows the placeholder while empty and does not open when disabled', () => {
     const field: FormlyFieldConfig = {
       key: 'd',

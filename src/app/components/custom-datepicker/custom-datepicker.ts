@@ -6,6 +6,7 @@ import {
   formatForDisplay,
   pickerHourCycle,
   pickerLocale,
+  pickerMaxValue,
   pickerPresentation,
   toModelValue,
   toPickerValue,
@@ -24,9 +25,14 @@ import {
 export class CustomDatepickerComponent extends FieldKitType implements OnInit {
   shownValue: unknown;
   isOpen = false;
+  /** The wheel's own buttons, in Spanish rather than the UI kit's English. */
+  cancelText = '';
+  doneText = '';
 
   ngOnInit(): void {
     this.optionaltitle = this.optionalMarker();
+    this.cancelText = this.translate.instant('COMMON.CANCEL');
+    this.doneText = this.translate.instant('COMMON.ACCEPT');
     this.shownValue = isNullOrEmpty(this.props['value']) ? this.formControl.value : this.props['value'];
     this.watchChanges((value) => {
       this.shownValue = value;
@@ -60,8 +66,8 @@ export class CustomDatepickerComponent extends FieldKitType implements OnInit {
     return toPickerValue(this.props['minDate']);
   }
 
-  get maxValue(): string | undefined {
-    return toPickerValue(this.props['maxDate']);
+  get maxValue(): string {
+    return pickerMaxValue(this.props['maxDate']);
   }
 
   override get showMessage(): boolean {

@@ -1,4 +1,11 @@
-import { formatForDisplay, pickerHourCycle, pickerLocale, pickerPresentation, toModelValue } from './datepicker-format';
+import {
+  formatForDisplay,
+  pickerHourCycle,
+  pickerLocale,
+  pickerMaxValue,
+  pickerPresentation,
+  toModelValue,
+} from './datepicker-format';
 import { getDDMMYYYYformat, getMMDDYYYYformat } from '../../core/utils';
 
 describe('date field patterns', () => {
@@ -20,6 +27,15 @@ describe('date field patterns', () => {
     ['not a date', 'MM/DD/YYYY', 'not a date'],
   ])('shows %j in %s as %j', (value, pattern, shown) => {
     expect(formatForDisplay(value, pattern)).toBe(shown);
+  });
+
+  it.each([
+    ['no limit of its own', undefined, '2036-12-31T23:59:59'],
+    ['an empty limit', '', '2036-12-31T23:59:59'],
+    ['its own limit', '2027-06-30T00:00:00', '2027-06-30T00:00:00'],
+    ['its own limit as month-first text', '01/15/2040', '2040-01-15T00:00:00'],
+  ])('with %s the wheel ends at %j', (_case, maxDate, latest) => {
+    expect(pickerMaxValue(maxDate, new Date(2026, 11, 27, 9, 0))).toBe(latest);
   });
 
   it('writes a picked value as local ISO text that the shared date helpers read as the same day', () => {

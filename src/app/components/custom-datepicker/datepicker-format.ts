@@ -84,3 +84,14 @@ export function toPickerValue(value: unknown): string | undefined {
   const date = parseFieldDate(value);
   return date ? format(date, LOCAL_ISO) : undefined;
 }
+
+/** Years ahead the wheel offers when the field sets no latest date: a deadline next year must be pickable. */
+export const YEARS_AHEAD = 10;
+
+/**
+ * The latest date the wheel offers: the field's own `maxDate` when it has one, else the end of the year
+ * ten years from now (the wheel's own default stops at the current year).
+ */
+export function pickerMaxValue(maxDate: unknown, now: Date = new Date()): string {
+  return toPickerValue(maxDate) ?? format(new Date(now.getFullYear() + YEARS_AHEAD, 11, 31, 23, 59, 59), LOCAL_ISO);
+}

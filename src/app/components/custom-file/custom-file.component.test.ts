@@ -75,6 +75,38 @@ describe('CustomFileComponent', () => {
     request.flush({ StatusCode: '500', StatusMessage: 'x' });
   });
 
+  it.each([
+    ['Acuse, diciembre,2024.pdf', 'Acuse  diciembre 2024.pdf'],
+    ['sin coma.pdf', 'sin coma.pdf'],
+  ])('sends %j under the name %j', (picked, sent) => {
+    const { element } = renderForm([fileField({ type: 'all', ismultiple: true })]);
+    pick(element, picked, 'b,c.jpg');
+    const request = http.expectOne(base + '/ManageTax/uploadtaxfiles');
+    const body = request.request.body as FormData;
+    expect(body.getAll('uploadedFile').map((file) => (file as File).name)).toEqual([sent, 'b c.jpg']);
+    request.flush({ StatusCode: '500', StatusMessage: 'x' });
+  });
+
+  it.each<[string, (fixture: { destroy(): void }, dialog: HTMLElement) => void]>([
+    ['its dialog starts closing', (_fixture, dialog) => dialog.dispatchEvent(new CustomEvent('ionModalWillDismiss'))],
+    ['the field goes with its dialog', (fixture) => fixture.destroy()],
+  ])('drops an upload still running when %s: no toast, no keys, no handler', async (_case, close) => {
+    const handlerforsinglefile = vi.fn();
+    const { fixture, element } = renderForm([fileField({ type: 'image', handlerforsinglefile })]);
+    const dialog = document.createElement('ion-modal');
+    document.body.append(dialog);
+    dialog.append(element);
+    pick(element, 'p.png');
+    const request = http.expectOne(base + '/SaveFile/uploadimagefile');
+    close(fixture, dialog);
+    expect(request.cancelled).toBe(true);
+    await Promise.resolve();
+    expect(toasts).toEqual([]);
+    expect(localStorage.getItem('filename')).toBeNull();
+    expect(handlerforsinglefile).not.toHaveBeenCalled();
+    dialog.remove();
+  });
+
   it('a single upload fills the keys, the chip and the temporary address and calls the handler with the stored name', async () => {
     const handlerforsinglefile = vi.fn();
     const field = fileField({ type: 'all', handlerforsinglefile });

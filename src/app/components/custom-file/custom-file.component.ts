@@ -1,6 +1,7 @@
-import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
-import { Observable } from 'rxjs';
+import { EMPTY, Observable, filter, fromEvent, takeUntil } from 'rxjs';
 
 import { base64ToLatin1, isNullOrEmpty } from '../../core/utils';
 import { EnviromentsService } from '../../../environments/environment';
@@ -34,6 +35,11 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
   PhotoFileName = '';
   /** Number of the latest pick; an answer to an earlier one arrives too late to count. */
   private latestPick = 0;
+  /** An upload still running when the field goes (its dialog closed) is dropped: no toast, no hand-over. */
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  /** The picker of the latest pick, emptied when its upload does not go through. */
+  private pickerInput?: HTMLInputElement;
 
   constructor(
     private readonly uploads: UploadService,
@@ -80,11 +86,17 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
       return;
     }
     const pick = ++this.latestPick;
+    this.pickerInput = input;
     if (this.multiple) {
       this.onMultipleFileChange(files, pick);
     } else {
       this.onFileChange(files[0], pick);
     }
+  }
+
+  /** After a refusal or a failure the same file can be picked again: an unchanged pick raises no change. */
+  private clearPick(): void {
+    if (this.pickerInput) this.pickerInput.value = '';
   }
 
   onFileChange(file: File, pick: number): void {
@@ -152,15 +164,24 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
 
   /** Handles the answer only while its pick is still the latest; a transport or HTTP failure says so. */
   private whenLatest<T>(upload: Observable<T>, pick: number, handle: (answer: T) => void): void {
-    upload.subscribe({
+    // The dialog that holds the field starts closing before the field goes: stop listening from then on.
+    const dialog = this.host.nativeElement.closest('ion-modal');
+    const closing = dialog ? fromEvent(dialog, 'ionModalWillDismiss').pipe(filter((e) => e.target === dialog)) : EMPTY;
+    upload.pipe(takeUntil(closing), takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
-        if (pick !== this.latestPick || answer === null || typeof answer !== 'object') return;
+        if (pick !== this.latestPick) return;
+        if (answer === null || typeof answer !== 'object') {
+          this.clearPick();
+          return;
+        }
         handle(answer);
         // Answers arrive outside the field's own events; the form kit's views redraw only when marked.
         this.cdr.markForCheck();
       },
       error: () => {
-        if (pick === this.latestPick) writeFailed(this.feedback);
+        if (pick !== this.latestPick) return;
+        this.clearPick();
+        writeFailed(this.feedback);
       },
     });
   }
@@ -176,16 +197,21 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
     hasEntry = true,
   ): boolean {
     if (!isSuccess(answer)) {
+      this.clearPick();
       this.showMessage(answer.StatusMessage);
       return false;
     }
     const keys = hasEntry ? handOverKeys(storedName, pickedName) : null;
     if (hasEntry && keys === null) {
+      this.clearPick();
       this.showMessage(NAME_NOT_ENCODABLE);
       return false;
     }
     if (this.displayMessage) this.showMessage(answer.StatusMessage);
-    if (keys === null) return false;
+    if (keys === null) {
+      this.clearPick();
+      return false;
+    }
     localStorage.setItem(StorageKeys.uploadedFileName, keys.filename);
     localStorage.setItem(StorageKeys.pickedFileName, keys.uploadfilename);
     return true;

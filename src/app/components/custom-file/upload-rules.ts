@@ -25,6 +25,14 @@ export function tempFileAddress(storedName: string, now: Date = new Date()): str
   return `${EnviromentsService.tempfileurl}${day}/${storedName}`;
 }
 
+/**
+ * The name a picked file is sent under: the back-end keeps it in the stored file's path and splits a saved
+ * record's list of paths at commas, so each comma becomes a space.
+ */
+export function uploadName(pickedName: string): string {
+  return pickedName.replace(/,/g, ' ');
+}
+
 export interface HandOverKeys {
   filename: string;
   uploadfilename: string;

@@ -4,30 +4,14 @@ import { Observable, defer, throwError } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse } from '../../core/models/api-response';
-import { UPLOAD_PATHS, UploadOperation } from './upload-rules';
+import { UPLOAD_PATHS, UploadOperation, uploadName } from './upload-rules';
+import type { UploadedFileResponse, UploadedFileListResponse } from '../../core/api-contract';
 
-/** Answer of a one-file upload, and of a picture upload of several files. */
-export interface UploadedFileResponse extends ApiResponse {
-  FileName: string;
-  UploadFileName: string;
-}
-
-export interface UploadedFileItem {
-  FilesName: string;
-  UploadedFileNames: string;
-  UploadFilePath: string;
-  FileIcon: string;
-}
-
-/** Answer of a document upload of several files. */
-export interface UploadedFileListResponse extends ApiResponse {
-  getfileLists: UploadedFileItem[];
-}
+export type { UploadedFileResponse, UploadedFileItem, UploadedFileListResponse } from '../../core/api-contract';
 
 /**
- * Multipart uploads of the file field: one part `uploadedFile` per file, with the session headers and the
- * form's own content type. No `Culture`: the body holds only the files.
+ * Multipart uploads of the file field: one part `uploadedFile` per file, named as `uploadName` says, with the
+ * session headers and the form's own content type. No `Culture`: the body holds only the files.
  */
 @Injectable({ providedIn: 'root' })
 export class UploadService {
@@ -56,7 +40,7 @@ export class UploadService {
       }
       const body = new FormData();
       for (const file of files) {
-        body.append('uploadedFile', file, file.name);
+        body.append('uploadedFile', file, uploadName(file.name));
       }
       return this.http.post<T>(EnviromentsService.baseUrl + UPLOAD_PATHS[operation], body, { headers });
     });

@@ -18,6 +18,7 @@ export function scrollMarkerIndex(
 }
 
 /** Sets `ScrollDisplay` on every row: true on the marked one only. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the table shows rows of any list; its columns name their fields
 export function markScrollRow(rows: any[], currentPagelastRowNo: number, displayLength: number): void {
   const marked = scrollMarkerIndex(rows.length, currentPagelastRowNo, displayLength);
   rows.forEach((row, i) => (row.ScrollDisplay = i === marked));

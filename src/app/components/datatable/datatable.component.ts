@@ -39,6 +39,7 @@ export class DatatableComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() tableOptions!: DataTableOptionsModel;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the table shows rows of any list; its columns name their fields
   @Input() tableDatas: any[] | null = [];
   @Output() eventEmitter = new EventEmitter<DatatableResponseModel>();
 
@@ -129,10 +130,12 @@ export class DatatableComponent implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the table shows rows of any list; its columns name their fields
   isDisabled(button: DataColumnButton, row: any): boolean {
     return button.applyDisableOnCondition === true && !!button.displaybutton && !!row?.[button.displaybutton];
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the table shows rows of any list; its columns name their fields
   buttonClick(button: DataColumnButton, row: any): void {
     if (typeof button.handler !== 'function') {
       throw new Error('No handler for column: ' + String(button.handler));

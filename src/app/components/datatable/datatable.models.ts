@@ -1,6 +1,7 @@
 /** A row button of the action column. */
 export interface DataColumnButton {
   icon: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the table shows rows of any list; its columns name their fields
   handler?: (row: any) => void;
   size?: string | number;
   class?: string;

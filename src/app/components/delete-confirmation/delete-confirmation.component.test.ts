@@ -4,7 +4,7 @@ import { ModalController, ToastController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { DeleteConfirmationComponent } from './delete-confirmation.component';
 
 const reasons = {
@@ -18,7 +18,7 @@ const reasons = {
 
 function open(answer: Observable<unknown>, random = 0.3) {
   vi.spyOn(Math, 'random').mockReturnValue(random);
-  const api = { sendpostdatarequest: vi.fn().mockReturnValue(answer) };
+  const api = fakeApi(() => answer);
   const modal = { dismiss: vi.fn().mockResolvedValue(true) };
   const toasts: string[] = [];
   const toastCtrl = {
@@ -31,7 +31,7 @@ function open(answer: Observable<unknown>, random = 0.3) {
     imports: [FormsModule, TranslateModule.forRoot()],
     declarations: [DeleteConfirmationComponent],
     providers: [
-      { provide: ApiInterface, useValue: api },
+      provideFakeApi(api),
       { provide: ModalController, useValue: modal },
       { provide: ToastController, useValue: toastCtrl },
     ],
@@ -64,7 +64,7 @@ describe('DeleteConfirmationComponent', () => {
 
   it('asks for the reasons with the culture, draws its code from Math.random and preselects the first reason', () => {
     const { dialog, api } = open(of(reasons), 0.5);
-    expect(api.sendpostdatarequest).toHaveBeenCalledWith({ Culture: 'es-MX' }, '/XMLRequest/getallreasoncodelist');
+    expect(api.call).toHaveBeenCalledWith('getallreasoncodelist', { Culture: 'es-MX' });
     expect(dialog.securitycode).toBe('5500');
     expect(dialog.reasonList).toEqual([
       { value: '02', text: 'Comprobante emitido con errores sin relación' },

@@ -5,19 +5,22 @@ import { Subscription } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiFailure, ApiResponse, DropdownItem, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { ApiFailure, DropdownItem, isSuccess } from '../../core/models/api-response';
 import { runHandler } from '../field-kit/field-value-changes';
 import { DeleteCheckFailure, checkDeletion, drawSecurityCode, moveOtpFocus } from './delete-rules';
 import { FeedbackService } from '../../services/feedback.service';
 
-/** Answer of `getallreasoncodelist`: the SAT's cancellation reasons. */
-export interface ReasonListResponse extends ApiResponse {
-  getReasonLists: { ReasonCode: string; ReasonName: string }[];
-}
+export type { ReasonListResponse } from '../../core/api-contract';
 
 /** Called when every check passes; it deletes and closes the dialog itself on success. */
-export type DeleteHandler = (reasoncode: any, uuid: string | undefined, deleteType: string, rdata: any) => void;
+export type DeleteHandler = (
+  reasoncode: string,
+  uuid: string | undefined,
+  deleteType: string,
+  // The opener's own row, handed back unchanged; the dialog does not know its type.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each opener's handler types it
+  rdata: any,
+) => void;
 
 /** Translation key of each failed check, or the fixed text where the table has none. */
 const FAILURE_TEXT: Record<DeleteCheckFailure, { key?: string; text?: string }> = {
@@ -44,12 +47,12 @@ export class DeleteConfirmationComponent implements OnInit, OnDestroy {
   @Input() Subtitle = '';
   @Input() Handler?: DeleteHandler;
   @Input() DeleteType = '';
-  @Input() RData: any = null;
+  @Input() RData: unknown = null;
 
   @ViewChildren('codeBox') codeBoxes?: QueryList<ElementRef<HTMLInputElement>>;
 
   reasonList: DropdownItem[] = [];
-  reasoncode: any;
+  reasoncode = '';
   uuid?: string;
   securitycode = '';
   input1 = '';
@@ -98,10 +101,7 @@ export class DeleteConfirmationComponent implements OnInit, OnDestroy {
 
   private loadReasons(): void {
     this.reasonsRequest = this.api
-      .sendpostdatarequest<ReasonListResponse>(
-        { Culture: EnviromentsService.defaultculture },
-        TransactionCode.getallreasoncodelist,
-      )
+      .call('getallreasoncodelist', { Culture: EnviromentsService.defaultculture })
       .subscribe({
         next: (res) => {
           if (!isSuccess(res)) {

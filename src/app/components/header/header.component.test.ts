@@ -4,21 +4,18 @@ import { Router } from '@angular/router';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { ProfilePictureService } from '../../services/profile-picture.service';
 import { HeaderComponent } from './header.component';
 import { homeLines, isBadgeShown } from './header-rules';
 
 function create(url: string, answer: Observable<unknown>) {
-  const api = { sendpostdatarequest: vi.fn().mockReturnValue(answer) };
+  const api = fakeApi(() => answer);
   const router = { url, navigate: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
     declarations: [HeaderComponent],
-    providers: [
-      { provide: ApiInterface, useValue: api },
-      { provide: Router, useValue: router },
-    ],
+    providers: [provideFakeApi(api), { provide: Router, useValue: router }],
   });
   TestBed.overrideTemplate(HeaderComponent, '');
   const translate = TestBed.inject(TranslateService);
@@ -45,7 +42,7 @@ describe('HeaderComponent', () => {
     ['"150" in full', '150', true],
   ])('a count of %s: badge shown %s', (_label, count, shown) => {
     const { header, api } = create('/dashboard', of({ StatusCode: '200', StatusMessage: '', iTotalRecords: count }));
-    expect(api.sendpostdatarequest).toHaveBeenCalledWith(
+    expect(api.posted).toHaveBeenCalledWith(
       { IsNotificationData: '0', Culture: 'es-MX' },
       '/Dashboard/getnotificationdata',
     );
@@ -127,7 +124,7 @@ describe('HeaderComponent page layout', () => {
       imports: [TranslateModule.forRoot()],
       declarations: [HeaderComponent],
       providers: [
-        { provide: ApiInterface, useValue: { sendpostdatarequest: () => of({}) } },
+        provideFakeApi(fakeApi(() => ({}))),
         { provide: Router, useValue: { url: '/view-taxdetail', navigate: vi.fn() } },
       ],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -5,8 +5,8 @@ import { Subscription, take } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiFailure, ApiResponse } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import type { NotificationRequest } from '../../core/api-contract';
+import { ApiFailure } from '../../core/models/api-response';
 import { StorageKeys } from '../../core/session/storage-keys';
 import { getProfileUrl } from '../../core/utils';
 import { ProfilePictureService } from '../../services/profile-picture.service';
@@ -95,11 +95,11 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   notificationData(): void {
-    const request = { IsNotificationData: '0', Culture: EnviromentsService.defaultculture };
+    const request: NotificationRequest = { IsNotificationData: '0', Culture: EnviromentsService.defaultculture };
     this.subscriptions.add(
-      this.api.sendpostdatarequest(request, TransactionCode.getnotificationdata).subscribe({
-        next: (res: ApiResponse) => {
-          this.notificationcount = res['iTotalRecords'];
+      this.api.call('getnotificationdata', request).subscribe({
+        next: (res) => {
+          this.notificationcount = res.iTotalRecords;
         },
         error: (failure: ApiFailure) => console.log('Notification count failed', failure),
       }),

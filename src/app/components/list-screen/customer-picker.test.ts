@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomSelectComponent } from '../custom-select/custom-select.component';
 import { CustomerPicker } from './customer-picker';
@@ -25,7 +25,7 @@ describe('CustomerPicker and InfoToggle', () => {
     post.mockClear();
     changed.mockClear();
     localStorage.setItem('userType', btoa('1'));
-    configureFormHost([{ provide: ApiInterface, useValue: { sendpostdatarequest: post } }]);
+    configureFormHost([provideFakeApi(fakeApi(post))]);
     TestBed.inject(TranslateService).setTranslation(
       'es',
       {

@@ -6,7 +6,6 @@ import { Subscription } from 'rxjs';
 
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { DropdownItem, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { isCustomerUser, isNullOrEmpty } from '../../core/utils';
 import { NewRecordStep, blurClass, customerListRequest, newRecordStep, pickedCustomerId } from './list-rules';
 import { CustomerListCallFlag, CustomerListResponse, ListFeedback } from './list-screen.models';
@@ -53,25 +52,20 @@ export class CustomerPicker {
   /** Asks for the options, without a busy overlay; the list does not wait for it. */
   getcustomerlist(): void {
     this.requests.add(
-      this.api
-        .sendpostdatarequest<CustomerListResponse>(
-          customerListRequest(this.options.callFlag),
-          TransactionCode.getallcustomerlist,
-        )
-        .subscribe({
-          next: (answer) => {
-            if (!isSuccess(answer)) {
-              this.clientsList = [];
-              this.options.feedback.toast(answer.StatusMessage);
-              return;
-            }
-            this.clientsList = answer.getDropdownLists ?? [];
-            this.initrfcform();
-            this.isinit = false;
-            this.options.answered?.(answer);
-          },
-          error: () => undefined,
-        }),
+      this.api.call('getallcustomerlist', customerListRequest(this.options.callFlag)).subscribe({
+        next: (answer) => {
+          if (!isSuccess(answer)) {
+            this.clientsList = [];
+            this.options.feedback.toast(answer.StatusMessage);
+            return;
+          }
+          this.clientsList = answer.getDropdownLists ?? [];
+          this.initrfcform();
+          this.isinit = false;
+          this.options.answered?.(answer);
+        },
+        error: () => undefined,
+      }),
     );
   }
 

@@ -10,7 +10,7 @@
  *     isblur: () => this.toggle.isblur,
  *   });
  *   readonly list = new PagedList<ClientRow, ClientListResponse>({
- *     fetch: (body) => this.api.sendpostdatarequest<ClientListResponse>(body, TransactionCode.getclientlist),
+ *     fetch: (body) => this.api.call('getclientlist', body),
  *     rows: (answer) => answer.clientDataInfos,
  *     request: (paging) => pagedListRequest(paging, { CustomerId: this.picker.customerId() }),
  *     feedback: this.feedback,

@@ -18,7 +18,7 @@ function fixture(overflowing?: () => boolean) {
   const list = new PagedList<string, Answer>({
     fetch: (body) => {
       const answer = new Subject<Answer>();
-      sent.push({ body: body as Record<string, unknown>, answer });
+      sent.push({ body: { ...body }, answer });
       return answer;
     },
     rows: (answer) => answer.rowsOfPage,

@@ -11,18 +11,19 @@ import {
   nextPage,
   pagedListRequest,
 } from './list-rules';
+import type { PagedListRequest } from '../../core/api-contract';
 import { InfiniteScrollEvent, ListFeedback, PagedListResponse } from './list-screen.models';
 
 /** The wait before a further page is asked for and before the search bar gets the focus back. */
 export const LIST_WAIT_MS = 500;
 
-export interface PagedListOptions<Row, Answer extends PagedListResponse> {
-  /** Posts one page request and gives its answer (the screen's endpoint through `sendpostdatarequest`). */
-  fetch(request: object): Observable<Answer>;
+export interface PagedListOptions<Row, Answer extends PagedListResponse, Request extends object = PagedListRequest> {
+  /** Posts one page request and gives its answer (the screen's endpoint through the API client's typed call). */
+  fetch(request: Request): Observable<Answer>;
   /** The page's rows in an answer (`clientDataInfos`, `taxDataInfos`, ...). */
   rows(answer: Answer): Row[] | null | undefined;
   /** The body for the current paging state; by default the paging fields and `Culture` with no filter. */
-  request?(paging: ListPaging): object;
+  request?(paging: ListPaging): Request;
   feedback: ListFeedback;
   /** Gives the search bar's input the focus (500 ms after an answer to a search). */
   focusSearch?(): void;
@@ -40,7 +41,11 @@ export interface PagedListOptions<Row, Answer extends PagedListResponse> {
  * lands on the page its own request asked for, and an answer overtaken by a newer fresh list is dropped, so rows
  * of two queries never mix. Call `destroy()` when the screen goes.
  */
-export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse> implements ListPaging {
+export class PagedList<
+  Row,
+  Answer extends PagedListResponse = PagedListResponse,
+  Request extends object = PagedListRequest,
+> implements ListPaging {
   displayStart = 0;
   displayLength: number;
   sortDir: string;
@@ -58,7 +63,7 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
   private readonly requests = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly options: PagedListOptions<Row, Answer>) {
+  constructor(private readonly options: PagedListOptions<Row, Answer, Request>) {
     const start = initialPaging(options.sortDir);
     this.displayLength = start.displayLength;
     this.sortDir = start.sortDir;
@@ -70,7 +75,8 @@ export class PagedList<Row, Answer extends PagedListResponse = PagedListResponse
       query: this.displayStart === 0 ? ++this.latestQuery : this.latestQuery,
       offset: this.displayStart,
     };
-    const body = this.options.request ? this.options.request(this) : pagedListRequest(this, {});
+    // Without a request builder the list sends the paging fields alone, which is what `Request` defaults to.
+    const body = this.options.request ? this.options.request(this) : (pagedListRequest(this, {}) as Request);
     const busy = this.options.feedback.busy();
     this.requests.add(
       this.options.fetch(body).subscribe({

@@ -9,7 +9,7 @@ import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
   selector: 'app-toggle-field',
   template: `<ion-toggle [formControl]="formControl" [ionFormlyAttributes]="field"
     >{{ props.label }}
-    @if (props.required && props.hideRequiredMarker !== true) {
+    @if (props.required && props['hideRequiredMarker'] !== true) {
       <span class="required-mark" aria-hidden="true"> *</span>
     }
   </ion-toggle>`,

@@ -118,6 +118,42 @@ describe('ApiInterface', () => {
     expect(req.request.headers.get('Authorization')).toBe('tok-123');
     req.flush({ StatusCode: '200' });
   });
+
+  describe('call', () => {
+    it.each([
+      ['securelogin', '/Login/userlogin', ''],
+      ['checkappversion', '/Login/checkappversion', ''],
+      ['getnotificationdata', '/Dashboard/getnotificationdata', 'tok-123'],
+      ['insertupdatexmlrequestforpayment', '/XMLRequest/insertupdatexmlrequestForPayment', 'tok-123'],
+    ] as const)('posts %s to %s with the right session headers', (key, path, token) => {
+      signIn();
+      const body = { Culture: 'es-MX' } as never;
+      const seen = outcome(api.call(key, body));
+      const req = http.expectOne(EnviromentsService.baseUrl + path);
+      expect(req.request.body).toBe('{"Culture":"es-MX"}');
+      expect(req.request.headers.get('Authorization')).toBe(token);
+      expect(req.request.headers.get('AuthUserToken')).toBe(token ? '42' : '');
+      req.flush({ StatusCode: '200', StatusMessage: 'ok' });
+      expect(seen.next).toEqual({ StatusCode: '200', StatusMessage: 'ok' });
+    });
+
+    it('sends the sign-in without a stored session, but no signed-in call', () => {
+      outcome(
+        api.call('securelogin', {
+          UserName: 'dQ==',
+          Password: 'cA==',
+          FirebaseTokenId: null,
+          CurrentDate: '01/01/2026',
+          Culture: 'es-MX',
+        }),
+      );
+      const seen = outcome(
+        api.call('getdashboarddata', { FromDate: null, ToDate: null, CustomerId: 0, Culture: 'es-MX' }),
+      );
+      http.expectOne(EnviromentsService.baseUrl + '/Login/userlogin').flush({ StatusCode: '401', StatusMessage: 'No' });
+      expect(seen.error).toEqual({ status: 0, statusText: '', reason: 'no-session' });
+    });
+  });
 });
 
 describe('TransactionCode', () => {

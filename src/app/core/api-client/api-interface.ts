@@ -3,7 +3,9 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Observable, catchError, defer, map, throwError } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
+import { AnswerOf, JsonKey, RequestOf, SIGNED_OUT_KEYS } from '../api-contract';
 import { ApiFailure, ApiResponse } from '../models/api-response';
+import { TransactionCode } from '../models/transactions-model';
 import { hasSessionToken } from '../session/local-session';
 import { StorageKeys } from '../session/storage-keys';
 
@@ -15,6 +17,16 @@ import { StorageKeys } from '../session/storage-keys';
 @Injectable({ providedIn: 'root' })
 export class ApiInterface {
   constructor(private readonly http: HttpClient) {}
+
+  /**
+   * The typed call every screen uses: the body and the answer are those the contract gives the endpoint. The
+   * sign-in and the version check go out as `loginuser` does, every other call as `sendpostdatarequest`.
+   */
+  call<K extends JsonKey>(key: K, body: RequestOf<K>): Observable<AnswerOf<K>> {
+    const path = TransactionCode[key];
+    const signedOut = (SIGNED_OUT_KEYS as readonly JsonKey[]).includes(key);
+    return signedOut ? this.loginuser<AnswerOf<K>>(body, path) : this.sendpostdatarequest<AnswerOf<K>>(body, path);
+  }
 
   /** Every call made while signed in: sends the session token and the user id. */
   sendpostdatarequest<T extends ApiResponse = ApiResponse>(

@@ -2,8 +2,8 @@
 export interface ApiResponse {
   StatusCode: string;
   StatusMessage: string;
-  // The operation's own fields and lists.
-  [field: string]: any;
+  // The operation's own fields and lists, typed per endpoint by the contract (core/api-contract).
+  [field: string]: unknown;
 }
 
 /** An option of a server option list: `value` is kept and sent back, `text` is shown. */

@@ -1,5 +1,5 @@
 import { EnviromentsService } from '../../../environments/environment';
-import { ApiResponse } from '../models/api-response';
+import type { LoginResponse } from '../api-contract';
 import { StorageKeys } from './storage-keys';
 
 /** A server path with its first "../" removed, wherever it stands (only the first). */
@@ -17,26 +17,26 @@ function flag(value: unknown): string {
 }
 
 /** The session record as [key, value] pairs, in the order they are written. */
-export function sessionRecordEntries(answer: ApiResponse, loginname: string): [string, string][] {
+export function sessionRecordEntries(answer: LoginResponse, loginname: string): [string, string][] {
   return [
-    [EnviromentsService.authTokenKey, text(answer['AuthToken'])],
-    [StorageKeys.userFullName, text(answer['UserFullName'])],
-    [StorageKeys.userType, text(answer['UserType'])],
+    [EnviromentsService.authTokenKey, text(answer.AuthToken)],
+    [StorageKeys.userFullName, text(answer.UserFullName)],
+    [StorageKeys.userType, text(answer.UserType)],
     [StorageKeys.loginName, loginname],
-    [StorageKeys.firstName, text(answer['FirstName'])],
-    [StorageKeys.lastName, text(answer['LastName'])],
-    [StorageKeys.companyName, text(answer['CompanyName'])],
-    [StorageKeys.userId, text(answer['UserId'])],
-    [StorageKeys.profilePic, removeFirstParentRef(text(answer['ProfileUrl']))],
-    [StorageKeys.landingPage, text(answer['LandingPage'])],
-    [StorageKeys.dashboardAllowed, flag(answer['DashboardModuleAllowed'])],
-    [StorageKeys.xmlRequestAllowed, flag(answer['XMLRequestModuleAllowed'])],
-    [StorageKeys.taxAllowed, flag(answer['TaxModuleAllowed'])],
+    [StorageKeys.firstName, text(answer.FirstName)],
+    [StorageKeys.lastName, text(answer.LastName)],
+    [StorageKeys.companyName, text(answer.CompanyName)],
+    [StorageKeys.userId, text(answer.UserId)],
+    [StorageKeys.profilePic, removeFirstParentRef(text(answer.ProfileUrl))],
+    [StorageKeys.landingPage, text(answer.LandingPage)],
+    [StorageKeys.dashboardAllowed, flag(answer.DashboardModuleAllowed)],
+    [StorageKeys.xmlRequestAllowed, flag(answer.XMLRequestModuleAllowed)],
+    [StorageKeys.taxAllowed, flag(answer.TaxModuleAllowed)],
   ];
 }
 
 /** Writes the whole session record after a successful sign-in. */
-export function writeSessionRecord(answer: ApiResponse, loginname: string, storage: Storage = localStorage): void {
+export function writeSessionRecord(answer: LoginResponse, loginname: string, storage: Storage = localStorage): void {
   for (const [key, value] of sessionRecordEntries(answer, loginname)) {
     storage.setItem(key, value);
   }

@@ -17,6 +17,7 @@ import {
   initialDateDescription,
 } from './group-validators';
 import {
+  validateBusinessNameAllowed,
   validateCharcterNumberSpaceAllowed,
   validateForceMaxLength,
   validateInputsOnlyNumbersMonths,
@@ -50,9 +51,11 @@ import {
 
 /**
  * The app's field checks. Every member gives a free function, so screens can hand
- * `service.validateOnlyNumberAllowed` to the form kit without binding it. The members read the functions
- * when asked, not when the service is made, so the order in which bundled modules run cannot leave one
- * undefined. Provided by CoreModule.
+ * `service.validateOnlyNumberAllowed` to the form kit without binding it. The members are getters, not fields
+ * set from the imports: the unit-test runner's module transform turns an import that a class field reads into
+ * a copy taken when the module loads, and in the combined test bundle the checks' module runs later than that
+ * (the bundler starts it lazily), so such a field would stay undefined. A getter reads the import when asked.
+ * Provided by CoreModule.
  */
 @Injectable()
 export class FormsValidatorService {
@@ -105,6 +108,9 @@ export class FormsValidatorService {
   }
   get validateNameAllowed(): typeof validateNameAllowed {
     return validateNameAllowed;
+  }
+  get validateBusinessNameAllowed(): typeof validateBusinessNameAllowed {
+    return validateBusinessNameAllowed;
   }
   get validateRFCAllowed(): typeof validateRFCAllowed {
     return validateRFCAllowed;

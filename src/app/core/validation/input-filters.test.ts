@@ -44,6 +44,8 @@ const validateNameAllowed: InputFilter = (c, ...rest) => service.validateNameAll
 const validateonlyDecimalNumberAllowed: InputFilter = (c, ...rest) =>
   service.validateonlyDecimalNumberAllowed(c, ...rest);
 const validateRFCAllowed: InputFilter = (c, ...rest) => service.validateRFCAllowed(c, ...rest);
+const validateBusinessNameAllowed: InputFilter = (c, ...rest) => service.validateBusinessNameAllowed(c, ...rest);
+const validateTaxIdAllowed: InputFilter = (c, ...rest) => service.validateTaxIdAllowed(c, ...rest);
 
 describe('character filters', () => {
   it.each<[string, InputFilter, string, string]>([
@@ -128,6 +130,93 @@ describe('validateRFCAllowed', () => {
     ['ñañ801231', 'A801231'],
   ])('%j becomes %j', (value, expected) => {
     expect(paste(validateRFCAllowed, value)).toBe(expected);
+  });
+});
+
+describe('editing a stored value', () => {
+  /** A control loaded with `stored` (not yet touched), then edited by the user to `edited`. */
+  function edit(filter: InputFilter, stored: unknown, edited: string): unknown {
+    const control = new FormControl<unknown>(stored, { validators: (c) => filter(c) });
+    control.markAsDirty();
+    control.setValue(edited);
+    return control.value;
+  }
+
+  it.each<[string, unknown, string, unknown, InputFilter]>([
+    // Characters the filter refuses survive when they were in the stored value; typed ones still vanish.
+    [
+      'name, text added at the end',
+      'A&C Consultores Asociados',
+      'A&C Consultores Asociados SC',
+      'A&C Consultores Asociados SC',
+      validateBusinessNameAllowed,
+    ],
+    [
+      'name, a refused sign typed too',
+      'Müller, S.A.',
+      'Müller, S.A. de C.V.',
+      'Müller, S.A. de CV',
+      validateBusinessNameAllowed,
+    ],
+    [
+      'name, a word deleted',
+      'Comercial del Norte, S.A.',
+      'Comercial, S.A.',
+      'Comercial, S.A.',
+      validateSpecialCharacterNotAllowed,
+    ],
+    ['name, a letter typed in the middle', "O'Brien ü", "O'Briena ü", "O'Briena ü", validateSpecialCharacterNotAllowed],
+    [
+      'name, a selection replaced by a paste',
+      'A&C, Norte',
+      'A&C, Sur; S.A.',
+      'A&C, Sur SA',
+      validateSpecialCharacterNotAllowed,
+    ],
+    ['RFC', 'A&C-090321.7K1', 'A&C-090321.7K1X-', 'A&C-090321.7K1X', validateTaxIdAllowed],
+    ['digits', '44-100', '44-1002a', '44-1002', validateOnlyNumberAllowed],
+    ['extra information', 'línea\nuno', 'línea\nuno ñ!dos', 'línea\nuno dos', validateCharcterNumberSpaceAllowed],
+    [
+      'decimal with three stored decimals, a digit typed before',
+      '12.345',
+      '912.345',
+      '912.345',
+      validateonlyDecimalNumberAllowed,
+    ],
+    [
+      'decimal with three stored decimals, a fourth typed',
+      '12.345',
+      '12.3456',
+      '12.345',
+      validateonlyDecimalNumberAllowed,
+    ],
+    ['decimal stored as a number', 1500.5, '1500.55', '1500.55', validateonlyDecimalNumberAllowed],
+    ['decimal, a second point typed', '1500.5', '1500.5.', '1500.5', validateonlyDecimalNumberAllowed],
+    ['RFC in upper case', 'abc-1', 'abc-1d-', 'abc-1D', validateRFCAllowed],
+  ])('%s: %j edited to %j gives %j', (_case, stored, edited, expected, filter) => {
+    expect(edit(filter, stored, edited)).toBe(expected);
+  });
+
+  it('keeps the stored characters through several typed changes and a deletion', () => {
+    const control = new FormControl<unknown>('A&C Consultores', { validators: (c) => validateBusinessNameAllowed(c) });
+    control.markAsDirty();
+    for (const value of ['A&C Consultores,', 'A&C Consultores S', 'A&C Consultores SC', 'A&C Consultore SC']) {
+      control.setValue(value);
+    }
+    expect(control.value).toBe('A&C Consultore SC');
+  });
+
+  it('takes a value written again before the user acts as the new stored value', () => {
+    const control = new FormControl<unknown>('', { validators: (c) => validateSpecialCharacterNotAllowed(c) });
+    control.setValue('Dulcería, La Palma');
+    control.markAsDirty();
+    control.setValue('Dulcería, La Palma.');
+    expect(control.value).toBe('Dulcería, La Palma');
+  });
+
+  it('accepts "&" typed into a name, unlike the special-character set', () => {
+    expect(typeAtEnd(validateBusinessNameAllowed, 'H&M, S.A.')).toBe('H&M SA');
+    expect(typeAtEnd(validateSpecialCharacterNotAllowed, 'H&M, S.A.')).toBe('HM SA');
   });
 });
 

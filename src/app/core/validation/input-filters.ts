@@ -1,11 +1,11 @@
 import { AbstractControl } from '@angular/forms';
 
-import { applyFiltered, filterableText } from './control-value';
+import { TextEdit, applyFiltered, editFilter, filterableText } from './control-value';
 
 /** A filter takes the control, may rewrite its value and never reports an error. */
 export type InputFilter = (control: AbstractControl, ...rest: unknown[]) => null;
 
-/** Builds a filter that writes back `rewrite` of the control's text; values a filter must leave alone pass. */
+/** Builds a filter that writes back `rewrite` of the control's whole text; values a filter must leave alone pass. */
 function rewritingFilter(rewrite: (text: string) => string): InputFilter {
   return (control) => {
     const current = filterableText(control);
@@ -14,13 +14,27 @@ function rewritingFilter(rewrite: (text: string) => string): InputFilter {
 }
 
 /**
- * Builds a filter that keeps only the characters of one allowed set. Removing each refused
- * character (rather than cutting at the first one) keeps the valid text around a paste or a
- * middle insertion; a refused character typed at the end still just vanishes.
+ * Builds a filter that lets the user put in only the characters of one allowed set. Removing each refused
+ * character (rather than cutting at the first one) keeps the valid text of a paste or a middle insertion;
+ * a refused character typed at the end just vanishes.
  */
 function characterFilter(allowed: RegExp): InputFilter {
   const refused = new RegExp(`[^${allowed.source}]`, 'g');
-  return rewritingFilter((text) => text.replace(refused, ''));
+  return editFilter(({ inserted }) => inserted.replace(refused, ''));
+}
+
+/**
+ * Builds a filter that takes the inserted characters one by one, each when `accepts` it given the text with
+ * and without it: a rule compares the two, so a loaded value that already breaks it is kept as it is.
+ */
+function sequentialFilter(accepts: (ch: string, candidate: string, without: string) => boolean): InputFilter {
+  return editFilter(({ before, inserted, after }: TextEdit) => {
+    let kept = '';
+    for (const ch of inserted) {
+      if (accepts(ch, before + kept + ch + after, before + kept + after)) kept += ch;
+    }
+    return kept;
+  });
 }
 
 // Character sets, as the contents of a bracket expression.
@@ -32,6 +46,8 @@ const LETTERS = 'A-Za-z';
 const LETTERS_SPACE = 'A-Za-z ';
 const LETTERS_DIGITS_POINT_UNDERSCORE = 'A-Za-z0-9._';
 const NAME = 'A-Za-zñÑáéíóúÁÉÍÓÚ ';
+// Names of people and firms: the special-character set and "&" ("A&C Consultores").
+const BUSINESS_NAME = SPECIAL_NOT_ALLOWED + '&';
 
 export const validateOnlyNumberAllowed = characterFilter(new RegExp(DIGITS));
 /** The same filter under its second spelling. */
@@ -42,32 +58,36 @@ export const validateonlyCharcterAllowed = characterFilter(new RegExp(LETTERS));
 export const validateonlyCharcterAndSpaceAllowed = characterFilter(new RegExp(LETTERS_SPACE));
 export const validateonlyCharcterAndNumberAllowed = characterFilter(new RegExp(LETTERS_DIGITS_POINT_UNDERSCORE));
 export const validateNameAllowed = characterFilter(new RegExp(NAME));
+/** The name of a client or receiver as typed: the special-character set and "&". */
+export const validateBusinessNameAllowed = characterFilter(new RegExp(BUSINESS_NAME));
 
-/** Digits and the first point only, at most two digits after it; cut, never rounded. */
-export function filterDecimalText(text: string): string {
-  const kept = text.replace(/[^0-9.]/g, '');
-  const point = kept.indexOf('.');
-  if (point < 0) {
-    return kept;
-  }
-  const decimals = kept
-    .slice(point + 1)
-    .replace(/\./g, '')
-    .slice(0, 2);
-  return `${kept.slice(0, point)}.${decimals}`;
+/** Points in a text, and digits after its first point. */
+function decimalShape(text: string): { points: number; decimals: number } {
+  const point = text.indexOf('.');
+  const decimals = point < 0 ? '' : text.slice(point + 1).replace(/\./g, '');
+  return { points: text.split('.').length - 1, decimals: decimals.length };
 }
 
-export const validateonlyDecimalNumberAllowed = rewritingFilter(filterDecimalText);
+/**
+ * Digits and one point, at most two digits after it: a typed character that would make a second point or
+ * a third decimal is dropped (cut, never rounded).
+ */
+export const validateonlyDecimalNumberAllowed = sequentialFilter((ch, candidate, without) => {
+  if (!/[0-9.]/.test(ch)) return false;
+  const shape = decimalShape(candidate);
+  const before = decimalShape(without);
+  return shape.points <= Math.max(1, before.points) && shape.decimals <= Math.max(2, before.decimals);
+});
 
 /** An RFC as typed: letters, digits, Ñ and "&" (both occur in real RFCs); the case is kept. */
 export const validateTaxIdAllowed = characterFilter(/A-Za-z0-9Ññ&/);
 
-/** RFC: ASCII letters and digits only, in upper case. */
-export const validateRFCAllowed = rewritingFilter((text) => text.replace(/[^A-Za-z0-9]/g, '').toUpperCase());
+/** RFC: ASCII letters and digits only, put in upper case. */
+export const validateRFCAllowed = editFilter(({ inserted }) => inserted.replace(/[^A-Za-z0-9]/g, '').toUpperCase());
 
-/** Cuts a value longer than maxLength characters to its first maxLength. */
+/** Takes no characters past maxLength. */
 export function validateForceMaxLength(maxLength: number): InputFilter {
-  return rewritingFilter((text) => text.slice(0, maxLength));
+  return sequentialFilter((_ch, candidate, without) => candidate.length <= Math.max(maxLength, without.length));
 }
 
 /**

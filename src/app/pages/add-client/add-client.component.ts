@@ -8,14 +8,11 @@ import { Subscription, take } from 'rxjs';
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { routeArg } from '../../core/utils/route-args';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
-import { ClientDetailResponse } from '../view-clientdetail/client-detail-rules';
 import {
   ClientFieldLabels,
   ClientModel,
-  SaveClientResponse,
   clientFormFields,
   clientModelFrom,
   clientSaveRequest,
@@ -91,7 +88,7 @@ export class AddClientComponent implements OnInit, OnDestroy {
     const busy = this.feedback.busy({ spinnerOnly: true });
     const request = { ClientId: this.clientId, Culture: EnviromentsService.defaultculture };
     this.subscriptions.add(
-      this.api.sendpostdatarequest<ClientDetailResponse>(request, TransactionCode.getclientdetails).subscribe({
+      this.api.call('getclientdetails', request).subscribe({
         next: (answer) => {
           busy.close();
           if (!isSuccess(answer)) {
@@ -116,7 +113,7 @@ export class AddClientComponent implements OnInit, OnDestroy {
     const busy = this.feedback.busy({ spinnerOnly: true });
     const request = clientSaveRequest(this.clientId, this.clientmodel, this.customerid);
     this.subscriptions.add(
-      this.api.sendpostdatarequest<SaveClientResponse>(request, TransactionCode.addclientinfo).subscribe({
+      this.api.call('addclientinfo', request).subscribe({
         next: (answer) => {
           this.saving = false;
           busy.close();

@@ -41,7 +41,7 @@ describe('the client form', () => {
   });
 
   it.each([
-    ['clientname', 'Tortillería, La Peña & Co.', 'Tortillería La Peña  Co'],
+    ['clientname', 'Tortillería, La Peña & Co.', 'Tortillería La Peña & Co'],
     ['clienttaxid', 'A&C.09-03,21', 'A&C090321'],
     ['clientaddress', '44a1.0', '4410'],
   ])('the %s filter keeps only its characters', (key, typed, kept) => {

@@ -1,9 +1,10 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { EnviromentsService } from '../../../environments/environment';
-import { ApiResponse } from '../../core/models/api-response';
 import { FormsValidatorService } from '../../core/validation';
 import { ClientDetailResponse } from '../view-clientdetail/client-detail-rules';
+
+export type { SaveClientResponse } from '../../core/api-contract';
 
 // The form kit gets the app's field checks unbound, as the validator service hands them out.
 const checks = new FormsValidatorService();
@@ -21,9 +22,6 @@ export interface ClientFieldLabels {
   email: string;
   zipcode: string;
 }
-
-/** The answer of `addclientinfo`. */
-export type SaveClientResponse = ApiResponse;
 
 export const RFC_MIN_LENGTH = 12;
 
@@ -47,7 +45,7 @@ function input(
  */
 export function clientFormFields(labels: ClientFieldLabels): FormlyFieldConfig[] {
   return [
-    input('clientname', labels.name, {}, checks.validateSpecialCharacterNotAllowed),
+    input('clientname', labels.name, {}, checks.validateBusinessNameAllowed),
     input('clienttaxid', labels.rfc, { minLength: RFC_MIN_LENGTH }, checks.validateTaxIdAllowed),
     input('clientemail', labels.email, {}, checks.emailValidator),
     input('clientaddress', labels.zipcode, {}, checks.validateOnlyNumberAllowed),

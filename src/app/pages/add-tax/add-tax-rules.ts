@@ -1,4 +1,5 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
+import type { SaveTaxRequest } from '../../core/api-contract';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { DropdownItem } from '../../core/models/api-response';
@@ -169,8 +170,8 @@ export function joinDocuments(rows: readonly TaxFileEntry[]): JoinedDocuments | 
 }
 
 /** The save request, fields in the order the back-end documents them. */
-export function addTaxRequest(taxId: string, model: TaxModel, documents: JoinedDocuments): Record<string, unknown> {
-  const request: Record<string, unknown> = {
+export function addTaxRequest(taxId: string, model: TaxModel, documents: JoinedDocuments): SaveTaxRequest {
+  const request: SaveTaxRequest = {
     TaxId: taxId,
     ClientId: model.clientid,
     TaxPaymentDueDate: getMMDDYYYYformat(model.paymentdue),
@@ -180,7 +181,7 @@ export function addTaxRequest(taxId: string, model: TaxModel, documents: JoinedD
     Culture: EnviromentsService.defaultculture,
   };
   if (model.extrainformation !== undefined && model.extrainformation !== null) {
-    request['ExtraInformation'] = model.extrainformation;
+    request.ExtraInformation = model.extrainformation;
   }
   for (const [field, key] of [
     ['Ieps', 'ieps'],

@@ -5,8 +5,9 @@ import { FormlyModule } from '@ngx-formly/core';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, Subject, of } from 'rxjs';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService } from '../../services/feedback.service';
+import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { FileDownloadService } from '../../services/file-download.service';
 import { AddTaxComponent } from './add-tax.component';
 import { AddTaxModule } from './add-tax.module';
@@ -56,19 +57,13 @@ function setUp(options: { customer?: boolean; taxId?: string; uploadResult?: { d
   localStorage.clear();
   localStorage.setItem('userType', btoa(options.customer ? '0' : '1'));
   const calls: Call[] = [];
-  const api = {
-    sendpostdatarequest: (body: Record<string, unknown>, path: string): Observable<unknown> => {
-      if (path.includes('getnotificationdata')) return NEVER;
-      const answer = new Subject<unknown>();
-      calls.push({ path, body, answer });
-      return answer;
-    },
-  };
-  const feedback = {
-    toast: vi.fn(async () => undefined),
-    busy: vi.fn(() => ({ close: vi.fn(), shown: Promise.resolve() })),
-    confirm: vi.fn(async () => true),
-  };
+  const api = fakeApi((body: Record<string, unknown>, path: string): Observable<unknown> => {
+    if (path.includes('getnotificationdata')) return NEVER;
+    const answer = new Subject<unknown>();
+    calls.push({ path, body, answer });
+    return answer;
+  });
+  const feedback = fakeFeedback();
   const modal = {
     present: vi.fn(async () => undefined),
     onDidDismiss: vi.fn(async () => options.uploadResult ?? { data: UPLOAD, role: UPLOADED_ROLE }),
@@ -78,7 +73,7 @@ function setUp(options: { customer?: boolean; taxId?: string; uploadResult?: { d
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), FormlyModule.forRoot(), TranslateModule.forRoot(), AddTaxModule],
     providers: [
-      { provide: ApiInterface, useValue: api },
+      provideFakeApi(api),
       { provide: FeedbackService, useValue: feedback },
       { provide: ModalController, useValue: modalCtrl },
       { provide: Router, useValue: router },

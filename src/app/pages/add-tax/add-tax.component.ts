@@ -9,9 +9,9 @@ import { Subscription } from 'rxjs';
 import { EnviromentsService } from '../../../environments/environment';
 import { UploadedFileItem } from '../../components/custom-file/upload.service';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, DropdownItem, isSuccess } from '../../core/models/api-response';
-import { PDF_ICON, TaxClientListResponse, TaxEditResponse, TaxFileEntry } from '../../core/models/tax-models';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { DropdownItem, isSuccess } from '../../core/models/api-response';
+import { PDF_ICON, TaxFileEntry } from '../../core/models/tax-models';
+import type { AnswerOf, JsonKey, RequestOf } from '../../core/api-contract';
 import { isCustomerUser } from '../../core/utils';
 import { routeArg } from '../../core/utils/route-args';
 import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
@@ -95,34 +95,30 @@ export class AddTaxComponent implements OnInit, OnDestroy {
 
   getdropdownlistdata(): void {
     this.showLoading();
-    this.request<TaxClientListResponse>(
-      { Culture: EnviromentsService.defaultculture },
-      TransactionCode.gettaxcustomerlist,
-      {
-        next: (res) => {
-          if (!isSuccess(res)) {
-            this.hideLoading();
-            this.cdr.markForCheck();
-            return;
-          }
-          this.currentclient = res.flag;
-          for (const client of res.getClientDetailLists ?? []) {
-            this.clientsList.push({ value: client.ClientId, text: client.ClientName });
-          }
-          if (this.taxId !== '0') {
-            this.title = this.translate.instant('TAX.EDITTAX');
-            this.buttontitle = this.translate.instant('COMMON.UPDATE');
-            this.editmode = true;
-            this.hideLoading();
-            this.filltaxdetails();
-          } else {
-            this.editmode = false;
-            this.inittaxform(false);
-            this.hideLoading();
-          }
-        },
+    this.request({ Culture: EnviromentsService.defaultculture }, 'gettaxcustomerlist', {
+      next: (res) => {
+        if (!isSuccess(res)) {
+          this.hideLoading();
+          this.cdr.markForCheck();
+          return;
+        }
+        this.currentclient = res.flag;
+        for (const client of res.getClientDetailLists ?? []) {
+          this.clientsList.push({ value: client.ClientId, text: client.ClientName });
+        }
+        if (this.taxId !== '0') {
+          this.title = this.translate.instant('TAX.EDITTAX');
+          this.buttontitle = this.translate.instant('COMMON.UPDATE');
+          this.editmode = true;
+          this.hideLoading();
+          this.filltaxdetails();
+        } else {
+          this.editmode = false;
+          this.inittaxform(false);
+          this.hideLoading();
+        }
       },
-    );
+    });
   }
 
   inittaxform(flag: boolean): void {
@@ -150,24 +146,20 @@ export class AddTaxComponent implements OnInit, OnDestroy {
 
   filltaxdetails(): void {
     this.showLoading();
-    this.request<TaxEditResponse>(
-      { TaxId: this.taxId, Culture: EnviromentsService.defaultculture },
-      TransactionCode.gettaxdatabyidforedit,
-      {
-        next: (res) => {
-          if (!isSuccess(res)) {
-            this.hideLoading();
-            void this.showMessage(res.StatusMessage);
-            return;
-          }
-          this.taxmodel = modelFromStored(res);
-          this.uploadedfileData = storedRows(res.fileDataInfos);
-          this.showuploadfile = clientChosen(this.taxmodel.clientid);
+    this.request({ TaxId: this.taxId, Culture: EnviromentsService.defaultculture }, 'gettaxdatabyidforedit', {
+      next: (res) => {
+        if (!isSuccess(res)) {
           this.hideLoading();
-          this.inittaxform(this.editmode);
-        },
+          void this.showMessage(res.StatusMessage);
+          return;
+        }
+        this.taxmodel = modelFromStored(res);
+        this.uploadedfileData = storedRows(res.fileDataInfos);
+        this.showuploadfile = clientChosen(this.taxmodel.clientid);
+        this.hideLoading();
+        this.inittaxform(this.editmode);
       },
-    );
+    });
   }
 
   /** A client picked in a new form: the documents uploaded for the previous one go. */
@@ -223,7 +215,7 @@ export class AddTaxComponent implements OnInit, OnDestroy {
       fileId: row.FileId,
       Culture: EnviromentsService.defaultculture,
     };
-    this.request<ApiResponse>(body, TransactionCode.deletetaxfile, {
+    this.request(body, 'deletetaxfile', {
       next: (res) => {
         this.hideLoading();
         void this.showMessage(res.StatusMessage);
@@ -251,7 +243,7 @@ export class AddTaxComponent implements OnInit, OnDestroy {
     }
     this.saving = true;
     this.showLoading();
-    this.request<ApiResponse>(addTaxRequest(this.taxId, this.taxmodel, documents), TransactionCode.addtaxinfo, {
+    this.request(addTaxRequest(this.taxId, this.taxmodel, documents), 'addtaxinfo', {
       next: (res) => {
         this.saving = false;
         this.hideLoading();
@@ -286,13 +278,13 @@ export class AddTaxComponent implements OnInit, OnDestroy {
   }
 
   /** Posts through the API client; a transport failure closes the overlay and keeps the form as it is. */
-  private request<T extends ApiResponse>(
-    body: object,
-    path: string,
-    handlers: { next: (res: T) => void; error?: () => void },
+  private request<K extends JsonKey>(
+    body: RequestOf<K>,
+    key: K,
+    handlers: { next: (res: AnswerOf<K>) => void; error?: () => void },
   ): void {
     this.subscriptions.add(
-      this.api.sendpostdatarequest<T>(body, path).subscribe({
+      this.api.call(key, body).subscribe({
         next: handlers.next,
         error: () => {
           this.hideLoading();

@@ -5,9 +5,10 @@ import { TranslateModule } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { ApiResponse } from '../../core/models/api-response';
 import { FeedbackService } from '../../services/feedback.service';
+import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { AddXmlrequestComponent } from './add-xmlrequest.component';
 
 const LOAD: ApiResponse = {
@@ -22,13 +23,13 @@ const LOAD: ApiResponse = {
 describe('AddXmlrequestComponent', () => {
   let answers: { url: string; body: Record<string, unknown>; answer: Subject<ApiResponse> }[];
   const navigate = vi.fn(() => Promise.resolve(true));
-  const toast = vi.fn(() => Promise.resolve());
+  let feedback = fakeFeedback();
 
   beforeEach(() => {
     vi.useFakeTimers();
     answers = [];
     navigate.mockClear();
-    toast.mockClear();
+    feedback = fakeFeedback();
   });
 
   afterEach(() => {
@@ -39,20 +40,17 @@ describe('AddXmlrequestComponent', () => {
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
       providers: [
-        {
-          provide: ApiInterface,
-          useValue: {
-            sendpostdatarequest: (body: Record<string, unknown>, url: string) => {
-              const answer = new Subject<ApiResponse>();
-              answers.push({ url, body, answer });
-              return answer;
-            },
-          },
-        },
+        provideFakeApi(
+          fakeApi((body: Record<string, unknown>, url: string) => {
+            const answer = new Subject<ApiResponse>();
+            answers.push({ url, body, answer });
+            return answer;
+          }),
+        ),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
         { provide: Router, useValue: { navigate } },
         { provide: ModalController, useValue: {} },
-        { provide: FeedbackService, useValue: { toast, busy: () => ({ close: vi.fn(), shown: Promise.resolve() }) } },
+        { provide: FeedbackService, useValue: feedback },
       ],
     });
     return TestBed.runInInjectionContext(() => new AddXmlrequestComponent());
@@ -91,7 +89,7 @@ describe('AddXmlrequestComponent', () => {
     expect(answers[0].body).toEqual({ Culture: 'es-MX', CustomerId: '0', XmlRequestId: '0' });
     answers[0].answer.next({ StatusCode: '500', StatusMessage: 'Error' });
     expect(editor.stage).toBe('0');
-    expect(toast).not.toHaveBeenCalled();
+    expect(feedback.toast).not.toHaveBeenCalled();
     editor.back();
     expect(navigate).toHaveBeenCalledWith(['manage-xmlrequest'], { replaceUrl: true });
   });
@@ -117,7 +115,7 @@ describe('AddXmlrequestComponent', () => {
     const editor = readyToSave();
     editor.submit();
     answers[1].answer.next({ StatusCode: '400', StatusMessage: 'El RFC del cliente no es válido.' });
-    expect(toast).toHaveBeenCalledWith('El RFC del cliente no es válido.');
+    expect(feedback.toast).toHaveBeenCalledWith('El RFC del cliente no es válido.');
     vi.advanceTimersByTime(5000);
     expect(navigate).not.toHaveBeenCalled();
     expect(editor.saving).toBe(false);

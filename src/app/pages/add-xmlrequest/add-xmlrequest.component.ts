@@ -13,7 +13,6 @@ import {
 } from '../../components/certificate-confirmation/certificate-confirmation.component';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { routeArg } from '../../core/utils/route-args';
 import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { LoadPreloadproductdataComponent } from '../load-preloadproductdata/load-preloadproductdata.component';
@@ -26,7 +25,6 @@ import { buildSaveRequest, finalvalidation, validationMessage } from './save-rul
 import { FormContext, clientFields, foreignFields, generalFields, paymentFields, taxFields } from './xmlrequest-forms';
 import {
   ClientRecord,
-  FolioNumberResponse,
   FormModel,
   PickedItem,
   PickedUnit,
@@ -157,7 +155,7 @@ export class AddXmlrequestComponent implements OnDestroy {
       XmlRequestId: this.xmlrequestid,
     };
     this.api
-      .sendpostdatarequest<XmlRequestDropdownResponse>(request, TransactionCode.getdropdownlistforxml)
+      .call('getdropdownlistforxml', request)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res) => (isSuccess(res) ? this.applyLoad(res) : this.hideLoading()),
@@ -284,10 +282,7 @@ export class AddXmlrequestComponent implements OnDestroy {
     if (this.status !== 'Pending') return;
     this.showLoading();
     this.api
-      .sendpostdatarequest<FolioNumberResponse>(
-        { Culture: EnviromentsService.defaultculture, CustomerId: this.customerid },
-        TransactionCode.getfolionumber,
-      )
+      .call('getfolionumber', { Culture: EnviromentsService.defaultculture, CustomerId: this.customerid })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res) => {
@@ -562,7 +557,7 @@ export class AddXmlrequestComponent implements OnDestroy {
     this.saving = true;
     this.showLoading();
     this.api
-      .sendpostdatarequest<ApiResponse>(request, TransactionCode.insertupdatexmlrequest)
+      .call('insertupdatexmlrequest', request)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res) => this.handleSaveAnswer(res),

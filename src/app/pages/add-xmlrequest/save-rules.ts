@@ -1,4 +1,5 @@
 import { EnviromentsService } from '../../../environments/environment';
+import type { XmlRequestSaveRequest } from '../../core/api-contract';
 import { isNullOrEmpty } from '../../core/utils';
 import { readDecimal } from './items-rules';
 import { packProductList } from './product-list-str';
@@ -84,7 +85,7 @@ export interface SaveRequestInput extends SaveInput {
 }
 
 /** The body of `insertupdatexmlrequest`, fields in sent order; absent values drop out when it is sent. */
-export function buildSaveRequest(s: SaveRequestInput): Record<string, unknown> {
+export function buildSaveRequest(s: SaveRequestInput): XmlRequestSaveRequest {
   const { client, payment, tax, general, foreign, totals } = s;
   return {
     Culture: EnviromentsService.defaultculture,

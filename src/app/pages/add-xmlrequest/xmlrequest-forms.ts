@@ -91,7 +91,7 @@ export function clientFields(ctx: FormContext, model: FormModel, h: ClientHandle
           'clientname',
           'CLIENTNAME',
           { required: true, disabled: ro, maxLength: 254 },
-          filters(checks.validateSpecialCharacterNotAllowed),
+          filters(checks.validateBusinessNameAllowed),
         ),
         input(
           ctx,

@@ -1,7 +1,9 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
-import { ApiResponse } from '../../core/models/api-response';
 import { latin1ToBase64 } from '../../core/utils';
+import type { ChangePasswordRequest } from '../../core/api-contract';
+
+export type { ChangePasswordRequest, ApiResponse as ChangePasswordResponse } from '../../core/api-contract';
 
 /** The form's model, filled by the form kit with the typed texts. */
 export interface ChangePasswordModel {
@@ -9,15 +11,6 @@ export interface ChangePasswordModel {
   newpassword?: string;
   confirmpassword?: string;
 }
-
-/** Body of `changepassword`, in the order sent; the confirmation stays on the phone. */
-export interface ChangePasswordRequest {
-  CurrentPassword: string;
-  NewPassword: string;
-  Culture: string;
-}
-
-export type ChangePasswordResponse = ApiResponse;
 
 /** Passwords travel one byte per character, so a character beyond U+00FF cannot be sent. */
 export const PASSWORD_NOT_ENCODABLE =

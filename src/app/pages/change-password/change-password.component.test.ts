@@ -5,7 +5,7 @@ import { FormlyModule } from '@ngx-formly/core';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService } from '../../services/feedback.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { ChangePasswordComponent } from './change-password.component';
@@ -52,19 +52,17 @@ describe('ChangePasswordComponent', () => {
 
   function create() {
     sent = [];
-    const api = {
-      sendpostdatarequest: vi.fn((body: unknown, path: string) => {
-        if (path !== '/Login/changepassword') return of({});
-        sent.push(body);
-        return answer();
-      }),
-    };
+    const api = fakeApi((body: unknown, path: string) => {
+      if (path !== '/Login/changepassword') return of({});
+      sent.push(body);
+      return answer();
+    });
     const feedback = fakeFeedback();
     const router = { url: '/change-password', navigate: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), FormlyModule.forRoot(), TranslateModule.forRoot(), ChangePasswordModule],
       providers: [
-        { provide: ApiInterface, useValue: api },
+        provideFakeApi(api),
         { provide: FeedbackService, useValue: feedback },
         { provide: Router, useValue: router },
       ],

@@ -8,12 +8,10 @@ import { Subscription, take } from 'rxjs';
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { validateConfirmPassword } from '../../core/validation/comparisons';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import {
   ChangePasswordModel,
-  ChangePasswordResponse,
   PASSWORD_NOT_ENCODABLE,
   changePasswordFields,
   changePasswordRequest,
@@ -93,7 +91,7 @@ export class ChangePasswordComponent implements OnInit, OnDestroy {
     this.saving = true;
     const busy = this.feedback.busy();
     this.subscriptions.add(
-      this.api.sendpostdatarequest<ChangePasswordResponse>(request, TransactionCode.changepassword).subscribe({
+      this.api.call('changepassword', request).subscribe({
         next: (res) => {
           this.saving = false;
           busy.close();

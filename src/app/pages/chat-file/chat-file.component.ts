@@ -4,8 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { storeRequest } from '../../components/conversation/chat-models';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { isSuccess } from '../../core/models/api-response';
 import { isNullOrEmpty } from '../../core/utils';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import { AttachmentKind, attachmentKind, fileDescription } from '../manage-chat/manage-chat-rules';
@@ -52,7 +51,7 @@ export class ChatFileComponent implements OnInit {
     }
     const busy = this.feedback.busy();
     const body = storeRequest({ toUserId: this.toUserId, filePath: stored as string });
-    this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.insertupdatechatdetaildata).subscribe({
+    this.api.call('insertupdatechatdetaildata', body).subscribe({
       next: (answer) => {
         if (!isSuccess(answer)) {
           busy.close();

@@ -4,8 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { isSuccess } from '../../core/models/api-response';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
 
 /** Asks whether to delete the assistant history and deletes it on "Ok"; it closes after the answer. */
@@ -43,18 +42,16 @@ export class ConfirmationDialogComponent implements OnInit {
     if (this.deleting) return;
     this.deleting = true;
     const busy = this.feedback.busy();
-    this.api
-      .sendpostdatarequest<ApiResponse>({ Culture: EnviromentsService.defaultculture }, TransactionCode.deletechat)
-      .subscribe({
-        next: (answer) => {
-          busy.close();
-          if (!isSuccess(answer)) void this.feedback.toast(answer.StatusMessage);
-          void this.modal.dismiss();
-        },
-        error: () => {
-          writeFailed(this.feedback, busy);
-          void this.modal.dismiss();
-        },
-      });
+    this.api.call('deletechat', { Culture: EnviromentsService.defaultculture }).subscribe({
+      next: (answer) => {
+        busy.close();
+        if (!isSuccess(answer)) void this.feedback.toast(answer.StatusMessage);
+        void this.modal.dismiss();
+      },
+      error: () => {
+        writeFailed(this.feedback, busy);
+        void this.modal.dismiss();
+      },
+    });
   }
 }

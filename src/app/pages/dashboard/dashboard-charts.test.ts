@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- these tests read chart.js's configuration as plain data, past
+   its scriptable option types */
 import { axisAmount, readSize, toChartConfiguration } from './chart-options';
 import { drawLineChart, drawPieChart, readAmount } from './dashboard-charts';
 import { MonthEntry, TopCustomerEntry } from './dashboard-rules';

@@ -1,44 +1,8 @@
-import { ApiResponse, DropdownItem } from '../../core/models/api-response';
+import { DropdownItem } from '../../core/models/api-response';
 import { getDDMMYYYYformat } from '../../core/utils';
+import type { DashboardRequest } from '../../core/api-contract';
 
-/** One month of the line chart; the amounts come as numbers or as numbers written as text. */
-export interface MonthEntry {
-  MonthName: string;
-  IncomeAmount: number | string;
-  ExpenseAmount: number | string;
-}
-
-/** One customer of a top-customer list; `CssClass` is set by the app when its donut is built. */
-export interface TopCustomerEntry {
-  CustomerName: string;
-  Amount: number;
-  CurrentMonthLabel: string;
-  sAmount: string;
-  sAccumulatedAmount: string;
-  Active?: boolean;
-  CssClass?: string;
-}
-
-export interface DashboardResponse extends ApiResponse {
-  ResultOfTheMonth?: string;
-  ResultOfTheMonthCss?: string;
-  CurrentMonthIncome?: string;
-  CurrentMonthExpense?: string;
-  getIncomeExpenseDetailChartLists?: MonthEntry[] | null;
-  getTopCustomerIncomeLists?: TopCustomerEntry[] | null;
-  getTopCustomerExpenseLists?: TopCustomerEntry[] | null;
-  CurrentMonthIncomeTotal?: string;
-  AccumulatedIncomeTotal?: string;
-  CurrentMonthExpenseTotal?: string;
-  AccumulatedExpenseTotal?: string;
-}
-
-export interface DashboardRequest {
-  FromDate: string | null;
-  ToDate: string | null;
-  CustomerId: number | string;
-  Culture: string;
-}
+export type { MonthEntry, TopCustomerEntry, DashboardResponse, DashboardRequest } from '../../core/api-contract';
 
 /** The start of the month to date: today moved back by the day of the month less one, time of day kept. */
 export function monthStart(now: Date): Date {

@@ -5,21 +5,22 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { DateRangeCalendarPage, calendarData } from '../../components/date-range-calendar';
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { TransactionCode } from '../../core/models/transactions-model';
 import { FeedbackService } from '../../services/feedback.service';
+import { FakeFeedback, fakeFeedback } from '../../services/testing/feedback-fake';
 import { SplashScreenService } from '../../services/native/splash-screen.service';
 import { UIService } from '../../services/ui.service';
 import { DashboardComponent } from './dashboard.component';
-import { DashboardResponse } from './dashboard-rules';
+import { DashboardRequest, DashboardResponse } from './dashboard-rules';
 
 const CUSTOMER = btoa('0');
 const STAFF = btoa('1');
 
 interface Call {
-  body: any;
+  body: Partial<DashboardRequest>;
   path: string;
-  answer: Subject<any>;
+  answer: Subject<unknown>;
 }
 
 const OPTIONS = [
@@ -57,9 +58,8 @@ function figures(result: string, months = 2): DashboardResponse {
 
 describe('DashboardComponent', () => {
   let calls: Call[];
-  let busy: { close: ReturnType<typeof vi.fn> }[];
+  let feedback: FakeFeedback;
   const navigate = vi.fn();
-  const toast = vi.fn();
   const hide = vi.fn();
   const create = vi.fn();
   let dismissed: { data?: { calendarData: calendarData } };
@@ -70,35 +70,22 @@ describe('DashboardComponent', () => {
   function open(userType: string): DashboardComponent {
     localStorage.setItem('userType', userType);
     calls = [];
-    busy = [];
-    for (const mock of [navigate, toast, hide]) mock.mockReset();
+    feedback = fakeFeedback();
+    for (const mock of [navigate, hide]) mock.mockReset();
     create.mockReset().mockImplementation(async () => ({
       present: async () => undefined,
       onDidDismiss: async () => dismissed,
     }));
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: ApiInterface,
-          useValue: {
-            sendpostdatarequest: (body: unknown, path: string) => {
-              const answer = new Subject<any>();
-              calls.push({ body, path, answer });
-              return answer;
-            },
-          },
-        },
-        {
-          provide: FeedbackService,
-          useValue: {
-            busy: () => {
-              const overlay = { close: vi.fn(), shown: Promise.resolve() };
-              busy.push(overlay);
-              return overlay;
-            },
-            toast,
-          },
-        },
+        provideFakeApi(
+          fakeApi((body: unknown, path: string) => {
+            const answer = new Subject<unknown>();
+            calls.push({ body: body as Partial<DashboardRequest>, path, answer });
+            return answer;
+          }),
+        ),
+        { provide: FeedbackService, useValue: feedback },
         { provide: Router, useValue: { navigate } },
         { provide: ModalController, useValue: { create } },
         { provide: SplashScreenService, useValue: { hide } },
@@ -123,7 +110,7 @@ describe('DashboardComponent', () => {
     expect(listCalls()).toHaveLength(0);
     expect(dataCalls()).toHaveLength(1);
     expect(dataCalls()[0].body).toMatchObject({ CustomerId: 0, Culture: 'es-MX' });
-    expect(busy).toHaveLength(1);
+    expect(feedback.overlays).toHaveLength(1);
 
     answer(dataCalls()[0], figures('$90,000.00'));
     expect(screen.resultofthemonth).toBe('$90,000.00');
@@ -133,7 +120,7 @@ describe('DashboardComponent', () => {
     expect(screen.incomedata[0].CssClass).toBe('bgECF535');
     expect(screen.lineChartConfig?.type).toBe('line');
     expect(screen.incomeChartConfig?.type).toBe('doughnut');
-    expect(busy[0].close).toHaveBeenCalled();
+    expect(feedback.overlays[0].close).toHaveBeenCalled();
   });
 
   it('keeps the figures on screen when a later request fails or is refused', () => {
@@ -144,8 +131,8 @@ describe('DashboardComponent', () => {
     screen.clientchanged();
     dataCalls()[2].answer.error({ status: 0, statusText: '', reason: 'transport' });
     expect(screen.resultofthemonth).toBe('$1.00');
-    expect(toast).not.toHaveBeenCalled();
-    expect(busy.every((b) => b.close.mock.calls.length > 0)).toBe(true);
+    expect(feedback.toast).not.toHaveBeenCalled();
+    expect(feedback.overlays.every((b) => b.close.mock.calls.length > 0)).toBe(true);
   });
 
   it('shows the figures of the latest request when an older answer comes last', () => {
@@ -155,7 +142,7 @@ describe('DashboardComponent', () => {
     answer(newer, figures('$2.00'));
     answer(older, figures('$1.00'));
     expect(screen.resultofthemonth).toBe('$2.00');
-    expect(busy.map((b) => b.close.mock.calls.length > 0)).toEqual([true, true]);
+    expect(feedback.overlays.map((b) => b.close.mock.calls.length > 0)).toEqual([true, true]);
   });
 
   it("gives staff the picker first, then the first customer's figures, then the picked one's", () => {
@@ -197,7 +184,7 @@ describe('DashboardComponent', () => {
     };
     await screen.openCalendar();
     expect(dataCalls()).toHaveLength(0);
-    expect(busy).toHaveLength(0);
+    expect(feedback.overlays).toHaveLength(0);
     expect([screen.resultofthemonth, screen.totalcurrentmonthincome, screen.accumulatedexpensetotal]).toEqual([
       '$0.00',
       '$0.00',
@@ -208,7 +195,7 @@ describe('DashboardComponent', () => {
   it('refused customer list: a toast, no picker and no figures requested', () => {
     const screen = open(STAFF);
     answer(listCalls()[0], { StatusCode: '401', StatusMessage: 'Sin permiso.' });
-    expect(toast).toHaveBeenCalledWith('Sin permiso.');
+    expect(feedback.toast).toHaveBeenCalledWith('Sin permiso.');
     expect(screen.isinit).toBe(true);
     expect(dataCalls()).toHaveLength(0);
   });

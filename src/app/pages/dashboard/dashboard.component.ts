@@ -9,7 +9,6 @@ import { DateRangeCalendarPage, FilterBtnConstants, calendarData } from '../../c
 import { CustomerPicker } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { DropdownItem, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { StorageKeys } from '../../core/session/storage-keys';
 import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
 import { SplashScreenService } from '../../services/native/splash-screen.service';
@@ -174,7 +173,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
     const number = ++this.latestRequest;
     const overlay = this.showLoading();
     this.subscriptions.add(
-      this.api.sendpostdatarequest<DashboardResponse>(request, TransactionCode.getdashboarddata).subscribe({
+      this.api.call('getdashboarddata', request).subscribe({
         next: (res) => {
           // An answer overtaken by a newer request is dropped; the newer one decides what shows.
           if (number === this.latestRequest && isSuccess(res)) this.applyAnswer(res);

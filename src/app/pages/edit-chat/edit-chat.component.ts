@@ -4,8 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { ChatDataInfo, storeRequest } from '../../components/conversation/chat-models';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { isSuccess } from '../../core/models/api-response';
 import { isNullOrEmpty } from '../../core/utils';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
 
@@ -61,7 +60,7 @@ export class EditChatComponent implements OnInit {
       message: this.textMessage,
       toUserTaxId: this.toUserTaxId,
     });
-    this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.insertupdatechatdetaildata).subscribe({
+    this.api.call('insertupdatechatdetaildata', body).subscribe({
       next: (answer) => {
         busy.close();
         if (!isSuccess(answer)) {

@@ -6,8 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, DropdownItem, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { DropdownItem, isSuccess } from '../../core/models/api-response';
 import { routeArg } from '../../core/utils/route-args';
 import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { paymentFields } from './payment-form';
@@ -16,7 +15,6 @@ import {
   CalculationInput,
   InvoiceAmounts,
   PaymentAmounts,
-  PaymentDataResponse,
   PaymentModel,
   RETURN_AFTER_SUBMIT_MS,
   calculatePayment,
@@ -101,31 +99,26 @@ export class IssueXmlrequestPaymentComponent implements OnInit, OnDestroy, Invoi
   getdropdownlistdata(): void {
     const busy = this.feedback.busy();
     this.requests.add(
-      this.api
-        .sendpostdatarequest<PaymentDataResponse>(
-          paymentLoadRequest(this.xmlrequestid),
-          TransactionCode.getdataforxmlpayment,
-        )
-        .subscribe({
-          next: (answer) => {
-            busy.close();
-            if (!isSuccess(answer)) return;
-            this.regimenList = answer.getRegimTypeLists ?? [];
-            this.paymenttypeList = answer.getPaymentTypeLists ?? [];
-            this.currencyList = answer.getCurrencyLists ?? [];
-            this.vatrateList = answer.getVatRateLists ?? [];
-            this.isrretensionList = answer.getISRRetensionLists ?? [];
-            this.ivaretensionList = answer.getIVARetensionLists ?? [];
-            this.iepstaxList = answer.getIepsRateLists ?? [];
-            this.paymentdetailmodel = paymentModelOf(answer);
-            this.originalAmt = answer.GrandTotal ?? '';
-            this.paidAmt = answer.PaidAmount ?? '';
-            this.pendingAmt = answer.PendingAmount ?? '';
-            Object.assign(this, invoiceAmountsOf(answer));
-            this.initpaymentdetailform();
-          },
-          error: () => busy.close(),
-        }),
+      this.api.call('getdataforxmlpayment', paymentLoadRequest(this.xmlrequestid)).subscribe({
+        next: (answer) => {
+          busy.close();
+          if (!isSuccess(answer)) return;
+          this.regimenList = answer.getRegimTypeLists ?? [];
+          this.paymenttypeList = answer.getPaymentTypeLists ?? [];
+          this.currencyList = answer.getCurrencyLists ?? [];
+          this.vatrateList = answer.getVatRateLists ?? [];
+          this.isrretensionList = answer.getISRRetensionLists ?? [];
+          this.ivaretensionList = answer.getIVARetensionLists ?? [];
+          this.iepstaxList = answer.getIepsRateLists ?? [];
+          this.paymentdetailmodel = paymentModelOf(answer);
+          this.originalAmt = answer.GrandTotal ?? '';
+          this.paidAmt = answer.PaidAmount ?? '';
+          this.pendingAmt = answer.PendingAmount ?? '';
+          Object.assign(this, invoiceAmountsOf(answer));
+          this.initpaymentdetailform();
+        },
+        error: () => busy.close(),
+      }),
     );
   }
 
@@ -184,7 +177,7 @@ export class IssueXmlrequestPaymentComponent implements OnInit, OnDestroy, Invoi
     const body = paymentRequest(this.xmlrequestid, this.paymentdetailmodel, calculation.amounts, this);
     const busy = (this.submitBusy = this.feedback.busy());
     this.requests.add(
-      this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.insertupdatexmlrequestforpayment).subscribe({
+      this.api.call('insertupdatexmlrequestforpayment', body).subscribe({
         next: (answer) => {
           void this.feedback.toast(answer.StatusMessage);
           if (!isSuccess(answer)) {

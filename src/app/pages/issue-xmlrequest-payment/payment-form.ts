@@ -88,8 +88,8 @@ export function paymentFields(
   return [
     {
       fieldGroup: [
-        input('clientname', P + 'CLIENTNAME', true, checks.validateSpecialCharacterNotAllowed),
-        input('rfc', P + 'RFC', true, checks.validateSpecialCharacterNotAllowed),
+        input('clientname', P + 'CLIENTNAME', true, checks.validateBusinessNameAllowed),
+        input('rfc', P + 'RFC', true, checks.validateTaxIdAllowed),
         input('postalcode', P + 'POSTALCODE', true, checks.validateOnlyNumberAllowed),
         select('receiverregimen', P + 'REGIMENRECEPTOR', lists.regimenList, model.receiverregimen),
         select('emisorregimen', P + 'REGIMENEMISOR', lists.regimenList, model.emisorregimen),

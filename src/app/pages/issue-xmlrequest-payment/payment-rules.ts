@@ -1,42 +1,8 @@
 import { EnviromentsService } from '../../../environments/environment';
-import { ApiResponse, DropdownItem } from '../../core/models/api-response';
 import { isNullOrEmpty } from '../../core/utils';
+import type { PaymentDataResponse } from '../../core/api-contract';
 
-/** Answer of `getdataforxmlpayment`. */
-export interface PaymentDataResponse extends ApiResponse {
-  getRegimTypeLists?: DropdownItem[];
-  getPaymentTypeLists?: DropdownItem[];
-  getCurrencyLists?: DropdownItem[];
-  getVatRateLists?: DropdownItem[];
-  getISRRetensionLists?: DropdownItem[];
-  getIVARetensionLists?: DropdownItem[];
-  getIepsRateLists?: DropdownItem[];
-  PaymentDate?: string;
-  ClientName?: string;
-  ClientTaxId?: string;
-  ZipCode?: string;
-  ForeignExchange?: string;
-  Currency?: string;
-  PaymentType?: string;
-  ReceptorRegimen?: string;
-  EmisorRegimen?: string;
-  IncludeIva?: boolean;
-  IVARate?: string;
-  ISRRetension?: string;
-  VatRetension?: string;
-  IepsRate?: string;
-  GrandTotal?: string;
-  PaidAmount?: string;
-  PendingAmount?: string;
-  ActualGrandTotal?: string | number;
-  ActualSubTotal?: string | number;
-  ActualVat?: string | number;
-  ActualReteVat?: string | number;
-  ActualReteIsr?: string | number;
-  PendingAmountStr?: string | number;
-  ISRRate?: string;
-  ReteISRRate?: string;
-}
+export type { PaymentDataResponse } from '../../core/api-contract';
 
 /** The payment form's data, by field key. */
 export interface PaymentModel {

@@ -4,14 +4,11 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { isSuccess } from '../../core/models/api-response';
 import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
 import { PreloadEntry, filterPreload, markSameCode, markedEntries } from './preload-rules';
 
-interface PreloadProductResponse extends ApiResponse {
-  preloadProductDataLists?: PreloadEntry[];
-}
+export type { PreloadProductResponse } from '../../core/api-contract';
 
 /** Preload picker: the products used before for the client's RFC, filtered on the device and marked by code. */
 @Component({
@@ -60,7 +57,7 @@ export class LoadPreloadproductdataComponent implements OnInit {
       CustomerId: this.customerid,
       ClientTaxId: this.clienttaxid,
     };
-    this.api.sendpostdatarequest<PreloadProductResponse>(request, TransactionCode.getpreloadproductdata).subscribe({
+    this.api.call('getpreloadproductdata', request).subscribe({
       next: (res) => {
         this.hideLoading();
         if (!isSuccess(res)) {

@@ -1,13 +1,7 @@
 import { isNullOrEmpty } from '../../core/utils';
+import type { PreloadEntry } from '../../core/api-contract';
 
-export interface PreloadEntry {
-  ItemCode: string;
-  ItemName: string;
-  UnitCode?: string;
-  UnitName?: string;
-  Price?: number | string;
-  ChkSelect?: boolean;
-}
+export type { PreloadEntry } from '../../core/api-contract';
 
 /**
  * The entries shown for a search text: the code contains it exactly as typed, or the name contains it

@@ -4,23 +4,22 @@ import { TranslateModule } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { ApiResponse } from '../../core/models/api-response';
 import { FeedbackService } from '../../services/feedback.service';
+import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { LoadProductandservicesComponent } from './load-productandservices.component';
 
 /** A fake API whose answers the test gives one by one. */
-function fakeApi() {
+function answeredOneByOne() {
   const calls: { body: Record<string, unknown>; answer: Subject<ApiResponse> }[] = [];
   return {
     calls,
-    api: {
-      sendpostdatarequest: (body: Record<string, unknown>) => {
-        const answer = new Subject<ApiResponse>();
-        calls.push({ body, answer });
-        return answer;
-      },
-    },
+    api: fakeApi((body: Record<string, unknown>) => {
+      const answer = new Subject<ApiResponse>();
+      calls.push({ body, answer });
+      return answer;
+    }),
   };
 }
 
@@ -33,20 +32,20 @@ const page = (codes: string[], total: number, last: number): ApiResponse => ({
 });
 
 describe('LoadProductandservicesComponent', () => {
-  let fake: ReturnType<typeof fakeApi>;
-  const toast = vi.fn(() => Promise.resolve());
+  let fake: ReturnType<typeof answeredOneByOne>;
+  let feedback = fakeFeedback();
   const dismiss = vi.fn(() => Promise.resolve(true));
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fake = fakeApi();
-    toast.mockClear();
+    fake = answeredOneByOne();
+    feedback = fakeFeedback();
     dismiss.mockClear();
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), TranslateModule.forRoot()],
       providers: [
-        { provide: ApiInterface, useValue: fake.api },
-        { provide: FeedbackService, useValue: { toast, busy: () => ({ close: vi.fn(), shown: Promise.resolve() }) } },
+        provideFakeApi(fake.api),
+        { provide: FeedbackService, useValue: feedback },
         { provide: ModalController, useValue: { dismiss } },
       ],
     });
@@ -93,7 +92,7 @@ describe('LoadProductandservicesComponent', () => {
     fake.calls[1].answer.next({ StatusCode: '500', StatusMessage: 'Servicio no disponible.' });
     expect(picker.productservicedatalist).toEqual([]);
     expect([picker.totalItems, picker.currentPagelastRowNo]).toEqual([0, 0]);
-    expect(toast).toHaveBeenCalledWith('Servicio no disponible.');
+    expect(feedback.toast).toHaveBeenCalledWith('Servicio no disponible.');
     picker.searchsubmit();
     expect(dismiss).toHaveBeenCalledWith([b, a]);
   });

@@ -1,12 +1,10 @@
 import { Component } from '@angular/core';
 
-import { TransactionCode } from '../../core/models/transactions-model';
 import { PagedPickerBase } from './paged-picker';
-import { CatalogueEntry, selectionAfterCheck, withoutEntry } from './paged-picker-rules';
+import { selectionAfterCheck, withoutEntry } from './paged-picker-rules';
+import type { ProductServiceEntry } from '../../core/api-contract';
 
-export interface ProductServiceEntry extends CatalogueEntry {
-  Price?: number | string;
-}
+export type { ProductServiceEntry } from '../../core/api-contract';
 
 /** Catalogue picker: several saved products or services, chosen by check box. */
 @Component({
@@ -16,8 +14,8 @@ export interface ProductServiceEntry extends CatalogueEntry {
   standalone: false,
 })
 export class LoadProductandservicesComponent extends PagedPickerBase<ProductServiceEntry> {
-  protected readonly endpoint = TransactionCode.getproductservicedata;
-  protected readonly answerList = 'productServiceDetailLists';
+  protected readonly endpoint = 'getproductservicedata' as const;
+  protected readonly answerList = 'productServiceDetailLists' as const;
 
   get productservicedatalist(): ProductServiceEntry[] {
     return this.rows;

@@ -1,5 +1,8 @@
 import { EnviromentsService } from '../../../environments/environment';
 import { isNullOrEmpty } from '../../core/utils';
+import type { CatalogueEntry, PickerPageRequest } from '../../core/api-contract';
+
+export type { CatalogueEntry } from '../../core/api-contract';
 
 export interface PagingState {
   displayStart: number;
@@ -14,15 +17,15 @@ export function searchKeyOf(searchtext: string | null | undefined): string {
 }
 
 /** One page's request, fields in sent order; the unit picker sends no `CustomerId`. */
-export function pageRequest(p: PagingState, searchKey: string, customerId?: string): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function pageRequest(p: PagingState, searchKey: string, customerId?: string): PickerPageRequest {
+  const body: PickerPageRequest = {
     DisplayLength: p.displayLength,
     DisplayStart: p.displayStart,
     SortDir: 'DESC',
     Culture: EnviromentsService.defaultculture,
     Search: searchKey,
   };
-  if (customerId !== undefined) body['CustomerId'] = customerId;
+  if (customerId !== undefined) body.CustomerId = customerId;
   return body;
 }
 
@@ -45,12 +48,6 @@ export function rowsAfterPage<T>(rows: readonly T[], displayStart: number, page:
 /** More pages may follow while the last row delivered is not the list's last. */
 export function hasMorePages(totalItems: number, currentPagelastRowNo: number): boolean {
   return Number(currentPagelastRowNo) !== Number(totalItems);
-}
-
-export interface CatalogueEntry {
-  ItemCode: string;
-  ItemName: string;
-  ChkSelect?: boolean;
 }
 
 const sameEntry = (a: CatalogueEntry, b: CatalogueEntry) => a.ItemName === b.ItemName && a.ItemCode === b.ItemCode;

@@ -3,12 +3,17 @@ import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
+import type { AnswerOf } from '../../core/api-contract';
+import { isSuccess } from '../../core/models/api-response';
 import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
 import { PagingState, hasMorePages, nextPage, pageRequest, rowsAfterPage, searchKeyOf } from './paged-picker-rules';
 
 const NEXT_PAGE_DELAY_MS = 500;
 const PAGE_SIZE = 20;
+
+/** The catalogue endpoints the pickers page through, and the field holding each one's rows. */
+export type PickerKey = 'getproductservicedata' | 'getxmlautocompleteproductdata' | 'getxmlautocompleteunitdata';
+export type PickerListField = 'productServiceDetailLists' | 'getAutoCompleteProductLists' | 'getAutoCompleteUnitLists';
 
 /**
  * The paged item pickers: a search sent on "Buscar", pages of 20 with an endless scroll, and a selection of
@@ -44,8 +49,8 @@ export abstract class PagedPickerBase<T> implements OnInit, PagingState {
 
   private loading?: BusyOverlay;
 
-  protected abstract readonly endpoint: string;
-  protected abstract readonly answerList: string;
+  protected abstract readonly endpoint: PickerKey;
+  protected abstract readonly answerList: PickerListField;
   /** The unit picker leaves `CustomerId` out of its requests. */
   protected readonly sendsCustomer: boolean = true;
 
@@ -90,7 +95,7 @@ export abstract class PagedPickerBase<T> implements OnInit, PagingState {
     this.searchKey = searchKey;
     const request = pageRequest(this, searchKey, this.sendsCustomer ? this.customerid : undefined);
     this.showLoading();
-    this.api.sendpostdatarequest<ApiResponse>(request, this.endpoint).subscribe({
+    this.api.call(this.endpoint, request).subscribe({
       next: (res) => {
         if (!isSuccess(res)) {
           this.rows = [];
@@ -100,9 +105,11 @@ export abstract class PagedPickerBase<T> implements OnInit, PagingState {
           void this.showMessage(res.StatusMessage);
           return;
         }
-        this.totalItems = Number(res['totalItems'] ?? 0);
-        this.currentPagelastRowNo = Number(res['currentPagelastRowNo'] ?? 0);
-        this.rows = rowsAfterPage(this.rows, this.displayStart, res[this.answerList] as T[] | undefined);
+        this.totalItems = Number(res.totalItems ?? 0);
+        this.currentPagelastRowNo = Number(res.currentPagelastRowNo ?? 0);
+        // Each subclass names its endpoint's list field; its rows are the subclass's row type.
+        const page = res as AnswerOf<PickerKey> & Partial<Record<PickerListField, T[]>>;
+        this.rows = rowsAfterPage(this.rows, this.displayStart, page[this.answerList]);
         this.scrollEnabled = hasMorePages(this.totalItems, this.currentPagelastRowNo);
         this.searchtext = this.searchKey;
         this.hideLoading();

@@ -1,17 +1,10 @@
-import { ApiResponse } from '../../core/models/api-response';
 import { getDDMMYYYYformat, isNullOrEmpty, latin1ToBase64 } from '../../core/utils';
+import type { LoginRequest, LoginResponse } from '../../core/api-contract';
+
+export type { LoginRequest } from '../../core/api-contract';
 
 /** Shown when a credential holds a character beyond Latin-1, which the back-end cannot receive. */
 export const NOT_ENCODABLE_MESSAGE = 'El usuario o la contraseña contiene caracteres no permitidos.';
-
-export interface LoginRequest {
-  UserName: string;
-  Password: string;
-  DeviceId?: string;
-  FirebaseTokenId: string | null;
-  CurrentDate: string;
-  Culture: string;
-}
 
 export interface LoginInput {
   username: string;
@@ -41,8 +34,8 @@ export function buildLoginRequest(input: LoginInput): LoginRequest | null {
 }
 
 /** The push topic named by a sign-in answer: `TaxID`, else `SubscribeToken`, else none. */
-export function subscriptionTopic(answer: ApiResponse): string | null {
-  if (!isNullOrEmpty(answer['TaxID'])) return String(answer['TaxID']);
-  if (!isNullOrEmpty(answer['SubscribeToken'])) return String(answer['SubscribeToken']);
+export function subscriptionTopic(answer: LoginResponse): string | null {
+  if (!isNullOrEmpty(answer.TaxID)) return String(answer.TaxID);
+  if (!isNullOrEmpty(answer.SubscribeToken)) return String(answer.SubscribeToken);
   return null;
 }

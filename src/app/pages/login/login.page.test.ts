@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { ApiResponse } from '../../core/models/api-response';
 import { DeviceInfoService } from '../../services/native/device-info.service';
 import { DeviceStoreService } from '../../services/native/device-store.service';
@@ -24,12 +24,10 @@ describe('LoginPage', () => {
   let answer: () => Observable<ApiResponse>;
   let isDevice: boolean;
   const toasts: string[] = [];
-  const api = {
-    loginuser: vi.fn((body: object, _path: string) => {
-      log.push('request ' + JSON.stringify(body));
-      return answer();
-    }),
-  };
+  const api = fakeApi((body: object) => {
+    log.push('request ' + JSON.stringify(body));
+    return answer();
+  });
   const router = { navigateByUrl: vi.fn(async (_url: string, _extras?: object) => true) };
   const push = { setSubscription: vi.fn(async (_topic: string) => undefined) };
   const idleWatch = { arm: vi.fn() };
@@ -41,7 +39,7 @@ describe('LoginPage', () => {
   function create(): LoginPage {
     TestBed.configureTestingModule({
       providers: [
-        { provide: ApiInterface, useValue: api },
+        provideFakeApi(api),
         {
           provide: DeviceStoreService,
           useValue: {
@@ -99,7 +97,7 @@ describe('LoginPage', () => {
     toasts.length = 0;
     isDevice = false;
     answer = () => of({ StatusCode: '500', StatusMessage: 'Error' });
-    api.loginuser.mockClear();
+    api.posted.mockClear();
     router.navigateByUrl.mockClear();
     push.setSubscription.mockClear();
     idleWatch.arm.mockClear();
@@ -185,7 +183,7 @@ describe('LoginPage', () => {
     await flush();
     await signIn(page, 'José', 'x');
 
-    expect(api.loginuser.mock.calls[0][0]).toMatchObject({
+    expect(api.posted.mock.calls[0][0]).toMatchObject({
       UserName: 'Sm9z6Q==',
       DeviceId: 'dev-1',
       FirebaseTokenId: 'push-token',

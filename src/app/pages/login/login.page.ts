@@ -5,8 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { LoginResponse } from '../../core/api-contract';
 import { writeSessionRecord } from '../../core/session/session-record';
 import { DeviceStoreKeys, StorageKeys } from '../../core/session/storage-keys';
 import { getLandingRoute, isNullOrEmpty } from '../../core/utils';
@@ -117,7 +116,7 @@ export class LoginPage implements OnInit {
     // Sign-in waits for the overlay before posting, so the screen is covered while the request runs.
     const busy = this.feedback.busy();
     await busy.shown;
-    this.api.loginuser(request, TransactionCode.securelogin).subscribe({
+    this.api.call('securelogin', request).subscribe({
       next: (res) => {
         busy.close();
         void this.onAnswer(res, request.UserName);
@@ -140,7 +139,7 @@ export class LoginPage implements OnInit {
     }
   }
 
-  private async onAnswer(res: ApiResponse, loginname: string): Promise<void> {
+  private async onAnswer(res: LoginResponse, loginname: string): Promise<void> {
     const code = String(res.StatusCode);
     if (code === '401') {
       // Wrong credentials: say so and stay, so the user can correct them.

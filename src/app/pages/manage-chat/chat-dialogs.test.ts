@@ -4,20 +4,21 @@ import { ModalController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService } from '../../services/feedback.service';
+import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { EditChatComponent } from '../edit-chat/edit-chat.component';
 import { ChatFileComponent } from '../chat-file/chat-file.component';
 
 function setUp<T>(type: Type<T>, inputs: Partial<T>, answer: Observable<unknown>) {
-  const api = { sendpostdatarequest: vi.fn().mockReturnValue(answer) };
+  const api = fakeApi(() => answer);
   const modal = { dismiss: vi.fn().mockResolvedValue(true) };
-  const feedback = { toast: vi.fn(), busy: vi.fn(() => ({ close: vi.fn() })) };
+  const feedback = fakeFeedback();
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
     declarations: [type],
     providers: [
-      { provide: ApiInterface, useValue: api },
+      provideFakeApi(api),
       { provide: ModalController, useValue: modal },
       { provide: FeedbackService, useValue: feedback },
     ],
@@ -48,7 +49,7 @@ describe('ChatFileComponent', () => {
     );
     expect([dialog.fileName, dialog.fileDesc, dialog.fileType]).toEqual(['factura.pdf', '2.00KB-PDF', 'doc']);
     dialog.sendMsg();
-    expect(Object.entries(api.sendpostdatarequest.mock.calls[0][0])).toEqual([
+    expect(Object.entries(api.posted.mock.calls[0][0])).toEqual([
       ['ToUserId', '2001'],
       ['Culture', 'es-MX'],
       ['ChatId', '0'],
@@ -68,7 +69,7 @@ describe('ChatFileComponent', () => {
       of({ StatusCode: '404', StatusMessage: 'No se encontró el archivo.' }),
     );
     dialog.sendMsg();
-    expect(api.sendpostdatarequest).not.toHaveBeenCalled();
+    expect(api.posted).not.toHaveBeenCalled();
     expect(feedback.toast).toHaveBeenCalledWith('El mensaje no debe estar vacío.');
     localStorage.setItem('filename', 'eA==');
     dialog.sendMsg();
@@ -94,7 +95,7 @@ describe('EditChatComponent', () => {
     );
     expect(dialog.textMessage).toBe('Hola');
     dialog.submit();
-    expect(api.sendpostdatarequest.mock.calls[0][0]).toEqual({
+    expect(api.posted.mock.calls[0][0]).toEqual({
       ToUserId: '2001',
       Culture: 'es-MX',
       ChatId: 5012,
@@ -114,7 +115,7 @@ describe('EditChatComponent', () => {
     );
     dialog.textMessage = '';
     dialog.submit();
-    expect(api.sendpostdatarequest).not.toHaveBeenCalled();
+    expect(api.posted).not.toHaveBeenCalled();
     expect(feedback.toast).toHaveBeenCalledWith('El mensaje no debe estar vacío.');
     dialog.textMessage = 'Hola de nuevo';
     dialog.submit();

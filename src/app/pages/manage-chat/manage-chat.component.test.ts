@@ -5,8 +5,9 @@ import { TranslateModule } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { UploadService } from '../../components/custom-file/upload.service';
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService } from '../../services/feedback.service';
+import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { FileDownloadService } from '../../services/file-download.service';
 import { ManageChatComponent } from './manage-chat.component';
 
@@ -28,10 +29,9 @@ const page = (count: number, extra: Record<string, unknown> = {}) => ({
 
 function create(appSessionId: string | null, answers: Array<Observable<unknown>> = []) {
   const queue = [...answers];
-  const api = { sendpostdatarequest: vi.fn((_body: unknown, _path: string) => queue.shift() ?? of(page(3))) };
+  const api = fakeApi(() => queue.shift() ?? of(page(3)));
   const router = { navigate: vi.fn().mockResolvedValue(true) };
-  const busy = { close: vi.fn() };
-  const feedback = { toast: vi.fn(), busy: vi.fn(() => busy) };
+  const feedback = fakeFeedback();
   const dialog = {
     present: vi.fn().mockResolvedValue(undefined),
     onDidDismiss: vi.fn(() => new Promise(() => undefined)),
@@ -43,7 +43,7 @@ function create(appSessionId: string | null, answers: Array<Observable<unknown>>
     imports: [TranslateModule.forRoot()],
     declarations: [ManageChatComponent],
     providers: [
-      { provide: ApiInterface, useValue: api },
+      provideFakeApi(api),
       { provide: Router, useValue: router },
       { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(params)) } },
       { provide: FeedbackService, useValue: feedback },
@@ -55,8 +55,8 @@ function create(appSessionId: string | null, answers: Array<Observable<unknown>>
   TestBed.overrideTemplate(ManageChatComponent, '');
   const fixture = TestBed.createComponent(ManageChatComponent);
   fixture.detectChanges();
-  const bodies = () => api.sendpostdatarequest.mock.calls.map(([body]) => body as Record<string, unknown>);
-  return { chat: fixture.componentInstance, fixture, api, router, feedback, busy, modals, uploads, bodies };
+  const bodies = () => api.posted.mock.calls.map(([body]) => body as Record<string, unknown>);
+  return { chat: fixture.componentInstance, fixture, api, router, feedback, modals, uploads, bodies };
 }
 
 describe('ManageChatComponent', () => {
@@ -72,15 +72,15 @@ describe('ManageChatComponent', () => {
 
   it.each([null, '', 'undefined'])('with appSessionId %j goes back to the partner list and asks nothing', (id) => {
     const { api, router } = create(id);
-    expect(api.sendpostdatarequest).not.toHaveBeenCalled();
+    expect(api.posted).not.toHaveBeenCalled();
     expect(router.navigate).toHaveBeenCalledWith(['manage-chatuser'], { replaceUrl: true });
   });
 
   it('loads the newest page with the overlay, takes the title and polls every 10 s for at least 10 messages', () => {
-    const { chat, bodies, feedback, busy } = create('2001');
+    const { chat, bodies, feedback } = create('2001');
     expect(bodies()[0]).toEqual({ ToUserId: '2001', Culture: 'es-MX', DisplayLength: 10, DisplayStart: 0 });
     expect(feedback.busy).toHaveBeenCalledTimes(1);
-    expect(busy.close).toHaveBeenCalled();
+    expect(feedback.overlays[0].close).toHaveBeenCalled();
     expect(chat.title).toBe('María Fernanda Ortiz López');
     expect(chat.msgList).toHaveLength(3);
 
@@ -194,12 +194,12 @@ describe('ManageChatComponent', () => {
       ['a refusal', of({ StatusCode: '413', StatusMessage: 'El archivo supera el tamaño máximo de 10 MB.' })],
       ['a transport failure', throwError(() => ({ status: 0 }))],
     ])('clears the file input after %s and opens no dialog', (_name, answer) => {
-      const { chat, uploads, modals, busy } = create('2001');
+      const { chat, uploads, modals, feedback } = create('2001');
       uploads.UploadAllFile.mockReturnValue(answer);
       const { input } = pick(chat);
       expect(input.value).toBe('');
       expect(modals.create).not.toHaveBeenCalled();
-      expect(busy.close).toHaveBeenCalled();
+      expect(feedback.overlays.at(-1)?.close).toHaveBeenCalled();
     });
 
     it('writes the hand-over keys and opens the dialog with the file and the partner', async () => {

@@ -9,8 +9,7 @@ import { ConversationScreen } from '../../components/conversation/conversation-s
 import { EditRequest } from '../../components/conversation/conversation-view.component';
 import { NAME_NOT_ENCODABLE, handOverKeys } from '../../components/custom-file/upload-rules';
 import { UploadService, UploadedFileResponse } from '../../components/custom-file/upload.service';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { isSuccess } from '../../core/models/api-response';
 import { writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import { ChatFileComponent } from '../chat-file/chat-file.component';
@@ -82,7 +81,7 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
     const busy = this.feedback.busy();
     const body = storeRequest({ toUserId: this.toUserId, message: this.textMessage, toUserTaxId: this.toUserTaxId });
     this.subscriptions.add(
-      this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.insertupdatechatdetaildata).subscribe({
+      this.api.call('insertupdatechatdetaildata', body).subscribe({
         next: (answer) => {
           busy.close();
           if (!isSuccess(answer)) {

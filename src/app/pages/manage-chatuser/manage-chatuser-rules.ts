@@ -1,13 +1,7 @@
 import { isNullOrEmpty } from '../../core/utils';
+import type { ChatUserRow } from '../../core/api-contract';
 
-/** One chat partner as `getcustomerlist` lists it. */
-export interface ChatUserRow {
-  UserId: string;
-  FullName: string;
-  ProfileUrl: string;
-  RFC: string;
-  UnReadCount: number | string;
-}
+export type { ChatUserRow } from '../../core/api-contract';
 
 /** What the search button asks for: the bar's text when it holds one, else nothing. */
 export function searchedText(barText: string | null | undefined): string | null {

@@ -3,8 +3,9 @@ import { Router } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService } from '../../services/feedback.service';
+import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { ManageChatuserComponent } from './manage-chatuser.component';
 import { unreadBadge } from './manage-chatuser-rules';
 
@@ -24,21 +25,21 @@ const answer = (from: number, count: number, total: number) => ({
 });
 
 function create() {
-  const api = { sendpostdatarequest: vi.fn((_body: unknown, _path: string) => of(answer(0, 10, 12))) };
+  const api = fakeApi(() => of(answer(0, 10, 12)));
   const router = { navigate: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
     declarations: [ManageChatuserComponent],
     providers: [
-      { provide: ApiInterface, useValue: api },
+      provideFakeApi(api),
       { provide: Router, useValue: router },
-      { provide: FeedbackService, useValue: { toast: vi.fn(), busy: vi.fn(() => ({ close: vi.fn() })) } },
+      { provide: FeedbackService, useValue: fakeFeedback() },
     ],
   });
   TestBed.overrideTemplate(ManageChatuserComponent, '');
   const fixture = TestBed.createComponent(ManageChatuserComponent);
   fixture.detectChanges();
-  const bodies = () => api.sendpostdatarequest.mock.calls.map(([body]) => body);
+  const bodies = () => api.posted.mock.calls.map(([body]) => body);
   return { screen: fixture.componentInstance, api, router, bodies };
 }
 
@@ -51,7 +52,7 @@ describe('ManageChatuserComponent', () => {
 
   it('asks the chat partner endpoint without Search at first', () => {
     const { api, screen } = create();
-    expect(api.sendpostdatarequest).toHaveBeenCalledWith(
+    expect(api.posted).toHaveBeenCalledWith(
       { DisplayLength: 10, DisplayStart: 0, SortDir: 'asc', Culture: 'es-MX' },
       '/ManageChat/getcustomerlist',
     );

@@ -3,15 +3,13 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../../environments/environment';
-import { InfiniteScrollEvent, PagedList, PagedListResponse, pagedListRequest } from '../../components/list-screen';
+import { InfiniteScrollEvent, PagedList, pagedListRequest } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { FeedbackService } from '../../services/feedback.service';
 import { ChatUserRow, searchedText, unreadBadge } from './manage-chatuser-rules';
+import type { ChatUserListResponse } from '../../core/api-contract';
 
-export interface ChatUserListResponse extends PagedListResponse {
-  customerDataInfos?: ChatUserRow[];
-}
+export type { ChatUserListResponse } from '../../core/api-contract';
 
 /** Whom the user can chat with, with unread counts; a row opens the conversation. */
 @Component({
@@ -36,7 +34,7 @@ export class ManageChatuserComponent implements OnInit, OnDestroy {
   barText = '';
 
   readonly list = new PagedList<ChatUserRow, ChatUserListResponse>({
-    fetch: (body) => this.api.sendpostdatarequest<ChatUserListResponse>(body, TransactionCode.getcustomerlist),
+    fetch: (body) => this.api.call('getcustomerlist', body),
     rows: (answer) => answer.customerDataInfos,
     request: (paging) => pagedListRequest(paging, {}),
     feedback: this.feedback,

@@ -10,7 +10,7 @@ import {
   pagedListRequest,
 } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { TransactionCode } from '../../core/models/transactions-model';
+import type { ClientListRequest } from '../../core/api-contract';
 import { FeedbackService } from '../../services/feedback.service';
 import { ClientListResponse, ClientRow } from './client-list.models';
 
@@ -37,8 +37,8 @@ export class ManageClientComponent implements OnInit, OnDestroy {
     changed: () => this.clientchanged(),
     isblur: () => this.toggle.isblur,
   });
-  readonly list = new PagedList<ClientRow, ClientListResponse>({
-    fetch: (body) => this.api.sendpostdatarequest<ClientListResponse>(body, TransactionCode.getclientlist),
+  readonly list = new PagedList<ClientRow, ClientListResponse, ClientListRequest>({
+    fetch: (body) => this.api.call('getclientlist', body),
     rows: (answer) => answer.clientDataInfos,
     request: (paging) => pagedListRequest(paging, { CustomerId: this.picker.customerId() }),
     feedback: this.feedback,

@@ -4,8 +4,9 @@ import { ModalController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService, NO_ANSWER_MESSAGE } from '../../services/feedback.service';
+import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { OpenAiService } from '../../services/openai.service';
 import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
 import { ManageOpenaiChatComponent } from './manage-openai-chat.component';
@@ -23,16 +24,12 @@ const stored = { StatusCode: '200', StatusMessage: 'ok' };
 const completion = (text: string) => ({ id: 'cmpl-1', choices: [{ text }] });
 
 function create(options: { available?: boolean; completion?: Observable<unknown> } = {}) {
-  const api = {
-    sendpostdatarequest: vi.fn((_body: unknown, path: string) =>
-      path.endsWith('getchatdata') ? of(history) : of(stored),
-    ),
-  };
+  const api = fakeApi((_body: unknown, path: string) => (path.endsWith('getchatdata') ? of(history) : of(stored)));
   const openAi = {
     available: options.available ?? true,
     sendMessageToOpenAi: vi.fn(() => options.completion ?? of(completion('Respuesta'))),
   };
-  const feedback = { toast: vi.fn(), busy: vi.fn(() => ({ close: vi.fn(), shown: Promise.resolve() })) };
+  const feedback = fakeFeedback();
   const dismissed = new Subject<void>();
   const dialog = {
     present: vi.fn().mockResolvedValue(undefined),
@@ -43,7 +40,7 @@ function create(options: { available?: boolean; completion?: Observable<unknown>
     imports: [TranslateModule.forRoot()],
     declarations: [ManageOpenaiChatComponent],
     providers: [
-      { provide: ApiInterface, useValue: api },
+      provideFakeApi(api),
       { provide: Router, useValue: { navigate: vi.fn().mockResolvedValue(true) } },
       { provide: ModalController, useValue: modals },
       { provide: OpenAiService, useValue: openAi },
@@ -53,8 +50,7 @@ function create(options: { available?: boolean; completion?: Observable<unknown>
   TestBed.overrideTemplate(ManageOpenaiChatComponent, '');
   const fixture = TestBed.createComponent(ManageOpenaiChatComponent);
   fixture.detectChanges();
-  const calls = () =>
-    api.sendpostdatarequest.mock.calls.map(([body, path]) => ({ body: body as Record<string, unknown>, path }));
+  const calls = () => api.posted.mock.calls.map(([body, path]) => ({ body, path }));
   const stores = () => calls().filter((c) => !c.path.endsWith('getchatdata'));
   return { chat: fixture.componentInstance, api, openAi, feedback, modals, dismissed, calls, stores };
 }
@@ -177,14 +173,14 @@ describe('ManageOpenaiChatComponent', () => {
 
 describe('ConfirmationDialogComponent', () => {
   function open(answer: Observable<unknown>) {
-    const api = { sendpostdatarequest: vi.fn().mockReturnValue(answer) };
+    const api = fakeApi(() => answer);
     const modal = { dismiss: vi.fn().mockResolvedValue(true) };
-    const feedback = { toast: vi.fn(), busy: vi.fn(() => ({ close: vi.fn(), shown: Promise.resolve() })) };
+    const feedback = fakeFeedback();
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
       declarations: [ConfirmationDialogComponent],
       providers: [
-        { provide: ApiInterface, useValue: api },
+        provideFakeApi(api),
         { provide: ModalController, useValue: modal },
         { provide: FeedbackService, useValue: feedback },
       ],
@@ -198,7 +194,7 @@ describe('ConfirmationDialogComponent', () => {
   it('"Cancelar" sends nothing and closes', () => {
     const { dialog, api, modal } = open(of(stored));
     dialog.cancel();
-    expect(api.sendpostdatarequest).not.toHaveBeenCalled();
+    expect(api.posted).not.toHaveBeenCalled();
     expect(modal.dismiss).toHaveBeenCalled();
   });
 
@@ -213,7 +209,7 @@ describe('ConfirmationDialogComponent', () => {
   ])('"Ok" deletes with the culture and closes after %s', (_name, answer, toast) => {
     const { dialog, api, modal, feedback } = open(answer);
     dialog.deleteChat();
-    expect(api.sendpostdatarequest).toHaveBeenCalledWith({ Culture: 'es-MX' }, '/ManageChat/deletechat');
+    expect(api.posted).toHaveBeenCalledWith({ Culture: 'es-MX' }, '/ManageChat/deletechat');
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
     expect(feedback.toast.mock.calls.map(([m]) => m)).toEqual(toast ? [toast] : []);
   });

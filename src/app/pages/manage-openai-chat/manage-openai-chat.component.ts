@@ -4,8 +4,7 @@ import { ModalController } from '@ionic/angular';
 
 import { ChatDataResponse, storeRequest } from '../../components/conversation/chat-models';
 import { ConversationScreen } from '../../components/conversation/conversation-screen';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { isSuccess } from '../../core/models/api-response';
 import { BusyOverlay, NO_ANSWER_MESSAGE } from '../../services/feedback.service';
 import { firstChoiceText } from '../../services/completion-rules';
 import { OpenAiService } from '../../services/openai.service';
@@ -67,7 +66,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
     const busy = this.feedback.busy();
     const body = storeRequest({ toUserId: '0', message: question, toUserTaxId: this.toUserTaxId });
     this.subscriptions.add(
-      this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.insertupdatechatdetaildata).subscribe({
+      this.api.call('insertupdatechatdetaildata', body).subscribe({
         next: (answer) => {
           if (!isSuccess(answer)) {
             this.endFlow(busy, answer.StatusMessage);
@@ -99,7 +98,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
   private storeAnswer(question: string, text: string, busy: BusyOverlay): void {
     const body = storeRequest({ toUserId: this.fromUserId, message: text, toUserTaxId: this.toUserTaxId });
     this.subscriptions.add(
-      this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.insertupdatechatdetaildataopenai).subscribe({
+      this.api.call('insertupdatechatdetaildataopenai', body).subscribe({
         next: (answer) => {
           if (!isSuccess(answer)) {
             this.endFlow(busy, answer.StatusMessage);

@@ -5,8 +5,9 @@ import { FormlyModule } from '@ngx-formly/core';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, Subject } from 'rxjs';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService } from '../../services/feedback.service';
+import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { ManageTaxComponent } from './manage-tax.component';
 import { TaxFilterModel } from './manage-tax-rules';
 import { ManageTaxModule } from './manage-tax.module';
@@ -38,20 +39,18 @@ function setUp(customer: boolean) {
   localStorage.clear();
   localStorage.setItem('userType', btoa(customer ? '0' : '1'));
   const calls: { path: string; body: Record<string, unknown>; answer: Subject<unknown> }[] = [];
-  const api = {
-    sendpostdatarequest: (body: Record<string, unknown>, path: string): Observable<unknown> => {
-      if (path.includes('getnotificationdata')) return NEVER;
-      const answer = new Subject<unknown>();
-      calls.push({ path, body, answer });
-      return answer;
-    },
-  };
-  const feedback = { toast: vi.fn(), busy: vi.fn(() => ({ close: vi.fn() })), confirm: vi.fn() };
+  const api = fakeApi((body: Record<string, unknown>, path: string): Observable<unknown> => {
+    if (path.includes('getnotificationdata')) return NEVER;
+    const answer = new Subject<unknown>();
+    calls.push({ path, body, answer });
+    return answer;
+  });
+  const feedback = fakeFeedback();
   const router = { navigate: vi.fn(async () => true), url: '/manage-tax', events: NEVER };
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), FormlyModule.forRoot(), TranslateModule.forRoot(), ManageTaxModule],
     providers: [
-      { provide: ApiInterface, useValue: api },
+      provideFakeApi(api),
       { provide: FeedbackService, useValue: feedback },
       { provide: Router, useValue: router },
     ],

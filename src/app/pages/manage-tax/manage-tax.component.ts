@@ -5,9 +5,9 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { CustomerListResponse, CustomerPicker, InfiniteScrollEvent, PagedList } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
+import type { TaxListRequest } from '../../core/api-contract';
 import { DropdownItem } from '../../core/models/api-response';
 import { TaxListResponse, TaxListRow } from '../../core/models/tax-models';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { FeedbackService } from '../../services/feedback.service';
 import { TaxFilterModel, taxListRequest, yearField } from './manage-tax-rules';
 
@@ -33,8 +33,8 @@ export class ManageTaxComponent implements OnInit, OnDestroy {
     changed: () => this.clientchanged(),
     answered: (answer) => this.initrfcform(answer),
   });
-  readonly list = new PagedList<TaxListRow, TaxListResponse>({
-    fetch: (body) => this.api.sendpostdatarequest<TaxListResponse>(body, TransactionCode.gettaxlist),
+  readonly list = new PagedList<TaxListRow, TaxListResponse, TaxListRequest>({
+    fetch: (body) => this.api.call('gettaxlist', body),
     rows: (answer) => answer.taxDataInfos,
     request: (paging) => taxListRequest(paging, this.picker.rfcmodel as TaxFilterModel),
     feedback: this.feedback,

@@ -9,13 +9,12 @@ import { CustomerPicker } from '../../components/list-screen/customer-picker';
 import { footerText } from '../../components/list-screen/list-rules';
 import { PagedList } from '../../components/list-screen/paged-list';
 import { ApiInterface } from '../../core/api-client/api-interface';
+import type { XmlRequestListRequest } from '../../core/api-contract';
 import { isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { FeedbackService } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import { fileHostPath } from '../view-xmldetail/view-xmldetail-rules';
 import {
-  DownloadXmlResponse,
   STATUS_TABS,
   XmlRequestListResponse,
   XmlRequestRow,
@@ -61,8 +60,8 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
     changed: () => this.clientchanged(),
   });
 
-  readonly list = new PagedList<XmlRequestRow, XmlRequestListResponse>({
-    fetch: (body) => this.api.sendpostdatarequest<XmlRequestListResponse>(body, TransactionCode.getxmlrequestlist),
+  readonly list = new PagedList<XmlRequestRow, XmlRequestListResponse, XmlRequestListRequest>({
+    fetch: (body) => this.api.call('getxmlrequestlist', body),
     rows: (answer) => answer.manageXmlRequestInfoLists,
     request: (paging) =>
       xmlRequestListRequest(this.activetab, paging, this.dateFrom, this.dateTo, this.picker.customerId()),
@@ -140,23 +139,18 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
   downloadclick(): void {
     const busy = this.feedback.busy();
     this.requests.add(
-      this.api
-        .sendpostdatarequest<DownloadXmlResponse>(
-          downloadRequest(this.dateFrom, this.dateTo),
-          TransactionCode.downloadxmldata,
-        )
-        .subscribe({
-          next: (answer) => {
-            if (!isSuccess(answer)) {
-              busy.close();
-              void this.feedback.toast(answer.StatusMessage);
-              return;
-            }
-            this.download.downloadfile(fileHostPath(answer.FileName));
+      this.api.call('downloadxmldata', downloadRequest(this.dateFrom, this.dateTo)).subscribe({
+        next: (answer) => {
+          if (!isSuccess(answer)) {
             busy.close();
-          },
-          error: () => busy.close(),
-        }),
+            void this.feedback.toast(answer.StatusMessage);
+            return;
+          }
+          this.download.downloadfile(fileHostPath(answer.FileName));
+          busy.close();
+        },
+        error: () => busy.close(),
+      }),
     );
   }
 

@@ -1,25 +1,9 @@
 import { EnviromentsService } from '../../../environments/environment';
 import { ListPaging } from '../../components/list-screen/list-rules';
-import { PagedListResponse } from '../../components/list-screen/list-screen.models';
-import { ApiResponse } from '../../core/models/api-response';
 import { getDDMMYYYYformat } from '../../core/utils';
+import type { XmlRequestRow } from '../../core/api-contract';
 
-/** One row of the invoice request list, shown as received. */
-export interface XmlRequestRow {
-  XMLRequestId: string;
-  ClientName: string;
-  XMLRequestDateTime: string;
-  TotalAmount: string;
-  BorderClass?: string;
-}
-
-export interface XmlRequestListResponse extends PagedListResponse {
-  manageXmlRequestInfoLists?: XmlRequestRow[];
-}
-
-export interface DownloadXmlResponse extends ApiResponse {
-  FileName?: string;
-}
+export type { XmlRequestRow, XmlRequestListResponse, DownloadXmlResponse } from '../../core/api-contract';
 
 /** The status tabs in screen order: the number sent as `Status` and the label key. */
 export const STATUS_TABS: ReadonlyArray<{ status: number; label: string }> = [

@@ -1,17 +1,7 @@
 import { EnviromentsService } from '../../../environments/environment';
-import { ApiResponse } from '../../core/models/api-response';
+import type { CancelDecision } from '../../core/api-contract';
 
-/** One pending cancellation; only its UUID is shown and sent back. */
-export interface PendingUuid {
-  UUID: string;
-}
-
-/** Answer of `getpendingcancelxml`. */
-export interface PendingCancelListResponse extends ApiResponse {
-  uUIDLists?: PendingUuid[];
-}
-
-export type CancelDecision = 'approve' | 'reject';
+export type { PendingUuid, PendingCancelListResponse, CancelDecision } from '../../core/api-contract';
 
 export function pendingListRequest(customerId: string) {
   return { Culture: EnviromentsService.defaultculture, CustomerId: customerId };

@@ -5,13 +5,11 @@ import { Subscription } from 'rxjs';
 
 import { CustomerPicker } from '../../components/list-screen/customer-picker';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { isSuccess } from '../../core/models/api-response';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import {
   CancelDecision,
   DECISION_CONFIRM,
-  PendingCancelListResponse,
   PendingUuid,
   decisionRequest,
   pendingListRequest,
@@ -70,20 +68,15 @@ export class PendingCancelxmlComponent implements OnInit, OnDestroy {
     const request = ++this.listRequest;
     const busy = this.feedback.busy();
     this.requests.add(
-      this.api
-        .sendpostdatarequest<PendingCancelListResponse>(
-          pendingListRequest(this.picker.customerId()),
-          TransactionCode.getpendingcancelxml,
-        )
-        .subscribe({
-          next: (answer) => {
-            busy.close();
-            // An answer overtaken by a newer request (another customer picked meanwhile) is dropped.
-            if (request !== this.listRequest || !isSuccess(answer)) return;
-            this.uuidList = answer.uUIDLists;
-          },
-          error: () => busy.close(),
-        }),
+      this.api.call('getpendingcancelxml', pendingListRequest(this.picker.customerId())).subscribe({
+        next: (answer) => {
+          busy.close();
+          // An answer overtaken by a newer request (another customer picked meanwhile) is dropped.
+          if (request !== this.listRequest || !isSuccess(answer)) return;
+          this.uuidList = answer.uUIDLists;
+        },
+        error: () => busy.close(),
+      }),
     );
   }
 
@@ -100,10 +93,7 @@ export class PendingCancelxmlComponent implements OnInit, OnDestroy {
     const busy = this.feedback.busy();
     this.requests.add(
       this.api
-        .sendpostdatarequest<ApiResponse>(
-          decisionRequest(uuid, status, this.picker.customerId()),
-          TransactionCode.approverejectpendingcancelxml,
-        )
+        .call('approverejectpendingcancelxml', decisionRequest(uuid, status, this.picker.customerId()))
         .subscribe({
           next: (answer) => {
             busy.close();

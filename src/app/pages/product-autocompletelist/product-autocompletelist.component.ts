@@ -1,12 +1,9 @@
 import { Component } from '@angular/core';
 
-import { TransactionCode } from '../../core/models/transactions-model';
 import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
+import type { ProductCodeEntry } from '../../core/api-contract';
 
-export interface ProductCodeEntry {
-  ItemCode: string;
-  ItemName: string;
-}
+export type { ProductCodeEntry } from '../../core/api-contract';
 
 /** Product-code picker: one SAT product or service code with its name, chosen by tapping its row. */
 @Component({
@@ -16,8 +13,8 @@ export interface ProductCodeEntry {
   standalone: false,
 })
 export class ProductAutocompletelistComponent extends SingleChoicePickerBase<ProductCodeEntry> {
-  protected readonly endpoint = TransactionCode.getxmlautocompleteproductdata;
-  protected readonly answerList = 'getAutoCompleteProductLists';
+  protected readonly endpoint = 'getxmlautocompleteproductdata' as const;
+  protected readonly answerList = 'getAutoCompleteProductLists' as const;
 
   codeOf(row: ProductCodeEntry): string {
     return row.ItemCode;

@@ -1,20 +1,10 @@
-import { ApiResponse } from '../../core/models/api-response';
 import { removeFirstParentRef } from '../../core/session/session-record';
 import { StorageKeys } from '../../core/session/storage-keys';
 import { base64ToLatin1, isNullOrEmpty } from '../../core/utils';
 import { tempFileAddress } from '../../components/custom-file/upload-rules';
+import type { ProfilePicRequest } from '../../core/api-contract';
 
-/** Body of `updateprofilepic` and `deleteprofilepic`, in the order sent. */
-export interface ProfilePicRequest {
-  ProfileUrl: string;
-  CurrentProfileUrl: string | null;
-  Culture: string;
-}
-
-/** Answer of both: the picture path to keep from now on (with a leading "../"; empty for the default picture). */
-export interface ProfilePicResponse extends ApiResponse {
-  FileName?: string | null;
-}
+export type { ProfilePicRequest, ProfilePicResponse } from '../../core/api-contract';
 
 /**
  * The upload hand-over as this screen uses it: the upload dialog's field fills `filename` (Base64 of the

@@ -6,7 +6,7 @@ import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService, NO_ANSWER_MESSAGE } from '../../services/feedback.service';
 import { ProfilePictureService } from '../../services/profile-picture.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
@@ -68,12 +68,10 @@ describe('ProfilePictureComponent', () => {
 
   function create(confirm = true) {
     const sent: [unknown, string][] = [];
-    const api = {
-      sendpostdatarequest: vi.fn((body: unknown, path: string) => {
-        sent.push([body, path]);
-        return answers[path.split('/').pop()!]();
-      }),
-    };
+    const api = fakeApi((body: unknown, path: string) => {
+      sent.push([body, path]);
+      return answers[path.split('/').pop()!]();
+    });
     const feedback = fakeFeedback(confirm);
     const modal = {
       present: vi.fn(async () => undefined),
@@ -88,7 +86,7 @@ describe('ProfilePictureComponent', () => {
       imports: [TranslateModule.forRoot()],
       declarations: [ProfilePictureComponent],
       providers: [
-        { provide: ApiInterface, useValue: api },
+        provideFakeApi(api),
         { provide: FeedbackService, useValue: feedback },
         { provide: ModalController, useValue: modalCtrl },
         { provide: Router, useValue: router },

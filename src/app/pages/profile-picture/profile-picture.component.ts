@@ -7,7 +7,6 @@ import { Subscription, take } from 'rxjs';
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { StorageKeys } from '../../core/session/storage-keys';
 import { getProfileUrl, isNullOrEmpty } from '../../core/utils';
 import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
@@ -95,7 +94,7 @@ export class ProfilePictureComponent implements OnInit, OnDestroy {
       return;
     }
     // The picture shown stays the uploaded one; the Remove button keeps its visibility until the next visit.
-    this.send(request, TransactionCode.updateprofilepic, (res) => {
+    this.send(request, 'updateprofilepic', (res) => {
       this.showMessage(res.StatusMessage);
       this.pictures.store(storedPicturePath(res.FileName));
       clearHandOver();
@@ -110,7 +109,7 @@ export class ProfilePictureComponent implements OnInit, OnDestroy {
       confirmText: this.translate.instant('COMMON.REMOVE'),
     });
     if (!confirmed || this.working) return;
-    this.send(deleteRequest(EnviromentsService.defaultculture), TransactionCode.deleteprofilepic, (res) => {
+    this.send(deleteRequest(EnviromentsService.defaultculture), 'deleteprofilepic', (res) => {
       this.showMessage(res.StatusMessage);
       this.pictures.store(storedPicturePath(res.FileName));
       this.currentprofile = localStorage.getItem(StorageKeys.profilePic) ?? '';
@@ -134,11 +133,15 @@ export class ProfilePictureComponent implements OnInit, OnDestroy {
   }
 
   /** Sends a save or removal; a refusal shows the server's message and changes nothing. */
-  private send(request: ProfilePicRequest, path: string, onSuccess: (res: ProfilePicResponse) => void): void {
+  private send(
+    request: ProfilePicRequest,
+    key: 'updateprofilepic' | 'deleteprofilepic',
+    onSuccess: (res: ProfilePicResponse) => void,
+  ): void {
     this.working = true;
     this.showLoading();
     this.subscriptions.add(
-      this.api.sendpostdatarequest<ProfilePicResponse>(request, path).subscribe({
+      this.api.call(key, request).subscribe({
         next: (res) => {
           this.working = false;
           this.hideLoading();

@@ -1,10 +1,4 @@
-import { ApiResponse } from '../../core/models/api-response';
-
-/** Answer of `getpdfdownloadurl`: the server paths of the customer's two tax-situation PDFs. */
-export interface PdfDownloadUrlResponse extends ApiResponse {
-  ConstanciaUrl?: string | null;
-  OpinionSATUrl?: string | null;
-}
+export type { PdfDownloadUrlResponse } from '../../core/api-contract';
 
 /** Shown when the sign-out could not reach the back-end: the phone is signed out all the same. */
 export const SIGNED_OUT_OFFLINE = 'Se cerró la sesión en este teléfono; no se pudo avisar al servidor.';

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import { SignOutService } from '../../services/sign-out.service';
@@ -29,13 +29,11 @@ function create(userType: string | null, answers: Record<string, () => Observabl
   localStorage.clear();
   if (userType !== null) localStorage.setItem('userType', userType);
   const calls: [unknown, string][] = [];
-  const api = {
-    sendpostdatarequest: vi.fn((body: unknown, path: string) => {
-      calls.push([body, path]);
-      const answer = Object.entries(answers).find(([end]) => path.endsWith(end));
-      return answer ? answer[1]() : of({ StatusCode: '200', StatusMessage: '' });
-    }),
-  };
+  const api = fakeApi((body: unknown, path: string) => {
+    calls.push([body, path]);
+    const answer = Object.entries(answers).find(([end]) => path.endsWith(end));
+    return answer ? answer[1]() : of({ StatusCode: '200', StatusMessage: '' });
+  });
   const feedback = fakeFeedback(confirm);
   const downloads = { downloadfile: vi.fn() };
   const signOut = { signOut: vi.fn(() => calls.push([null, 'signed out'])) };
@@ -44,7 +42,7 @@ function create(userType: string | null, answers: Record<string, () => Observabl
     imports: [TranslateModule.forRoot()],
     declarations: [ProfileComponent],
     providers: [
-      { provide: ApiInterface, useValue: api },
+      provideFakeApi(api),
       { provide: FeedbackService, useValue: feedback },
       { provide: FileDownloadService, useValue: downloads },
       { provide: SignOutService, useValue: signOut },

@@ -4,13 +4,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { isSuccess } from '../../core/models/api-response';
 import { isCustomerUser } from '../../core/utils';
 import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import { SignOutService } from '../../services/sign-out.service';
-import { PdfDownloadUrlResponse, SIGNED_OUT_OFFLINE, documentPath } from './profile-rules';
+import { SIGNED_OUT_OFFLINE, documentPath } from './profile-rules';
 
 /** The profile menu: picture, privacy notice, password, a customer's tax-situation PDFs and the sign-out. */
 @Component({
@@ -56,7 +55,7 @@ export class ProfileComponent implements OnInit, OnDestroy {
   getdownloadfiledetail(): void {
     const busy = this.feedback.busy();
     this.subscriptions.add(
-      this.api.sendpostdatarequest<PdfDownloadUrlResponse>(null, TransactionCode.getpdfdownloadurl).subscribe({
+      this.api.call('getpdfdownloadurl', null).subscribe({
         next: (res) => {
           busy.close();
           if (!isSuccess(res)) {
@@ -99,7 +98,7 @@ export class ProfileComponent implements OnInit, OnDestroy {
     const busy = this.feedback.busy();
     // Sent once the overlay is up; nothing has been removed yet, so the request still carries the session.
     await busy.shown;
-    this.api.sendpostdatarequest<ApiResponse>(null, TransactionCode.logout).subscribe({
+    this.api.call('logout', null).subscribe({
       next: () => this.endSession(busy, text('COMMON.APPLICATIONSESSIONEXPIRED')),
       // Without an answer the phone is signed out all the same, so a shared phone can always be left signed out.
       error: () => this.endSession(busy, SIGNED_OUT_OFFLINE),

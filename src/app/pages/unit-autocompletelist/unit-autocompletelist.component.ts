@@ -1,12 +1,9 @@
 import { Component } from '@angular/core';
 
-import { TransactionCode } from '../../core/models/transactions-model';
 import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
+import type { UnitEntry } from '../../core/api-contract';
 
-export interface UnitEntry {
-  UnitCode: string;
-  UnitName: string;
-}
+export type { UnitEntry } from '../../core/api-contract';
 
 /** Unit picker: one SAT unit of measure, chosen by tapping its row. Its requests carry no customer. */
 @Component({
@@ -16,8 +13,8 @@ export interface UnitEntry {
   standalone: false,
 })
 export class UnitAutocompletelistComponent extends SingleChoicePickerBase<UnitEntry> {
-  protected readonly endpoint = TransactionCode.getxmlautocompleteunitdata;
-  protected readonly answerList = 'getAutoCompleteUnitLists';
+  protected readonly endpoint = 'getxmlautocompleteunitdata' as const;
+  protected readonly answerList = 'getAutoCompleteUnitLists' as const;
   protected override readonly sendsCustomer = false;
 
   codeOf(row: UnitEntry): string {

@@ -1,20 +1,7 @@
-import { ApiResponse } from '../../core/models/api-response';
 import { isNullOrEmpty, isValidEmail } from '../../core/utils';
+import type { ClientDetailResponse } from '../../core/api-contract';
 
-/** The answer of `getclientdetails` (also read by the client form). */
-export interface ClientDetailResponse extends ApiResponse {
-  ClientName?: string;
-  ClientTaxID?: string;
-  /** The address as stored. */
-  ClientEmail?: string;
-  /** The address formatted for display, with markup. */
-  DisplayClientEmail?: string;
-  /** The postal code; absent or null when the client has none. */
-  ClientAddress?: string | null;
-}
-
-/** The answer of `deleteclient`. */
-export type DeleteClientResponse = ApiResponse;
+export type { ClientDetailResponse, DeleteClientResponse } from '../../core/api-contract';
 
 /** What the detail shows of a loaded client; every value is plain text. */
 export interface ClientDetailView {

@@ -3,8 +3,9 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService } from '../../services/feedback.service';
+import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { ClientDetailResponse } from './client-detail-rules';
 import { ViewClientdetailComponent } from './view-clientdetail.component';
 
@@ -12,20 +13,20 @@ describe('ViewClientdetailComponent', () => {
   let reply: (body: { ClientId: string }) => Observable<ClientDetailResponse>;
   const post = vi.fn((body: { ClientId: string }, _path: string) => reply(body));
   const navigate = vi.fn();
-  const toast = vi.fn();
-  const confirm = vi.fn(async () => true);
+  let feedback = fakeFeedback();
   const params = new BehaviorSubject(convertToParamMap({ appSessionId: '5014' }));
 
   function screen(): ViewClientdetailComponent {
-    [post, navigate, toast, confirm].forEach((fn) => fn.mockClear());
+    [post, navigate].forEach((fn) => fn.mockClear());
+    feedback = fakeFeedback();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ApiInterface, useValue: { sendpostdatarequest: post } },
+        provideFakeApi(fakeApi(post)),
         { provide: Router, useValue: { navigate } },
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
         {
           provide: FeedbackService,
-          useValue: { toast, confirm, busy: () => ({ close: () => undefined, shown: Promise.resolve() }) },
+          useValue: feedback,
         },
         { provide: TranslateService, useValue: { instant: (key: string) => key, get: (key: string) => of(key) } },
       ],
@@ -43,11 +44,11 @@ describe('ViewClientdetailComponent', () => {
     const detail = screen();
     expect(post).toHaveBeenCalledWith({ ClientId: '5014', Culture: 'es-MX' }, '/ManageClient/getclientbyid');
     expect(detail.loaded).toBe(false);
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(messages);
+    expect(feedback.toast.mock.calls.map((c) => c[0])).toEqual(messages);
     detail.editClient();
     await detail.deleteClient();
     expect(navigate).not.toHaveBeenCalled();
-    expect(confirm).not.toHaveBeenCalled();
+    expect(feedback.confirm).not.toHaveBeenCalled();
     expect(post).toHaveBeenCalledTimes(1);
   });
 

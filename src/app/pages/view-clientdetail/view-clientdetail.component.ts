@@ -6,11 +6,10 @@ import { Subscription } from 'rxjs';
 import { InfoToggle } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { routeArg } from '../../core/utils/route-args';
 import { EnviromentsService } from '../../../environments/environment';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
-import { ClientDetailResponse, DeleteClientResponse, clientDetailView } from './client-detail-rules';
+import { clientDetailView } from './client-detail-rules';
 
 /** One client of the customer directory, with edit and delete. */
 @Component({
@@ -62,25 +61,23 @@ export class ViewClientdetailComponent implements OnInit, OnDestroy {
     this.loaded = false;
     const busy = this.feedback.busy({ spinnerOnly: true });
     const request = { ClientId: this.clientId, Culture: EnviromentsService.defaultculture };
-    this.loading = this.api
-      .sendpostdatarequest<ClientDetailResponse>(request, TransactionCode.getclientdetails)
-      .subscribe({
-        next: (answer) => {
-          busy.close();
-          if (!isSuccess(answer)) {
-            void this.feedback.toast(answer.StatusMessage);
-            return;
-          }
-          const view = clientDetailView(answer);
-          this.title = view.title;
-          this.clienttaxId = view.clienttaxId;
-          this.clientemail = view.clientemail;
-          this.mailto = view.mailto;
-          this.clientAddress = view.clientAddress;
-          this.loaded = true;
-        },
-        error: () => busy.close(),
-      });
+    this.loading = this.api.call('getclientdetails', request).subscribe({
+      next: (answer) => {
+        busy.close();
+        if (!isSuccess(answer)) {
+          void this.feedback.toast(answer.StatusMessage);
+          return;
+        }
+        const view = clientDetailView(answer);
+        this.title = view.title;
+        this.clienttaxId = view.clienttaxId;
+        this.clientemail = view.clientemail;
+        this.mailto = view.mailto;
+        this.clientAddress = view.clientAddress;
+        this.loaded = true;
+      },
+      error: () => busy.close(),
+    });
   }
 
   menubuttonclick(): void {
@@ -108,16 +105,14 @@ export class ViewClientdetailComponent implements OnInit, OnDestroy {
     const busy = this.feedback.busy();
     await busy.shown;
     const request = { ClientId: this.clientId, Culture: EnviromentsService.defaultculture };
-    this.deleting = this.api
-      .sendpostdatarequest<DeleteClientResponse>(request, TransactionCode.deleteclient)
-      .subscribe({
-        next: (answer) => {
-          busy.close();
-          void this.feedback.toast(answer.StatusMessage);
-          if (isSuccess(answer)) this.open('manage-client');
-        },
-        error: () => writeFailed(this.feedback, busy),
-      });
+    this.deleting = this.api.call('deleteclient', request).subscribe({
+      next: (answer) => {
+        busy.close();
+        void this.feedback.toast(answer.StatusMessage);
+        if (isSuccess(answer)) this.open('manage-client');
+      },
+      error: () => writeFailed(this.feedback, busy),
+    });
   }
 
   back(): void {

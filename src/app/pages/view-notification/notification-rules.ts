@@ -1,14 +1,4 @@
-import { ApiResponse } from '../../core/models/api-response';
-
-/** One notification as the back-end lists it; other fields it may send are ignored. */
-export interface NotificationEntry {
-  NotificationMessage: string;
-  ApplicationPath: string;
-}
-
-export interface NotificationListResponse extends ApiResponse {
-  getNotificationLists?: NotificationEntry[] | null;
-}
+export type { NotificationEntry, NotificationResponse as NotificationListResponse } from '../../core/api-contract';
 
 // One route path of the app: lower-case words joined by hyphens, nothing else.
 const ROUTE_PATH = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;

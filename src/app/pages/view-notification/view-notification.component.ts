@@ -5,8 +5,8 @@ import { Subscription } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { TransactionCode } from '../../core/models/transactions-model';
-import { NotificationEntry, NotificationListResponse, notificationRoute } from './notification-rules';
+import type { NotificationRequest } from '../../core/api-contract';
+import { NotificationEntry, notificationRoute } from './notification-rules';
 
 @Component({
   selector: 'app-view-notification',
@@ -38,9 +38,9 @@ export class ViewNotificationComponent implements OnInit, OnDestroy {
 
   /** Whatever list the answer carries is shown, whatever its status; a failed call shows nothing. */
   notificationData(): void {
-    const request = { IsNotificationData: '1', Culture: EnviromentsService.defaultculture };
+    const request: NotificationRequest = { IsNotificationData: '1', Culture: EnviromentsService.defaultculture };
     this.subscriptions.add(
-      this.api.sendpostdatarequest<NotificationListResponse>(request, TransactionCode.getnotificationdata).subscribe({
+      this.api.call('getnotificationdata', request).subscribe({
         next: (res) => {
           const list = Array.isArray(res.getNotificationLists) ? res.getNotificationLists : [];
           this.notificationdata = list;

@@ -1,9 +1,4 @@
-import { ApiResponse } from '../../core/models/api-response';
-
-/** Answer of `getprivacypolicyurl`: the notice's path relative to `fileurl`. */
-export interface PrivacyPolicyUrlResponse extends ApiResponse {
-  PolicyUrl?: string | null;
-}
+export type { PrivacyPolicyUrlResponse } from '../../core/api-contract';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 

@@ -5,7 +5,7 @@ import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService } from '../../services/feedback.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { PDF_NOT_SHOWN, PdfViewerComponent } from './pdf-viewer/pdf-viewer.component';
@@ -46,14 +46,14 @@ describe('privacyPolicyAddress', () => {
 
 describe('ViewPrivacypolicyComponent', () => {
   function create(answer: Observable<unknown>) {
-    const api = { sendpostdatarequest: vi.fn().mockReturnValue(answer) };
+    const api = fakeApi(() => answer);
     const feedback = fakeFeedback();
     const router = { navigate: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
       declarations: [ViewPrivacypolicyComponent],
       providers: [
-        { provide: ApiInterface, useValue: api },
+        provideFakeApi(api),
         { provide: FeedbackService, useValue: feedback },
         { provide: Router, useValue: router },
       ],
@@ -72,7 +72,7 @@ describe('ViewPrivacypolicyComponent', () => {
     const { screen, api, feedback } = create(new Subject());
     expect(screen.title).toBe('Políticas de privacidad');
     expect(screen.hidepdfviewer).toBe(true);
-    expect(api.sendpostdatarequest).toHaveBeenCalledWith(null, '/Login/getprivacypolicyurl');
+    expect(api.posted).toHaveBeenCalledWith(null, '/Login/getprivacypolicyurl');
     expect(feedback.busy).toHaveBeenCalledWith({ spinnerOnly: true });
   });
 
@@ -141,7 +141,7 @@ describe('PdfViewerComponent', () => {
     });
     const fixture = TestBed.createComponent(PdfViewerComponent);
     const element = fixture.nativeElement as HTMLElement;
-    Object.defineProperty(element.querySelector('.pdf-pages')!, 'clientWidth', { value: 306 });
+    Object.defineProperty(element.querySelector('.pdf-scroll')!, 'clientWidth', { value: 306 });
     return { fixture, element };
   }
 
@@ -171,6 +171,32 @@ describe('PdfViewerComponent', () => {
     expect(element.querySelector('.pdf-failed')).toBeNull();
     fixture.destroy();
     expect(pdf.destroy).toHaveBeenCalled();
+  });
+
+  it('zooms with its plus and minus buttons, drawing the pages again at the new width', async () => {
+    const pdf = fakePdfJs(2);
+    const { fixture, element } = create(async () => pdf.lib);
+    fixture.componentRef.setInput('src', 'https://archivos.halvo.mx/aviso.pdf');
+    fixture.detectChanges();
+    await settle(fixture);
+    const button = (name: string) => element.querySelector<HTMLButtonElement>(`.pdf-zoom-${name}`)!;
+    const widths = () => Array.from(element.querySelectorAll<HTMLElement>('.pdf-page')).map((p) => p.style.width);
+    const level = () => element.querySelector('.pdf-zoom-level')?.textContent?.trim();
+    expect([button('out').disabled, button('in').disabled, level()]).toEqual([true, false, '100 %']);
+
+    button('in').click();
+    await settle(fixture);
+    expect([widths(), level(), button('out').disabled]).toEqual([['459px', '459px'], '150 %', false]);
+    expect(pdf.rendered).toEqual([1, 2, 1, 2]);
+    expect(element.querySelectorAll('.textLayer')).toHaveLength(2);
+
+    for (let i = 0; i < 5; i++) button('in').click();
+    await settle(fixture);
+    expect([widths(), level(), button('in').disabled]).toEqual([['918px', '918px'], '300 %', true]);
+
+    button('out').click();
+    await settle(fixture);
+    expect(widths()).toEqual(['765px', '765px']);
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -6,9 +6,8 @@ import { Subscription, take } from 'rxjs';
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
 import { FeedbackService } from '../../services/feedback.service';
-import { PrivacyPolicyUrlResponse, privacyPolicyAddress } from './view-privacypolicy-rules';
+import { privacyPolicyAddress } from './view-privacypolicy-rules';
 
 /** The privacy notice: a PDF whose path the back-end gives, drawn on the screen by the PDF viewer. */
 @Component({
@@ -48,7 +47,7 @@ export class ViewPrivacypolicyComponent implements OnInit, OnDestroy {
   getprivacyPolicyDetails(): void {
     const busy = this.feedback.busy({ spinnerOnly: true });
     this.subscriptions.add(
-      this.api.sendpostdatarequest<PrivacyPolicyUrlResponse>(null, TransactionCode.getprivacypolicyurl).subscribe({
+      this.api.call('getprivacypolicyurl', null).subscribe({
         next: (res) => {
           busy.close();
           const address = isSuccess(res) ? privacyPolicyAddress(res.PolicyUrl, EnviromentsService.fileurl) : null;

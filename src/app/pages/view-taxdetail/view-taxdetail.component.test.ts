@@ -4,9 +4,10 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, Subject, of } from 'rxjs';
 
-import { ApiInterface } from '../../core/api-client/api-interface';
+import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
 import { PDF_ICON } from '../../core/models/tax-models';
 import { FeedbackService } from '../../services/feedback.service';
+import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { FileDownloadService } from '../../services/file-download.service';
 import { ViewTaxdetailComponent } from './view-taxdetail.component';
 import { ViewTaxdetailModule } from './view-taxdetail.module';
@@ -29,26 +30,21 @@ function setUp(customer: boolean, params: Record<string, string> = { appSessionI
   localStorage.clear();
   localStorage.setItem('userType', btoa(customer ? '0' : '1'));
   const calls: { path: string; body: Record<string, unknown>; answer: Subject<unknown> }[] = [];
-  const api = {
-    sendpostdatarequest: (body: Record<string, unknown>, path: string): Observable<unknown> => {
-      if (path.includes('getnotificationdata')) return NEVER;
-      const answer = new Subject<unknown>();
-      calls.push({ path, body, answer });
-      return answer;
-    },
-  };
+  const api = fakeApi((body: Record<string, unknown>, path: string): Observable<unknown> => {
+    if (path.includes('getnotificationdata')) return NEVER;
+    const answer = new Subject<unknown>();
+    calls.push({ path, body, answer });
+    return answer;
+  });
   let confirmAnswer!: (value: boolean) => void;
-  const feedback = {
-    toast: vi.fn(async () => undefined),
-    busy: vi.fn(() => ({ close: vi.fn(), shown: Promise.resolve() })),
-    confirm: vi.fn(() => new Promise<boolean>((resolve) => (confirmAnswer = resolve))),
-  };
+  const feedback = fakeFeedback();
+  feedback.confirm.mockImplementation(() => new Promise<boolean>((resolve) => (confirmAnswer = resolve)));
   const downloads = { downloadfile: vi.fn() };
   const router = { navigate: vi.fn(async () => true), url: '/view-taxdetail' };
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), TranslateModule.forRoot(), ViewTaxdetailModule],
     providers: [
-      { provide: ApiInterface, useValue: api },
+      provideFakeApi(api),
       { provide: FeedbackService, useValue: feedback },
       { provide: Router, useValue: router },
       { provide: FileDownloadService, useValue: downloads },

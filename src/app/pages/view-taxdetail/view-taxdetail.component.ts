@@ -5,9 +5,9 @@ import { Subscription } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { PDF_ICON, TaxDetailResponse, TaxFileEntry, TaxZipResponse } from '../../core/models/tax-models';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { isSuccess } from '../../core/models/api-response';
+import { PDF_ICON, TaxFileEntry } from '../../core/models/tax-models';
+import type { AnswerOf, RequestOf } from '../../core/api-contract';
 import { isCustomerUser, isNullOrEmpty } from '../../core/utils';
 import { routeArg } from '../../core/utils/route-args';
 import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
@@ -60,7 +60,7 @@ export class ViewTaxdetailComponent implements OnInit, OnDestroy {
 
   gettaxDetails(): void {
     this.showLoading(true);
-    this.post<TaxDetailResponse>(TransactionCode.gettaxdatabyid, (res) => {
+    this.post('gettaxdatabyid', (res) => {
       this.hideLoading();
       if (!isSuccess(res)) {
         void this.showMessage(res.StatusMessage);
@@ -81,37 +81,30 @@ export class ViewTaxdetailComponent implements OnInit, OnDestroy {
   }
 
   async deleteTax(taxId: string): Promise<void> {
-    await this.guardedDeletion(
-      TransactionCode.deletetax,
-      { TaxId: taxId, Culture: EnviromentsService.defaultculture },
-      () => this.back(),
+    await this.guardedDeletion('deletetax', { TaxId: taxId, Culture: EnviromentsService.defaultculture }, () =>
+      this.back(),
     );
   }
 
   async deleteFile(fileId: string, filePath: string): Promise<void> {
     const body = { TaxId: this.taxId, filePath, fileId, Culture: EnviromentsService.defaultculture };
-    await this.guardedDeletion(TransactionCode.deletetaxfile, body, () => this.gettaxDetails());
+    await this.guardedDeletion('deletetaxfile', body, () => this.gettaxDetails());
   }
 
   downloadTax(taxId: string): void {
     this.showLoading(true);
     this.subscriptions.add(
-      this.api
-        .sendpostdatarequest<TaxZipResponse>(
-          { TaxId: taxId, Culture: EnviromentsService.defaultculture },
-          TransactionCode.getTaxDownloadPath,
-        )
-        .subscribe({
-          next: (res) => {
-            this.hideLoading();
-            if (!isSuccess(res)) {
-              void this.showMessage(res.StatusMessage);
-              return;
-            }
-            this.downloads.downloadfile(res.zipfilepath);
-          },
-          error: () => this.hideLoading(),
-        }),
+      this.api.call('getTaxDownloadPath', { TaxId: taxId, Culture: EnviromentsService.defaultculture }).subscribe({
+        next: (res) => {
+          this.hideLoading();
+          if (!isSuccess(res)) {
+            void this.showMessage(res.StatusMessage);
+            return;
+          }
+          this.downloads.downloadfile(res.zipfilepath);
+        },
+        error: () => this.hideLoading(),
+      }),
     );
   }
 
@@ -140,7 +133,11 @@ export class ViewTaxdetailComponent implements OnInit, OnDestroy {
    * Confirmation, then the request once the overlay shows; the answer's message in every case and `done` on
    * "200". A second delete tap is ignored until this one has its answer or was cancelled.
    */
-  private async guardedDeletion(path: string, body: object, done: () => void): Promise<void> {
+  private async guardedDeletion<K extends 'deletetax' | 'deletetaxfile'>(
+    key: K,
+    body: RequestOf<K>,
+    done: () => void,
+  ): Promise<void> {
     if (this.isCustomer || this.deleting) return;
     this.deleting = true;
     const confirmed = await this.feedback.confirm({
@@ -155,7 +152,7 @@ export class ViewTaxdetailComponent implements OnInit, OnDestroy {
     this.showLoading(false);
     await this.loading?.shown;
     this.subscriptions.add(
-      this.api.sendpostdatarequest<ApiResponse>(body, path).subscribe({
+      this.api.call<'deletetax' | 'deletetaxfile'>(key, body).subscribe({
         next: (res) => {
           this.deleting = false;
           this.hideLoading();
@@ -171,20 +168,18 @@ export class ViewTaxdetailComponent implements OnInit, OnDestroy {
     );
   }
 
-  private post<T extends ApiResponse>(path: string, next: (res: T) => void): void {
+  private post(key: 'gettaxdatabyid', next: (res: AnswerOf<'gettaxdatabyid'>) => void): void {
     this.subscriptions.add(
-      this.api
-        .sendpostdatarequest<T>({ TaxId: this.taxId, Culture: EnviromentsService.defaultculture }, path)
-        .subscribe({
-          next: (res) => {
-            next(res);
-            this.cdr.markForCheck();
-          },
-          error: () => {
-            this.hideLoading();
-            this.cdr.markForCheck();
-          },
-        }),
+      this.api.call(key, { TaxId: this.taxId, Culture: EnviromentsService.defaultculture }).subscribe({
+        next: (res) => {
+          next(res);
+          this.cdr.markForCheck();
+        },
+        error: () => {
+          this.hideLoading();
+          this.cdr.markForCheck();
+        },
+      }),
     );
   }
 }

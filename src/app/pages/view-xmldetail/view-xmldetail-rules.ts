@@ -1,32 +1,7 @@
 import { EnviromentsService } from '../../../environments/environment';
-import { ApiResponse } from '../../core/models/api-response';
+import type { PaymentReceiptRow, XmlRequestDetailResponse } from '../../core/api-contract';
 
-/** One payment receipt of the detail, kept as received and handed whole to the deletion dialog. */
-export interface PaymentReceiptRow {
-  DisplayName: string;
-  ReceiptId: string;
-  XmlFilePath: string;
-  PdfFilePath: string;
-}
-
-/** Answer of `viewxmlrequestdetail`. */
-export interface XmlRequestDetailResponse extends ApiResponse {
-  ClientName?: string;
-  GrandTotal?: string;
-  Folio?: string;
-  DisplayStatus?: string;
-  DisplayStatusClass?: string;
-  Recurring?: string;
-  DisplayDate?: string;
-  ReceiptType?: string;
-  DisplayEditButton?: string;
-  DisplaySendMailButton?: string;
-  DisplayPaymentButton?: string;
-  DisplayDeleteButton?: string;
-  XMLFilePath?: string | null;
-  PDFFilePath?: string | null;
-  paymentReceiptHistoryDatas?: PaymentReceiptRow[] | null;
-}
+export type { PaymentReceiptRow, XmlRequestDetailResponse } from '../../core/api-contract';
 
 export type DeleteType = 'xmlrequest' | 'xmlrequestpayment';
 
@@ -121,7 +96,7 @@ export function detailRequest(xmlrequstid: string) {
 /** The body of `deletexmlrequestdata`, fields in sent order. */
 export function deleteRequest(
   xmlrequstid: string,
-  reasoncode: unknown,
+  reasoncode: string,
   uuid: string | undefined,
   deleteType: string,
   row: PaymentReceiptRow | null | undefined,

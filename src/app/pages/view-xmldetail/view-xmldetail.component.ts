@@ -6,8 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { DeleteConfirmationComponent } from '../../components/delete-confirmation/delete-confirmation.component';
 import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { isSuccess } from '../../core/models/api-response';
 import { isNullOrEmpty } from '../../core/utils';
 import { routeArg } from '../../core/utils/route-args';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
@@ -18,7 +17,6 @@ import {
   FILE_NOT_AVAILABLE,
   PaymentReceiptRow,
   RETURN_AFTER_CANCEL_MS,
-  XmlRequestDetailResponse,
   deleteRequest,
   detailRequest,
   detailViewOf,
@@ -87,22 +85,17 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
   getxmlrequestdetail(): void {
     const busy = this.feedback.busy();
     this.requests.add(
-      this.api
-        .sendpostdatarequest<XmlRequestDetailResponse>(
-          detailRequest(this.xmlrequstid),
-          TransactionCode.viewxmlrequestdetail,
-        )
-        .subscribe({
-          next: (answer) => {
-            busy.close();
-            if (!isSuccess(answer)) {
-              void this.feedback.toast(answer.StatusMessage);
-              return;
-            }
-            Object.assign(this, detailViewOf(answer));
-          },
-          error: () => busy.close(),
-        }),
+      this.api.call('viewxmlrequestdetail', detailRequest(this.xmlrequstid)).subscribe({
+        next: (answer) => {
+          busy.close();
+          if (!isSuccess(answer)) {
+            void this.feedback.toast(answer.StatusMessage);
+            return;
+          }
+          Object.assign(this, detailViewOf(answer));
+        },
+        error: () => busy.close(),
+      }),
     );
   }
 
@@ -117,15 +110,13 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
   resendmail(): void {
     const busy = this.feedback.busy();
     this.requests.add(
-      this.api
-        .sendpostdatarequest<ApiResponse>(resendRequest(this.xmlrequstid), TransactionCode.resendxmlrequestmail)
-        .subscribe({
-          next: (answer) => {
-            busy.close();
-            void this.feedback.toast(answer.StatusMessage);
-          },
-          error: () => writeFailed(this.feedback, busy),
-        }),
+      this.api.call('resendxmlrequestmail', resendRequest(this.xmlrequstid)).subscribe({
+        next: (answer) => {
+          busy.close();
+          void this.feedback.toast(answer.StatusMessage);
+        },
+        error: () => writeFailed(this.feedback, busy),
+      }),
     );
   }
 
@@ -146,7 +137,7 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
 
   /** The deletion dialog's handler: the dialog stays open until a deletion succeeds. */
   deletexmlrequest(
-    reasoncode: unknown,
+    reasoncode: string,
     uuid: string | undefined,
     deleteType: string,
     row: PaymentReceiptRow | null,
@@ -154,7 +145,7 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
     const busy = this.feedback.busy();
     const body = deleteRequest(this.xmlrequstid, reasoncode, uuid, deleteType, row);
     this.requests.add(
-      this.api.sendpostdatarequest<ApiResponse>(body, TransactionCode.deletexmlrequestdata).subscribe({
+      this.api.call('deletexmlrequestdata', body).subscribe({
         next: (answer) => {
           busy.close();
           void this.feedback.toast(answer.StatusMessage);

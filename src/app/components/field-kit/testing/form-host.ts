@@ -31,7 +31,7 @@ export class FormHostComponent {
 export class FormHostModule {}
 
 export const SPANISH_COMMON = {
-  COMMON: { OPTIONAL: ' (opcional)', OK: 'Ok', CANCEL: 'Cancelar', SELECT: 'Seleccionar' },
+  COMMON: { OPTIONAL: ' (opcional)', OK: 'Ok', CANCEL: 'Cancelar', ACCEPT: 'Aceptar', SELECT: 'Seleccionar' },
 };
 
 /** Test module of a form screen; `providers` replace services (given before anything is injected). */
