@@ -35,6 +35,24 @@ export default tseslint.config(
     },
   },
   {
+    // Every local-storage key is named once in StorageKeys; tests may spell the stored keys to pin them.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal', 'TemplateLiteral'].map((type) => ({
+          selector: `CallExpression[callee.object.name='localStorage'][arguments.0.type='${type}']`,
+          message: 'Name the local-storage key in StorageKeys (src/app/core/session/storage-keys.ts).',
+        })),
+        ...['Literal', 'TemplateLiteral'].map((type) => ({
+          selector: `CallExpression[callee.object.property.name='localStorage'][arguments.0.type='${type}']`,
+          message: 'Name the local-storage key in StorageKeys (src/app/core/session/storage-keys.ts).',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs'],
     extends: [eslint.configs.recommended],
     // Node scripts; the benchmark also hands functions to the page, which run in the browser.

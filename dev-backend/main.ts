@@ -1,6 +1,6 @@
 // `npm run backend` / `npm start`: the back-end double on 127.0.0.1.
-import { DEMO_ACCOUNTS } from './accounts';
-import { buildServer, DEFAULT_DATA_DIR } from './server';
+import { DEMO_ACCOUNTS } from './session/accounts';
+import { buildServer, DEFAULT_DATA_DIR } from './http/server';
 
 function portFromEnv(): number {
   const text = process.env.DEV_BACKEND_PORT ?? '3100';

@@ -1,16 +1,13 @@
 // In-memory state of the double: users, issued tokens, notifications and the settings that tests may change.
 // Everything is seeded afresh at start and by POST /__dev/reset.
 import { randomUUID } from 'node:crypto';
-import { seedUsers, type UserRecord } from './accounts';
-import { MAX_LOG_CHARS, recordSize } from './request-log';
-import { ClientStore } from './clients';
+import { seedUsers, type UserRecord } from './session/accounts';
+import { SEED_NOTIFICATIONS, type NotificationEntry } from './session/notifications';
+import { MAX_LOG_CHARS, recordSize, type RequestRecord } from './http/request-log';
+import { ChatStore } from './chat/store';
+import { ClientStore } from './clients/store';
 import { InvoiceStore } from './invoices/store';
-import { TaxStore } from './taxreturns';
-
-export interface NotificationEntry {
-  NotificationMessage: string;
-  ApplicationPath: string;
-}
+import { TaxStore } from './tax/store';
 
 export interface DevConfig {
   /** Latest app version offered by the version check; null means there is never an update. */
@@ -19,46 +16,6 @@ export interface DevConfig {
   /** Notification count per user name, replacing the length of the user's list in the count answer. */
   notificationCounts: Record<string, number>;
 }
-
-export interface RequestRecord {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
-
-const SEED_NOTIFICATIONS: Record<string, NotificationEntry[]> = {
-  cliente: [
-    {
-      NotificationMessage: 'Su declaración mensual de marzo fue presentada ante el SAT.',
-      ApplicationPath: 'manage-tax',
-    },
-    { NotificationMessage: 'La factura con folio A-1024 fue certificada.', ApplicationPath: 'manage-xmlrequest' },
-    {
-      NotificationMessage: 'Tiene una solicitud de cancelación pendiente de respuesta.',
-      ApplicationPath: 'pending-cancelxml',
-    },
-  ],
-  impuestos: [
-    { NotificationMessage: 'Su declaración anual 2024 está lista para revisión.', ApplicationPath: 'manage-tax' },
-    { NotificationMessage: 'Faltan documentos para su declaración de abril.', ApplicationPath: 'manage-tax' },
-  ],
-  personal: [
-    { NotificationMessage: 'Nuevo mensaje de Ana Gómez Ruiz.', ApplicationPath: 'manage-chatuser' },
-    { NotificationMessage: 'Luis Hernández Castro subió documentos a su declaración.', ApplicationPath: 'manage-tax' },
-    { NotificationMessage: 'Hay 2 solicitudes de factura por certificar.', ApplicationPath: 'manage-xmlrequest' },
-    {
-      NotificationMessage: 'Recordatorio: vence el plazo de declaraciones mensuales el día 17.',
-      ApplicationPath: 'dashboard',
-    },
-    // A path that is no screen of the app: the app must not follow it.
-    {
-      NotificationMessage: 'Consulte el nuevo calendario fiscal en el portal del SAT.',
-      ApplicationPath: 'https://www.sat.gob.mx/calendario',
-    },
-  ],
-  sinmodulos: [{ NotificationMessage: 'Agregue una foto a su perfil.', ApplicationPath: 'profile-picture' }],
-};
 
 export const MAX_RECORDED_REQUESTS = 100;
 
@@ -87,6 +44,8 @@ export class DevState {
   /** Invoice requests, receipts and pending cancellations of the firm's customers. */
   invoices = new InvoiceStore();
   tax = new TaxStore();
+  /** Messages between users and each user's assistant conversation. */
+  chat = new ChatStore();
 
   static defaultConfig(): DevConfig {
     return { latestVersion: null, isOptional: true, notificationCounts: {} };
@@ -103,6 +62,7 @@ export class DevState {
     this.clients = new ClientStore();
     this.invoices = new InvoiceStore();
     this.tax = new TaxStore();
+    this.chat = new ChatStore();
     this.uploads.clear();
     for (const hook of this.resetHooks) await hook();
   }

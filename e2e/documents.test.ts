@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { PRIVACY_POLICY_FIRST_WORDS } from '../dev-backend/profile-documents';
+import { PRIVACY_POLICY_FIRST_WORDS } from '../dev-backend/profile/documents';
 import { SCREENS, expectPath, screenshot, settled, shown, signIn, usePhonePage } from './support/app';
 
 const phone = usePhonePage();

@@ -10,17 +10,23 @@ import {
   settled,
   shown,
   signIn,
+  toastTexts,
   usePhonePage,
 } from './support/app';
 
 const phone = usePhonePage();
 let page: Page;
 
+let consoleLines: string[] = [];
+
 beforeEach(async () => {
   ({ page } = phone);
+  consoleLines = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
 });
 
 const FAILED = 'El asistente no pudo responder en este momento. Su pregunta quedó guardada; inténtelo de nuevo.';
+const TIMED_OUT = 'El asistente tardó demasiado en responder. Su pregunta quedó guardada; inténtelo de nuevo.';
 
 const messageRows = () => shown(page, 'app-conversation-view .message-row');
 const messageTexts = () => shown(page, 'app-conversation-view .message-text').allInnerTexts();
@@ -101,6 +107,7 @@ describe('assistant chat', () => {
     await dialog().waitFor({ state: 'detached' });
     await expect.poll(() => messageRows().count()).toBe(0);
     expect(await backend.requestsTo('/ManageChat/deletechat')).toHaveLength(1);
+    expect(consoleLines.filter((line) => line.includes('reserved property'))).toEqual([]);
   });
 
   it('a completion failure tells the user and keeps the question, which can be asked again', async () => {
@@ -121,8 +128,11 @@ describe('assistant chat', () => {
     await expect.poll(messageTexts).toEqual(['¿Qué gastos puedo deducir?']);
     await expect(messageBox().inputValue()).resolves.toBe('¿Qué gastos puedo deducir?');
 
+    // Asked again, the question is not stored a second time: it shows once, with its answer.
     await shown(page, 'app-message-box .send-btn').click();
-    await expect.poll(async () => (await messageTexts()).length).toBe(3);
+    await expect.poll(async () => (await messageTexts()).length).toBe(2);
+    expect((await messageTexts())[0]).toBe('¿Qué gastos puedo deducir?');
+    expect(await backend.requestsTo('/ManageChat/insertupdatechatdetaildata')).toHaveLength(1);
   });
 
   it('keeps text typed while waiting, and shows markup in an answer as text', async () => {
@@ -146,5 +156,71 @@ describe('assistant chat', () => {
     await expect(
       shown(page, 'app-conversation-view .message-text b, app-conversation-view .message-text img').count(),
     ).resolves.toBe(0);
+  });
+});
+
+describe('assistant chat under a slow or unusual completion', () => {
+  const stores = () => backend.requestsTo('/ManageChat/insertupdatechatdetaildata');
+  const answers = () => backend.requestsTo('/ManageChat/insertupdatechatdetaildataopenai');
+
+  it('lets the user ask again after a completion that never answers, without storing the question twice', async () => {
+    await signIn(page, 'cliente', 'dashboard');
+    await openAssistant();
+    let asked = 0;
+    await page.route('**/api/v1/completions', async (route) => {
+      asked += 1;
+      // The first completion never answers.
+      if (asked > 1) await route.continue();
+    });
+    await ask('¿Cuándo vence la declaración anual?');
+    await expect.poll(() => asked).toBe(1);
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 8000 });
+
+    await shown(page, 'app-message-box .send-btn').click();
+    await expect.poll(() => asked).toBe(2);
+    await expect
+      .poll(async () => (await messageTexts()).at(-1))
+      .toContain('Sobre su pregunta "¿Cuándo vence la declaración anual?"');
+    expect((await stores()).map((r) => (r.body as { ChatMessage: string }).ChatMessage)).toEqual([
+      '¿Cuándo vence la declaración anual?',
+    ]);
+    expect(await toastTexts(page)).not.toContain('Espere la respuesta a su pregunta anterior.');
+    await expect(messageBox().inputValue()).resolves.toBe('');
+  });
+
+  it('ends a completion that takes too long with a clear message, the question kept to ask again', async () => {
+    await page.clock.install();
+    await signIn(page, 'impuestos', 'manage-tax');
+    await openAssistant();
+    await page.route('**/api/v1/completions', () => undefined);
+    await ask('¿Qué gastos puedo deducir?');
+    await expect.poll(async () => (await stores()).length).toBe(1);
+    await page.clock.runFor(61_000);
+    await expectToast(page, TIMED_OUT);
+    await expect(messageBox().inputValue()).resolves.toBe('¿Qué gastos puedo deducir?');
+    await expect.poll(messageTexts).toEqual(['¿Qué gastos puedo deducir?']);
+  });
+
+  it('stores and shows an answer with emoji and typographic quotes in plain Latin-1 forms', async () => {
+    await signIn(page, 'cliente', 'dashboard');
+    await openAssistant();
+    await page.route('**/api/v1/completions', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          choices: [{ text: '\n\n“Sí” 😀 — el IVA es 16 %… ‘acreditable’ y 5 €.\n✅ Listo' }],
+        }),
+      }),
+    );
+    await ask('¿El IVA es acreditable?');
+    const folded = '\n\n"Sí"  - el IVA es 16 %... \'acreditable\' y 5 EUR.\n Listo';
+    await expect
+      .poll(async () => (await answers()).map((r) => (r.body as { ChatMessage: string }).ChatMessage))
+      .toEqual([folded]);
+    await expect
+      .poll(async () => (await messageTexts()).at(-1))
+      .toContain(`"Sí" - el IVA es 16 %... 'acreditable' y 5 EUR.\nListo`);
+    await expect(messageBox().inputValue()).resolves.toBe('');
+    expect(await toastTexts(page)).toEqual([]);
   });
 });

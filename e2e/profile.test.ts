@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { solidPng } from '../dev-backend/png';
-import { maskedSecret } from '../dev-backend/request-log';
-import { PRIVACY_POLICY_FIRST_WORDS } from '../dev-backend/profile-documents';
+import { solidPng } from '../dev-backend/formats/png';
+import { maskedSecret } from '../dev-backend/http/request-log';
+import { PRIVACY_POLICY_FIRST_WORDS } from '../dev-backend/profile/documents';
 import {
   TOKEN_KEY,
   account,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { maskedSecret } from '../dev-backend/request-log';
+import { maskedSecret } from '../dev-backend/http/request-log';
 import {
   REQUIRED_MESSAGE,
   TOKEN_KEY,

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { APP_STORE_URL } from '../dev-backend/controllers/login';
+import { APP_STORE_URL } from '../dev-backend/session/endpoints';
 import {
   account,
   backend,

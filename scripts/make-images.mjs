@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng as png, inRoundedRect, nearSegment } from './png.mjs';
+import { encodePng as png, inRoundedRect, nearSegment } from '../dev-backend/formats/png-encoder.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'img');
 

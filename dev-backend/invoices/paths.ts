@@ -1,7 +1,7 @@
 // Where the invoice files live on the file host, and writing them: a CFDI-like XML and a one-page PDF.
 import { access, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { pdfFile } from '../pdf';
+import { pdfFile } from '../formats/pdf';
 
 export const INVOICE_FOLDER = 'Uploads/XMLRequest';
 

@@ -558,27 +558,3 @@ export function savedCatalogue(customerIds: readonly string[]): SavedProduct[] {
   }
   return result;
 }
-
-/** Entries whose code or name holds the search text, ignoring case and accents; "" selects all. */
-export function searchEntries<T>(entries: readonly T[], search: string, fields: (entry: T) => string[]): T[] {
-  const wanted = fold(search.trim());
-  if (wanted === '') return [...entries];
-  return entries.filter((entry) => fields(entry).some((text) => fold(text).includes(wanted)));
-}
-
-function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
-
-/** One page of a list: the entries from `start` on, at most `length`, with the paging counts. */
-export function pageOf<T>(
-  entries: readonly T[],
-  start: number,
-  length: number,
-): { page: T[]; totalItems: number; currentPagelastRowNo: number } {
-  const page = entries.slice(start, start + length);
-  return { page, totalItems: entries.length, currentPagelastRowNo: start + page.length };
-}

@@ -1,6 +1,6 @@
 // Seeded invoice data: the same requests after every reset, dated relative to "now" so the list's default range
 // (first of the month to today) and the last three months always hold something.
-import { firmCustomers } from '../customers';
+import { firmCustomers } from '../session/customers';
 import { receiptFilePaths, requestFilePaths } from './paths';
 import {
   computeTotals,
@@ -10,7 +10,7 @@ import {
   type PendingCancellation,
   type StoredXmlRequest,
   type XmlRequestStatus,
-} from './store';
+} from './model';
 
 export interface InvoiceSeed {
   requests: StoredXmlRequest[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chatStore, REPLY_DELAY_MS } from '../chat-store';
+import { REPLY_DELAY_MS } from '../chat/store';
 import { postJson, session, upload, useServer, type Session } from './helpers';
 
 const ctx = useServer();
@@ -130,9 +130,11 @@ describe('message store', () => {
     await send(ana, '2001', { ChatMessage: 'Hola' });
     await send(ana, '2001', { ChatMessage: '¿Me confirma?' });
     const list = ctx.app.devState.notifications.get('personal') ?? [];
-    expect(list.filter((n) => n.NotificationMessage === 'Nuevo mensaje de Ana Gómez Ruiz.')).toHaveLength(1);
+    expect(
+      list.filter((n) => n.NotificationMessage === 'Nuevo mensaje de Panadería La Espiga S.A. de C.V.'),
+    ).toHaveLength(1);
     expect(list[0]).toEqual({
-      NotificationMessage: 'Nuevo mensaje de Ana Gómez Ruiz.',
+      NotificationMessage: 'Nuevo mensaje de Panadería La Espiga S.A. de C.V.',
       ApplicationPath: 'manage-chatuser',
     });
   });
@@ -140,7 +142,7 @@ describe('message store', () => {
   it('answers a customer now and then from the staff member, a few seconds later', async () => {
     const ana = await session(ctx.app, 'cliente');
     await send(ana, '2001', { ChatMessage: 'Le mando los estados de cuenta.' });
-    const store = chatStore(ctx.app.devState);
+    const store = ctx.app.devState.chat;
     const count = () => store.conversation('1001', '2001').length;
     const before = count();
     store.releaseDue(Date.now() + REPLY_DELAY_MS + 1);
@@ -197,7 +199,7 @@ describe('assistant conversation', () => {
 describe('chat partners', () => {
   it.each([
     ['cliente', 3, '2001'],
-    ['personal', 12, '1001'],
+    ['personal', 5, '1001'],
   ])('%s sees %i partners of the other kind', async (userName, total, someone) => {
     const who = await session(ctx.app, userName);
     const list = await api(
@@ -215,13 +217,47 @@ describe('chat partners', () => {
     expect(all.customerDataInfos.map((p: { UserId: string }) => p.UserId)).toContain(someone);
   });
 
-  it('searches names and RFCs without regard to accents', async () => {
+  it.each([
+    ['martinez', 'Sofía Martínez Aguilar'],
+    ['panaderia', 'Panadería La Espiga S.A. de C.V.'],
+    ['hecl800415', 'Luis Hernández Castro'],
+  ])('searches names and RFCs without regard to accents: %s', async (search, found) => {
     const maria = await session(ctx.app, 'personal');
     const list = await api(
       'getcustomerlist',
-      { DisplayLength: 10, DisplayStart: 0, SortDir: 'asc', Search: 'nunez', Culture: 'es-MX' },
+      { DisplayLength: 10, DisplayStart: 0, SortDir: 'asc', Search: search, Culture: 'es-MX' },
       maria,
     );
-    expect(list.customerDataInfos.map((p: { FullName: string }) => p.FullName)).toEqual(['Gabriela Núñez Treviño']);
+    expect(list.customerDataInfos.map((p: { FullName: string }) => p.FullName)).toEqual([found]);
+  });
+
+  it("offers staff the firm's customers with the ids, names and RFCs of the customer pickers", async () => {
+    const maria = await session(ctx.app, 'personal');
+    const partners = await api(
+      'getcustomerlist',
+      { DisplayLength: 50, DisplayStart: 0, SortDir: 'asc', Culture: 'es-MX' },
+      maria,
+    );
+    const picker = await postJson(
+      ctx.app,
+      '/api/XMLRequest/getallcustomerlist',
+      { CallFlag: 'xmlrequest', Culture: 'es-MX' },
+      maria.headers,
+    );
+    const byId = (rows: Array<{ id: string; name: string }>) => rows.sort((a, b) => a.id.localeCompare(b.id));
+    expect(
+      byId(
+        partners.customerDataInfos.map((p: { UserId: string; FullName: string }) => ({
+          id: p.UserId,
+          name: p.FullName,
+        })),
+      ),
+    ).toEqual(
+      byId(picker.json().getDropdownLists.map((c: { value: string; text: string }) => ({ id: c.value, name: c.text }))),
+    );
+    const rfcs = Object.fromEntries(
+      partners.customerDataInfos.map((p: { UserId: string; RFC: string }) => [p.UserId, p.RFC]),
+    );
+    expect(rfcs).toMatchObject({ '1004': 'CNO180622KL4', '1005': 'MAAS900823HJ5' });
   });
 });

@@ -131,10 +131,10 @@ describe('customer directory', () => {
     [LIST, page({ DisplayLength: 'diez' })],
     [DETAIL, { ClientId: 5001, Culture: 'es-MX' }],
     [SAVE, { ClientId: '0', Culture: 'es-MX' }],
-  ])('answers bad input to %s with HTTP 400', async (url, body) => {
+  ])('refuses bad input to %s with a 400 envelope the app shows', async (url, body) => {
     const s = await session(ctx.app, 'cliente');
     const response = await postJson(ctx.app, url, body, s.headers);
-    expect(response.statusCode).toBe(400);
+    expect(response.statusCode).toBe(200);
     expect(response.json().StatusCode).toBe('400');
   });
 

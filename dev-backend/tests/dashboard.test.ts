@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { firmCustomer } from '../customers';
-import { dashboardFigures, invoicesOf } from '../dashboard-data';
+import { firmCustomer } from '../session/customers';
+import { dashboardFigures, invoicesOf } from '../dashboard/figures';
 import { postJson, session, useServer } from './helpers';
 
 const DASHBOARD = '/api/Dashboard/getdashboarddata';

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
-import { DEMO_ACCOUNTS } from '../accounts';
-import { buildServer, type DevServer } from '../server';
+import { DEMO_ACCOUNTS } from '../session/accounts';
+import { buildServer, type DevServer } from '../http/server';
 
 export const latin1Base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 

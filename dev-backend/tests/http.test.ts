@@ -3,8 +3,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LOG_LIMITS, MAX_LOG_CHARS, maskedSecret } from '../request-log';
-import { buildServer, type DevServer } from '../server';
+import { LOG_LIMITS, MAX_LOG_CHARS, maskedSecret } from '../http/request-log';
+import { buildServer, type DevServer } from '../http/server';
 import { latin1Base64, postJson, session, useServer } from './helpers';
 
 describe('CORS', () => {
@@ -75,18 +75,19 @@ describe('bad input', () => {
   it.each([
     ['broken JSON', 'application/json', '{"UserName":', 400],
     ['prototype poisoning', 'application/json', '{"__proto__":{"x":1},"UserName":"YQ==","Password":"YQ=="}', 400],
-    ['plain text', 'text/plain', 'hola', 400],
+    // A body the API's schema refuses is answered as the app shows refusals: HTTP 200, StatusCode 400.
+    ['plain text', 'text/plain', 'hola', 400, 200],
     ['an unsupported content type', 'application/xml', '<a/>', 415],
-    ['an empty JSON body where fields are needed', 'application/json', '', 400],
+    ['an empty JSON body where fields are needed', 'application/json', '', 400, 200],
     ['a body over 1 MB', 'application/json', JSON.stringify({ UserName: 'a'.repeat(1024 * 1024) }), 413],
-  ])('answers %s with an envelope', async (_, type, payload, code) => {
+  ])('answers %s with an envelope', async (_, type, payload, code, httpStatus?: number) => {
     const response = await ctx.app.inject({
       method: 'POST',
       url: '/api/Login/userlogin',
       headers: { 'content-type': type },
       payload,
     });
-    expect(response.statusCode).toBe(code);
+    expect(response.statusCode).toBe(httpStatus ?? code);
     expect(response.json()).toMatchObject({ StatusCode: String(code), StatusMessage: expect.any(String) });
     // Still alive.
     expect((await postJson(ctx.app, '/api/Login/checkappversion', { AppVersion: '1.0' })).statusCode).toBe(200);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firmCustomers } from '../customers';
+import { firmCustomers } from '../session/customers';
 import {
   computeTotals,
   editableFields,

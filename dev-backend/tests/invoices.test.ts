@@ -87,11 +87,11 @@ describe('invoice endpoints', () => {
   });
 
   it.each([{ Status: 6 }, { DisplayStart: -1 }, { DisplayLength: '10' }, { CustomerId: 0 }])(
-    'refuses %j with HTTP 400',
+    'refuses %j with a 400 envelope the app shows',
     async (bad) => {
       const s = await session(ctx.app, 'cliente');
       const response = await postJson(ctx.app, API + 'managexmlrequest', listBody(bad), s.headers);
-      expect(response.statusCode).toBe(400);
+      expect(response.statusCode).toBe(200);
       expect(response.json().StatusCode).toBe('400');
     },
   );
@@ -100,7 +100,7 @@ describe('invoice endpoints', () => {
     const s = await session(ctx.app, 'cliente');
     const answer = await call(s, 'downloadxmldata', { FromDate: ddmmyyyy(longAgo), ToDate: ddmmyyyy(today) });
     expect(answer.StatusCode).toBe('200');
-    expect(answer.FileName).toMatch(/^\/Quenrel\/Temp_Folder\/Facturas_.*\.csv$/);
+    expect(answer.FileName).toMatch(/^\/Quenrel\/Temp_Folder\/[0-9a-f]{32}\/Facturas_.*\.csv$/);
     const served = await ctx.app.inject({ method: 'GET', url: '/files' + answer.FileName });
     expect(served.statusCode).toBe(200);
     expect(served.body.split('\r\n').filter(Boolean)).toHaveLength(36);

@@ -83,9 +83,9 @@ describe('sign-in', () => {
     ['a number as UserName', { UserName: 12, Password: latin1Base64('x') }],
     ['text that is not Base64', { UserName: 'no es base64!', Password: latin1Base64('x') }],
     ['a JSON array', [1, 2]],
-  ])('answers HTTP 400 with an envelope for %s', async (_, payload) => {
+  ])('refuses %s with a 400 envelope the app shows', async (_, payload) => {
     const response = await postJson(ctx.app, '/api/Login/userlogin', payload);
-    expect(response.statusCode).toBe(400);
+    expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ StatusCode: '400', StatusMessage: expect.any(String) });
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildZip } from '../zip';
+import { buildZip } from '../formats/zip';
+import { dayFolder } from '../http/uploads';
 import { postJson, session, upload, useServer, type Session } from './helpers';
 import { readZip } from './zip-reader';
 
@@ -174,8 +175,13 @@ describe('tax returns', () => {
     // Attached once: the same upload cannot go into a second return.
     expect((await call(staff, 'insertupdatetax', saveBody(uploaded))).StatusCode).toBe('400');
     // Another user's upload, or a path the double never issued, is refused.
-    const other = await uploadPdfs(await session(ctx.app, 'cliente'), 'ajena.pdf');
-    expect((await call(staff, 'insertupdatetax', saveBody(other))).StatusCode).toBe('400');
+    const other = await upload(ctx.app, '/api/SaveFile/uploadallfile', await session(ctx.app, 'cliente'), [
+      { fileName: 'ajena.pdf', type: 'application/pdf', content: pdf },
+    ]);
+    const otherPath = `/Quenrel/Temp_Folder/${dayFolder(new Date())}/${other.json().FileName}`;
+    expect(
+      (await call(staff, 'insertupdatetax', saveBody([{ FileName: 'ajena.pdf', FilePath: otherPath }]))).StatusCode,
+    ).toBe('400');
     const seeded = (await call(staff, 'gettaxdatabyid', { TaxId: (await list(staff)).taxDataInfos[0].TaxId }))
       .fileDataInfos;
     expect(

@@ -38,9 +38,9 @@ describe('version check', () => {
     expect(answer.AppUrl).toMatch(/^https:\/\/[^?]+\?.+/);
   });
 
-  it.each([['uno'], [1.0], [null]])('refuses AppVersion %j with HTTP 400', async (value) => {
+  it.each([['uno'], [1.0], [null]])('refuses AppVersion %j with a 400 envelope the app shows', async (value) => {
     const response = await check(value);
-    expect(response.statusCode).toBe(400);
+    expect(response.statusCode).toBe(200);
     expect(response.json().StatusCode).toBe('400');
   });
 });
@@ -81,11 +81,20 @@ describe('notifications', () => {
     expect(await count('impuestos')).toBe(2);
   });
 
-  it.each([['2'], [0], [undefined]])('refuses IsNotificationData %j with HTTP 400', async (value) => {
-    const s = await session(ctx.app, 'cliente');
-    const response = await postJson(ctx.app, NOTIFICATIONS, { IsNotificationData: value, Culture: 'es-MX' }, s.headers);
-    expect(response.statusCode).toBe(400);
-  });
+  it.each([['2'], [0], [undefined]])(
+    'refuses IsNotificationData %j with a 400 envelope the app shows',
+    async (value) => {
+      const s = await session(ctx.app, 'cliente');
+      const response = await postJson(
+        ctx.app,
+        NOTIFICATIONS,
+        { IsNotificationData: value, Culture: 'es-MX' },
+        s.headers,
+      );
+      expect(response.statusCode).toBe(200);
+      expect(response.json().StatusCode).toBe('400');
+    },
+  );
 });
 
 describe('cancellation reasons', () => {

@@ -2,8 +2,8 @@ import { access, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { solidPng } from '../png';
-import { PRIVACY_POLICY_FIRST_WORDS } from '../profile-documents';
+import { solidPng } from '../formats/png';
+import { PRIVACY_POLICY_FIRST_WORDS } from '../profile/documents';
 import { latin1Base64, postJson, session, signIn, upload, useServer, type Session } from './helpers';
 
 const api = (action: string) => `/api/Login/${action}`;
@@ -131,8 +131,12 @@ describe('changepassword', () => {
       { CurrentPassword: 'no es base64', NewPassword: 'x' },
       s.headers,
     );
-    expect(response.statusCode).toBe(400);
-    expect(response.json().StatusMessage).toMatch(/CurrentPassword/);
+    // Shown by the app like every refusal: HTTP 200 with the failing StatusCode.
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({
+      StatusCode: '400',
+      StatusMessage: expect.stringMatching(/CurrentPassword/),
+    });
   });
 });
 

@@ -1,8 +1,9 @@
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { solidPng } from '../png';
-import { dayFolder } from '../uploads';
+import { blockJpeg } from '../formats/jpeg';
+import { solidPng } from '../formats/png';
+import { dayFolder } from '../http/uploads';
 import { session, upload, useServer } from './helpers';
 
 const IMAGE = '/api/SaveFile/uploadimagefile';
@@ -38,8 +39,8 @@ describe('uploads', () => {
     const s = await session(ctx.app, 'cliente');
     const answer = (
       await upload(ctx.app, IMAGE, s, [
-        { fileName: 'primera.jpg', type: 'image/jpeg', content: 'a' },
-        { fileName: 'segunda.png', type: 'image/png', content: 'b' },
+        { fileName: 'primera.jpg', type: 'image/jpeg', content: blockJpeg(8, 8, () => 128) },
+        { fileName: 'segunda.png', type: 'image/png', content: solidPng(8, [1, 2, 3]) },
       ])
     ).json();
     expect(answer).toMatchObject({ StatusCode: '200', UploadFileName: 'primera.jpg' });
@@ -47,23 +48,26 @@ describe('uploads', () => {
     expect(await storedFiles()).toHaveLength(2);
   });
 
-  it('tax documents answer one list entry per file, in the order sent', async () => {
-    const s = await session(ctx.app, 'impuestos');
+  it('tax documents answer one list entry per file, in the order sent, each under the name picked', async () => {
+    const s = await session(ctx.app, 'personal');
     const names = ['acuse.pdf', 'datos.xml', 'recibo.jpeg'];
+    const contents = [Buffer.from('contenido 0'), Buffer.from('contenido 1'), blockJpeg(8, 8, () => 60)];
     const answer = (
       await upload(
         ctx.app,
         TAX,
         s,
-        names.map((fileName, i) => ({ fileName, content: `contenido ${i}` })),
+        names.map((fileName, i) => ({ fileName, content: contents[i] })),
       )
     ).json();
     expect(answer.StatusCode).toBe('200');
     expect(answer.getfileLists.map((f: { UploadedFileNames: string }) => f.UploadedFileNames)).toEqual(names);
     for (const [i, item] of answer.getfileLists.entries()) {
-      expect(item.FilesName).toMatch(STORED);
-      expect(item.UploadFilePath).toBe(`/Quenrel/Temp_Folder/${dayFolder(new Date())}/${item.FilesName}`);
-      expect(await readFile(path.join(ctx.dataDir, item.UploadFilePath), 'utf8')).toBe(`contenido ${i}`);
+      expect(item.FilesName).toBe(names[i]);
+      const folder = `/Quenrel/Temp_Folder/${dayFolder(new Date())}/`;
+      expect(item.UploadFilePath.startsWith(folder)).toBe(true);
+      expect(item.UploadFilePath.slice(folder.length)).toMatch(STORED);
+      expect(await readFile(path.join(ctx.dataDir, item.UploadFilePath))).toEqual(contents[i]);
       const icon = await ctx.app.inject(`/files${item.FileIcon}`);
       expect(icon.statusCode, item.FileIcon).toBe(200);
       expect(icon.headers['content-type']).toBe('image/png');
@@ -133,7 +137,7 @@ describe('uploads', () => {
     ],
     ['a form without files', ANY, [], '400'],
   ])('refuses %s with an envelope the app can show, keeping nothing', async (_, url, parts, code) => {
-    const s = await session(ctx.app, 'cliente');
+    const s = await session(ctx.app, url === TAX ? 'personal' : 'cliente');
     const response = await upload(ctx.app, url, s, parts);
     expect(response.json()).toMatchObject({ StatusCode: code, StatusMessage: expect.any(String) });
     expect(await storedFiles()).toEqual([]);

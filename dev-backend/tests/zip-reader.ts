@@ -1,6 +1,6 @@
 // Reads back the entries of a zip written by the double, checking each CRC.
 import { crc32, inflateRawSync } from 'node:zlib';
-import type { ZipEntry } from '../zip';
+import type { ZipEntry } from '../formats/zip';
 
 export function readZip(zip: Buffer): ZipEntry[] {
   const entries: ZipEntry[] = [];

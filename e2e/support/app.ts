@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
-import { DEMO_ACCOUNTS } from '../../dev-backend/accounts';
+import { DEMO_ACCOUNTS } from '../../dev-backend/session/accounts';
 import { EnviromentsService } from '../../src/environments/environment';
 import { launchChromium, newPhoneContext } from './browser';
 

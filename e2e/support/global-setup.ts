@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 
-import { buildServer } from '../../dev-backend/server';
+import { buildServer } from '../../dev-backend/http/server';
 import { serveWww } from '../../scripts/serve-www.mjs';
 
 const root = resolve(__dirname, '../..');

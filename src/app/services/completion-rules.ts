@@ -21,6 +21,9 @@ export interface CompletionResponse {
 
 export const COMPLETION_MODEL = 'gpt-3.5-turbo-instruct';
 
+/** How long a completion may take before the question counts as unanswered: long answers take a while. */
+export const COMPLETION_TIME_LIMIT = 60_000;
+
 export function completionRequest(prompt: string): CompletionRequest {
   return {
     model: COMPLETION_MODEL,

@@ -1,11 +1,12 @@
 import { EnviromentsService } from '../../../environments/environment';
 import type { ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
+import { StorageKeys } from '../../core/session/storage-keys';
 
 export type { ChatDataInfo, ChatDataResponse, ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
 
 /** The sender name every stored message carries. */
 export function storedUserFullName(): string {
-  return localStorage.getItem('UserFullName') ?? '';
+  return localStorage.getItem(StorageKeys.userFullName) ?? '';
 }
 
 /** A history request; `Search` only once the search row has been opened. */

@@ -1,5 +1,7 @@
 import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 
+import { SEARCH_MAX_LENGTH } from './chat-limits';
+
 /** The conversation's search row: a search input with a clear icon and a "Buscar" button. */
 @Component({
   selector: 'app-chat-search-row',
@@ -11,6 +13,7 @@ import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@
         mode="ios"
         showCancelButton="never"
         [placeholder]="placeholder"
+        [maxlength]="maxLength"
         [ngModel]="searchtext"
         (ngModelChange)="searchtextChange.emit($event ?? '')"
         (ionClear)="clear.emit()"
@@ -32,6 +35,7 @@ import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@
 export class ChatSearchRowComponent {
   @Input() searchtext?: string;
   @Input() placeholder = '';
+  readonly maxLength = SEARCH_MAX_LENGTH;
   @Output() searchtextChange = new EventEmitter<string>();
   @Output() search = new EventEmitter<void>();
   @Output() clear = new EventEmitter<void>();

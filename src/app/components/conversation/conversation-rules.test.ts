@@ -54,6 +54,21 @@ describe('history answers', () => {
     expect(ids(pollLast.msgList)).toEqual(ids(start.msgList));
   });
 
+  it('an older page asked after new messages arrived adds only the messages not shown yet', () => {
+    // 16–25 shown; 26 and 27 arrive; the page at offset 10 now runs 8–17, of which 16 and 17 are shown.
+    const shown = applyHistoryAnswer({ msgList: [], totalItems: 0, currentPagelastRowNo: 0 }, page(16, 25, 25, 10), 0);
+    const older = applyHistoryAnswer(shown, page(8, 17, 27, 20), 10);
+    expect(ids(older.msgList)).toEqual(Array.from({ length: 18 }, (_, i) => 8 + i));
+    expect(older.currentPagelastRowNo).toBe(20);
+    // Identifiers may arrive as numbers or as text; both name the same message.
+    const mixed = applyHistoryAnswer(
+      older,
+      { ...page(7, 8, 27, 21), chatDataInfos: [msg(7), { ...msg(8), ChatId: '8' }] },
+      20,
+    );
+    expect(ids(mixed.msgList).slice(0, 3)).toEqual([7, 8, 9]);
+  });
+
   it.each(['500', '501'])('a %s answer empties the list and zeroes the counts', (code) => {
     const state = applyHistoryAnswer(
       { msgList: [msg(1)], totalItems: 5, currentPagelastRowNo: 5 },

@@ -22,6 +22,8 @@ export interface HistoryState {
 /**
  * The state after one history answer. The answer is applied by the offset of its own request: offset 0
  * replaces the list (a fresh load, a poll, a search), any other offset puts the older page in front.
+ * Offsets count from the newest message, so messages that arrived since the page before shift the older
+ * page down: entries already shown are not added a second time.
  */
 export function applyHistoryAnswer(state: HistoryState, answer: ChatDataResponse, requestStart: number): HistoryState {
   if (historyOutcome(answer.StatusCode) !== 'page') {
@@ -29,10 +31,15 @@ export function applyHistoryAnswer(state: HistoryState, answer: ChatDataResponse
   }
   const page = Array.isArray(answer.chatDataInfos) ? answer.chatDataInfos : [];
   return {
-    msgList: requestStart === 0 ? [...page] : [...page, ...state.msgList],
+    msgList: requestStart === 0 ? [...page] : [...newEntries(page, state.msgList), ...state.msgList],
     totalItems: Number(answer.totalItems) || 0,
     currentPagelastRowNo: Number(answer.currentPagelastRowNo) || 0,
   };
+}
+
+function newEntries(page: ChatDataInfo[], shown: ChatDataInfo[]): ChatDataInfo[] {
+  const ids = new Set(shown.map((message) => String(message.ChatId)));
+  return page.filter((message) => !ids.has(String(message.ChatId)));
 }
 
 /**

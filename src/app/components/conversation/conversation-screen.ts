@@ -24,7 +24,16 @@ interface SentRequest {
   search: string | undefined;
   isInit: boolean;
   isAutoCall: boolean;
+  /** How the view moves once the answer is shown. */
+  then: ViewStep;
 }
+
+/**
+ * What the view does after an answer: go to the newest message (first load, send, clear icon), keep the
+ * previous top message in sight (an older page the user scrolled up to), give the search input the focus
+ * (an answer to a search), or nothing (polls, pages that fill a short view, reloads after a dialog).
+ */
+export type ViewStep = 'bottom' | 'keepTop' | 'focusSearch' | 'none';
 
 /** The delay of the view's focus, scroll and older-page steps. */
 export const VIEW_DELAY = 500;
@@ -80,14 +89,23 @@ export abstract class ConversationScreen implements OnDestroy {
     this.timers.clear();
   }
 
-  /** One history request: `isInit` a full load with the busy overlay, `isAutoCall` a poll. */
-  getChatData(isInit = false, isAutoCall = false): void {
+  /**
+   * One history request: `isInit` a full load with the busy overlay, `isAutoCall` a poll; `then` says how the
+   * view moves once the answer is shown (a first load always goes to the newest message).
+   */
+  getChatData(isInit = false, isAutoCall = false, then: ViewStep = 'none'): void {
     if (this.left) return;
     if (isAutoCall) {
       this.displayStart = 0;
       this.displayLength = pollLength(this.currentPagelastRowNo);
     }
-    const sent: SentRequest = { displayStart: this.displayStart, search: this.searchtext, isInit, isAutoCall };
+    const sent: SentRequest = {
+      displayStart: this.displayStart,
+      search: this.searchtext,
+      isInit,
+      isAutoCall,
+      then: isInit ? 'bottom' : then,
+    };
     const busy: BusyOverlay | undefined = isInit ? this.feedback.busy() : undefined;
     const body = historyRequest(this.toUserId, this.displayLength, this.displayStart, this.searchtext);
     this.subscriptions.add(
@@ -120,16 +138,7 @@ export abstract class ConversationScreen implements OnDestroy {
     }
     if (outcome === 'page') {
       this.infiniteDisabled = this.currentPagelastRowNo === this.totalItems;
-      if (!isNullOrEmpty(this.searchtext)) {
-        this.later(() => this.searchRow?.focus());
-      }
-      if (sent.isInit) {
-        // At once rather than smoothly: a smooth move from the top would pass the older-page trigger.
-        this.later(() => this.conversation?.scrollToBottom(false));
-      } else if (!sent.isAutoCall && this.keepsTopInSight) {
-        const row = anchorRow(this.msgList.length, sent.displayStart);
-        this.later(() => this.conversation?.scrollToRow(row));
-      }
+      this.moveView(sent);
     }
     if (sent.isInit) {
       this.afterFirstLoad(outcome);
@@ -137,9 +146,26 @@ export abstract class ConversationScreen implements OnDestroy {
     this.changes.markForCheck();
   }
 
+  /**
+   * Only the user's own search moves the focus: a poll or an older page that arrives while the user types in
+   * the message box leaves the focus there. Moves go at once rather than smoothly: a smooth move from the top
+   * would pass the older-page trigger.
+   */
+  private moveView(sent: SentRequest): void {
+    if (sent.then === 'focusSearch' && !isNullOrEmpty(this.searchtext)) {
+      this.later(() => this.searchRow?.focus());
+    } else if (sent.then === 'bottom') {
+      this.conversation?.stayAtBottom();
+      this.later(() => this.conversation?.scrollToBottom());
+    } else if (sent.then === 'keepTop' && this.keepsTopInSight) {
+      const row = anchorRow(this.msgList.length, sent.displayStart);
+      this.later(() => this.conversation?.scrollToRow(row));
+    }
+  }
+
   /** The endless-scroll list at the top fired: the next older page, 500 ms later. */
-  loadMoreData(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
+  loadMoreData(event?: Event, then: ViewStep = 'keepTop'): void {
+    const scroll = event?.target as HTMLIonInfiniteScrollElement | null | undefined;
     this.later(() => {
       const next = olderPage(this.currentPagelastRowNo, this.totalItems, this.displayLength);
       this.displayStart = this.currentPagelastRowNo;
@@ -147,11 +173,16 @@ export abstract class ConversationScreen implements OnDestroy {
         this.infiniteDisabled = true;
       } else {
         this.displayLength = next.displayLength;
-        this.getChatData();
+        this.getChatData(false, false, then);
       }
       void scroll?.complete?.();
       this.changes.markForCheck();
     });
+  }
+
+  /** The loaded messages leave nothing to scroll: older ones follow, and the view stays on the newest. */
+  fillView(): void {
+    this.loadMoreData(undefined, 'none');
   }
 
   /** The header's magnifier: an empty search row; nothing is reloaded. */
@@ -165,7 +196,7 @@ export abstract class ConversationScreen implements OnDestroy {
   searchtextcall(): void {
     if (isNullOrEmpty(this.searchtext)) return;
     this.displayStart = 0;
-    this.getChatData();
+    this.getChatData(false, false, 'focusSearch');
   }
 
   /** The search input's clear icon: the row closes and the newest page of the whole conversation shows. */
@@ -174,8 +205,7 @@ export abstract class ConversationScreen implements OnDestroy {
     this.showsearch = false;
     this.displayStart = 0;
     this.displayLength = CHAT_PAGE_LENGTH;
-    this.getChatData();
-    this.later(() => this.conversation?.scrollToBottom(false));
+    this.getChatData(false, false, 'bottom');
   }
 
   /** The box's text changed; text in the box takes the red mark off. */

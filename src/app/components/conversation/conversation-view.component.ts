@@ -1,4 +1,15 @@
-import { Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { isNullOrEmpty } from '../../core/utils';
@@ -21,7 +32,7 @@ export interface EditRequest {
   templateUrl: './conversation-view.component.html',
   styleUrls: ['./conversation-view.component.scss'],
 })
-export class ConversationViewComponent {
+export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() msgList: ChatDataInfo[] = [];
@@ -32,13 +43,50 @@ export class ConversationViewComponent {
   /** Picture below the file host shown for a sender without one; none by default. */
   @Input() pictureFallback?: string;
 
+  /** A user's scroll reached the top: the next older page, kept in sight once it arrives. */
   @Output() loadMore = new EventEmitter<Event>();
-  /** True while the view moves to the bottom: passing the top on the way there asks for no older messages. */
-  private movingDown = false;
-  /** A top trigger fired on the way down; it is completed once the view is at the bottom, so it keeps it there. */
-  private heldTrigger?: HTMLIonInfiniteScrollElement;
+  /** The loaded messages leave nothing to scroll while older ones exist: the next older page, view kept down. */
+  @Output() fill = new EventEmitter<void>();
   @Output() editMsg = new EventEmitter<EditRequest>();
   @Output() downloadFile = new EventEmitter<ChatDataInfo>();
+
+  /**
+   * Whether the view stays on the newest message: true from the start and after every scroll to the bottom,
+   * false once the user has scrolled away from it. While it holds, rows that are added or grow keep the
+   * bottom in view, and the top trigger, which the UI kit fires within its own height of the top, is refused.
+   */
+  private pinned = true;
+  private scroller?: HTMLElement;
+  private resizes?: ResizeObserver;
+  private fillAsked = false;
+  private fillCheck?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+  private lastTop = 0;
+  /** Between an answer that asks for the newest message and its rows being drawn, nothing lets go of it. */
+  private holding = false;
+  private movingToRow = false;
+  private heldTrigger?: HTMLIonInfiniteScrollElement;
+  private holdEnd?: ReturnType<typeof setTimeout>;
+  private triggerArriving = false;
+  /**
+   * Only a move up away from the bottom lets go of it: rows that change under the view (a shorter list, the
+   * UI kit's own adjustments) move it without the user, and a list cut short leaves it at the very bottom.
+   */
+  private readonly onScroll = () => {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    const top = scroller.scrollTop;
+    if (this.pinned && (this.holding || this.triggerArriving) && distanceFromBottom(scroller) > 1) {
+      this.keepBottom();
+      return;
+    }
+    if (this.pinned && !this.holding && top < this.lastTop - 1 && distanceFromBottom(scroller) > SCROLL_SLACK) {
+      this.pinned = false;
+      // A trigger refused on the way stands ready again for the user's own scroll up.
+      this.releaseTrigger();
+    }
+    this.lastTop = top;
+  };
 
   hasText(message: ChatDataInfo): boolean {
     return !isNullOrEmpty(message.ChatMessage);
@@ -73,72 +121,174 @@ export class ConversationViewComponent {
     if (this.actions) this.downloadFile.emit(message);
   }
 
+  ngAfterViewInit(): void {
+    void this.watchScroller();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['msgList'] || changes['infiniteDisabled']) this.fillAsked = false;
+    // New rows (a poll's newest message in, its oldest out) move a view on the newest message before they
+    // are measured: it stays there.
+    if (changes['msgList'] && this.pinned) this.holdUntilDrawn();
+    const list = changes['msgList'];
+    if (list && !(list.previousValue?.length > 0) && this.msgList.length > 0) void this.holdForTrigger();
+  }
+
+  /**
+   * The top trigger comes with the first rows and, once the UI kit has drawn it, moves the view by itself
+   * (to a bottom measured before the rows were): that move is not the user's either.
+   */
+  private async holdForTrigger(): Promise<void> {
+    this.triggerArriving = true;
+    await customElements.whenDefined('ion-infinite-scroll');
+    await Promise.resolve();
+    const trigger = this.host.nativeElement.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement | null;
+    await trigger?.componentOnReady?.();
+    for (let i = 0; i < TRIGGER_FRAMES; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    this.triggerArriving = false;
+    if (this.pinned && !this.destroyed) this.keepBottom();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.fillCheck);
+    clearTimeout(this.holdEnd);
+    this.resizes?.disconnect();
+    this.scroller?.removeEventListener('scroll', this.onScroll);
+  }
+
   onInfinite(event: Event): void {
-    if (this.movingDown) {
-      this.heldTrigger = event.target as HTMLIonInfiniteScrollElement;
+    const trigger = event.target as HTMLIonInfiniteScrollElement | null;
+    // Only a scroll of the user's own up to the trigger asks for older messages; a layout shift of a few
+    // pixels at the bottom, or the UI kit's own scrolling, does not.
+    if (this.pinned || this.holding || this.triggerArriving || this.movingToRow) {
+      // Completed once the view is at the very bottom (or the user has taken over): completing keeps the
+      // view's distance from the bottom as it is at that moment, which would otherwise undo the move to the
+      // newest message.
+      this.heldTrigger = trigger ?? undefined;
+      return;
+    }
+    if (!this.scroller || distanceFromBottom(this.scroller) <= SCROLL_SLACK) {
+      void trigger?.complete?.();
       return;
     }
     this.loadMore.emit(event);
   }
 
-  /** Brings the empty anchor after the last message to the bottom of the view. */
-  scrollToBottom(smooth: boolean): void {
-    const anchor = this.host.nativeElement.querySelector('#target');
-    if (!anchor) return;
-    this.movingDown = true;
-    anchor.scrollIntoView({ behavior: smooth ? 'smooth' : 'auto', block: 'end' });
-    void this.watchArrival(anchor);
+  /** Brings the empty anchor after the last message to the bottom of the view, and keeps it there. */
+  scrollToBottom(): void {
+    this.pinned = true;
+    this.holding = false;
+    this.keepBottom();
+  }
+
+  /**
+   * Keeps the view on the newest message from the next drawing on: set before an answer's rows are drawn, so
+   * that a list that shrinks cannot leave the view at the top trigger (the browser keeps the rows in sight in
+   * place, which moves the view up when the rows above them go).
+   */
+  stayAtBottom(): void {
+    this.pinned = true;
+    this.holdUntilDrawn();
+  }
+
+  private holdUntilDrawn(): void {
+    this.holding = true;
+    // Rows of the same height are never reported as a resize.
+    clearTimeout(this.holdEnd);
+    this.holdEnd = setTimeout(() => (this.holding = false), HOLD_LIMIT);
   }
 
   /** Brings the row at this position (0 = top) to the bottom of the view, when there is one. */
   scrollToRow(position: number): void {
-    this.host.nativeElement
-      .querySelector(`[data-row="${position}"]`)
-      ?.scrollIntoView({ behavior: 'smooth', block: 'end' });
+    // A send or a clear since the older page asked for the newest message.
+    if (this.pinned) return;
+    const row = this.host.nativeElement.querySelector(`[data-row="${position}"]`);
+    if (!row) return;
+    // This move may carry the view up to the trigger: it is not the user's, so it asks for nothing.
+    this.movingToRow = true;
+    const done = () => {
+      this.movingToRow = false;
+      this.releaseTrigger();
+      clearTimeout(fallback);
+      this.scroller?.removeEventListener('scrollend', done);
+    };
+    const fallback = setTimeout(done, ROW_MOVE_LIMIT);
+    this.scroller?.addEventListener('scrollend', done);
+    row.scrollIntoView({ behavior: 'smooth', block: 'end' });
   }
 
-  /** The move down is over once the view reaches the bottom, or as soon as the user takes over the scrolling. */
-  private async watchArrival(anchor: Element): Promise<void> {
+  private async watchScroller(): Promise<void> {
     const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
-    const scroller = content?.getScrollElement ? await content.getScrollElement() : null;
-    if (!scroller) {
-      this.movingDown = false;
-      return;
+    if (!content) return;
+    // The UI kit's element may not be drawn yet when the view is.
+    await customElements.whenDefined('ion-content');
+    await content.componentOnReady?.();
+    const scroller = content.getScrollElement ? await content.getScrollElement() : null;
+    if (!scroller || this.destroyed) return;
+    this.scroller = scroller;
+    scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return;
+    // Rows that arrive or finish drawing (pictures, fonts) change the height without any scroll.
+    this.resizes = new ResizeObserver(() => this.afterResize());
+    this.resizes.observe(this.host.nativeElement);
+    // Its border box: the UI kit resizes the view by its padding when a bar above or below comes or goes.
+    this.resizes.observe(scroller, { box: 'border-box' });
+    this.resizes.observe(content);
+  }
+
+  private afterResize(): void {
+    if (this.pinned) this.keepBottom();
+    this.holding = false;
+    // Rows keep growing for a moment while their parts are drawn: judge the height once it has settled.
+    clearTimeout(this.fillCheck);
+    this.fillCheck = setTimeout(() => this.askFillWhenShort(), FILL_SETTLE);
+  }
+
+  private keepBottom(): void {
+    const scroller = this.scroller;
+    if (scroller) {
+      scroller.scrollTop = scroller.scrollHeight;
+      this.lastTop = scroller.scrollTop;
+    } else {
+      this.host.nativeElement.querySelector('#target')?.scrollIntoView({ block: 'end' });
     }
-    const userEvents = ['wheel', 'touchstart'];
-    let retries = 3;
-    const stop = () => {
-      this.movingDown = false;
-      void this.heldTrigger?.complete();
-      this.heldTrigger = undefined;
-      scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('scrollend', onScrollEnd);
-      userEvents.forEach((name) => scroller.removeEventListener(name, stop));
-    };
-    const onScroll = () => {
-      if (arrived(anchor, content as HTMLElement, scroller)) stop();
-    };
-    // Rows that finish drawing after the scroll began push the bottom further down: follow it.
-    const onScrollEnd = () => {
-      if (arrived(anchor, content as HTMLElement, scroller)) return stop();
-      if (retries-- > 0) anchor.scrollIntoView({ behavior: 'smooth', block: 'end' });
-      else stop();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    scroller.addEventListener('scrollend', onScrollEnd);
-    userEvents.forEach((name) => scroller.addEventListener(name, stop, { passive: true }));
-    // Nothing to scroll, or already there.
-    onScroll();
+    this.releaseTrigger();
+  }
+
+  private releaseTrigger(): void {
+    void this.heldTrigger?.complete?.();
+    this.heldTrigger = undefined;
+  }
+
+  /** Messages that leave nothing to scroll would leave the older ones out of reach: ask for them. */
+  private askFillWhenShort(): void {
+    const scroller = this.scroller;
+    if (!scroller || this.fillAsked || this.infiniteDisabled || this.msgList.length === 0) return;
+    // Measured once the trigger itself is drawn: its height may be all that makes the view scroll.
+    const trigger = this.host.nativeElement.querySelector<HTMLElement>('ion-infinite-scroll');
+    if (!trigger || trigger.offsetHeight === 0) return;
+    if (scroller.scrollHeight - scroller.clientHeight > SCROLL_SLACK) return;
+    this.fillAsked = true;
+    this.fill.emit();
   }
 }
 
-/**
- * Whether the view is down at the newest message: the anchor shows inside the content, or the scroller (which
- * reaches under the message box) can go no further.
- */
-function arrived(anchor: Element, content: HTMLElement, scroller: HTMLElement): boolean {
-  const view = content.getBoundingClientRect();
-  const spot = anchor.getBoundingClientRect();
-  const inView = spot.top >= view.top - 2 && spot.bottom <= view.bottom + 2;
-  return inView || scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop < 2;
+/** Frames the UI kit's trigger takes, once drawn, to make its own move. */
+const TRIGGER_FRAMES = 4;
+
+/** The longest an answer's rows take to be drawn and measured. */
+const HOLD_LIMIT = 300;
+
+/** How long the view's height must stay unchanged before a short view asks for older messages. */
+const FILL_SETTLE = 300;
+
+/** The longest a smooth move to a row takes; a move the browser reports no end of counts as over then. */
+const ROW_MOVE_LIMIT = 1000;
+
+/** How far from the bottom a view still counts as at the bottom. */
+const SCROLL_SLACK = 24;
+
+function distanceFromBottom(scroller: HTMLElement): number {
+  return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
 }

@@ -1,5 +1,6 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FormsModule } from '@angular/forms';
 
 import { CoreModule } from '../core.module';
 import { FormsValidatorService } from '../validation';
@@ -10,7 +11,15 @@ import { FormsValidatorService } from '../validation';
 })
 class ChatBoxHostComponent {}
 
-@NgModule({ imports: [CoreModule], declarations: [ChatBoxHostComponent] })
+@Component({
+  standalone: false,
+  template: `<textarea id="box" appSpecialCharacter maxlength="12" [(ngModel)]="text"></textarea>`,
+})
+class BoundBoxHostComponent {
+  text = '';
+}
+
+@NgModule({ imports: [CoreModule, FormsModule], declarations: [ChatBoxHostComponent, BoundBoxHostComponent] })
 class ChatBoxHostModule {}
 
 function setUp(): HTMLInputElement {
@@ -109,6 +118,38 @@ describe('SpecialCharacterDirective', () => {
     const event = makeEvent();
     box.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(false);
+  });
+});
+
+describe('SpecialCharacterDirective on text that arrives without a key', () => {
+  // What a paste, a drop or a phone keyboard leaves in the box: the value changes, then an input event.
+  async function insert(value: string, caret = value.length) {
+    TestBed.configureTestingModule({ imports: [ChatBoxHostModule] });
+    const fixture = TestBed.createComponent(BoundBoxHostComponent);
+    fixture.detectChanges();
+    // The form binding writes its first value into the box asynchronously.
+    await fixture.whenStable();
+    const box: HTMLTextAreaElement = fixture.nativeElement.querySelector('#box');
+    box.value = value;
+    box.setSelectionRange(caret, caret);
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+    return { box, model: fixture.componentInstance.text };
+  }
+
+  it.each([
+    ['typographic quotes and an emoji', '“Sí” 😀 ok', '"Sí"  ok'],
+    ['Latin-1 text, left alone', '¿Año? ñ «x»', '¿Año? ñ «x»'],
+    ['an ellipsis that would pass the box limit', 'Hola mundo…', 'Hola mundo..'],
+  ])('folds %s in the box and in the model', async (_what, pasted, kept) => {
+    const { box, model } = await insert(pasted);
+    expect(box.value).toBe(kept);
+    expect(model).toBe(kept);
+  });
+
+  it('keeps the caret after the folded insertion', async () => {
+    const { box } = await insert('a😀b—c', 4);
+    expect(box.value).toBe('ab-c');
+    expect(box.selectionEnd).toBe(2);
   });
 });
 

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { storeRequest } from '../../components/conversation/chat-models';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
+import { StorageKeys } from '../../core/session/storage-keys';
 import { isNullOrEmpty } from '../../core/utils';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import { AttachmentKind, attachmentKind, fileDescription } from '../manage-chat/manage-chat-rules';
@@ -17,7 +18,8 @@ import { AttachmentKind, attachmentKind, fileDescription } from '../manage-chat/
   styleUrls: ['./chat-file.component.scss'],
 })
 export class ChatFileComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  // Not `modal`: the UI kit sets a member of that name on every dialog it opens.
+  private readonly modals = inject(ModalController);
   private readonly api = inject(ApiInterface);
   private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
@@ -40,11 +42,11 @@ export class ChatFileComponent implements OnInit {
   }
 
   back(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 
   sendMsg(): void {
-    const stored = localStorage.getItem('filename');
+    const stored = localStorage.getItem(StorageKeys.uploadedFileName);
     if (isNullOrEmpty(stored)) {
       this.feedback.toast(this.translate.instant('CHAT.MESSAGEISREQUIRED'));
       return;
@@ -58,9 +60,9 @@ export class ChatFileComponent implements OnInit {
           this.feedback.toast(answer.StatusMessage);
           return;
         }
-        localStorage.setItem('filename', '');
-        localStorage.setItem('uploadfilename', '');
-        void this.modal.dismiss();
+        localStorage.setItem(StorageKeys.uploadedFileName, '');
+        localStorage.setItem(StorageKeys.pickedFileName, '');
+        void this.modals.dismiss();
         busy.close();
       },
       error: () => writeFailed(this.feedback, busy),

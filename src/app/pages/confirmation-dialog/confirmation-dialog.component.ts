@@ -15,7 +15,8 @@ import { FeedbackService, writeFailed } from '../../services/feedback.service';
   styleUrls: ['./confirmation-dialog.component.scss'],
 })
 export class ConfirmationDialogComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  // Not `modal`: the UI kit sets a member of that name on every dialog it opens.
+  private readonly modals = inject(ModalController);
   private readonly api = inject(ApiInterface);
   private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
@@ -35,7 +36,7 @@ export class ConfirmationDialogComponent implements OnInit {
 
   cancel(): void {
     if (this.deleting) return;
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 
   deleteChat(): void {
@@ -46,11 +47,11 @@ export class ConfirmationDialogComponent implements OnInit {
       next: (answer) => {
         busy.close();
         if (!isSuccess(answer)) void this.feedback.toast(answer.StatusMessage);
-        void this.modal.dismiss();
+        void this.modals.dismiss();
       },
       error: () => {
         writeFailed(this.feedback, busy);
-        void this.modal.dismiss();
+        void this.modals.dismiss();
       },
     });
   }

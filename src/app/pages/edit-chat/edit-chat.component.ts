@@ -2,9 +2,11 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
+import { MESSAGE_MAX_LENGTH } from '../../components/conversation/chat-limits';
 import { ChatDataInfo, storeRequest } from '../../components/conversation/chat-models';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
+import { StorageKeys } from '../../core/session/storage-keys';
 import { isNullOrEmpty } from '../../core/utils';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
 
@@ -16,7 +18,8 @@ import { FeedbackService, writeFailed } from '../../services/feedback.service';
   styleUrls: ['./edit-chat.component.scss'],
 })
 export class EditChatComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  // Not `modal`: the UI kit sets a member of that name on every dialog it opens.
+  private readonly modals = inject(ModalController);
   private readonly api = inject(ApiInterface);
   private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
@@ -26,6 +29,7 @@ export class EditChatComponent implements OnInit {
   @Input() ChatId: ChatDataInfo['ChatId'] = '0';
   @Input() ToUserTaxId?: string;
 
+  readonly maxLength = MESSAGE_MAX_LENGTH;
   title = '';
   typeMessageText = '';
   btnCancel = '';
@@ -45,7 +49,7 @@ export class EditChatComponent implements OnInit {
   }
 
   back(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 
   submit(): void {
@@ -68,9 +72,9 @@ export class EditChatComponent implements OnInit {
           return;
         }
         this.textMessage = '';
-        localStorage.removeItem('filename');
-        localStorage.removeItem('uploadfilename');
-        void this.modal.dismiss();
+        localStorage.removeItem(StorageKeys.uploadedFileName);
+        localStorage.removeItem(StorageKeys.pickedFileName);
+        void this.modals.dismiss();
       },
       error: () => writeFailed(this.feedback, busy),
     });

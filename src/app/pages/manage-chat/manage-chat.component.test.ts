@@ -106,13 +106,18 @@ describe('ManageChatComponent', () => {
     expect(chat.msgList).toHaveLength(3);
   });
 
-  it.each([
-    ['an empty conversation', { StatusCode: '500', StatusMessage: '' }],
-    ['an error', { StatusCode: '501', StatusMessage: 'x' }],
-  ])('does not poll after a first load with %s', (_name, answer) => {
-    const { bodies } = create('2001', [of(answer)]);
+  it('does not poll after a first load answered with an error', () => {
+    const { bodies } = create('2001', [of({ StatusCode: '501', StatusMessage: 'x' })]);
     vi.advanceTimersByTime(60000);
     expect(bodies()).toHaveLength(1);
+  });
+
+  it('polls a conversation that starts empty, so that the first reply shows', () => {
+    const { chat, bodies } = create('2001', [of({ StatusCode: '500', StatusMessage: '' })]);
+    expect(chat.msgList).toEqual([]);
+    vi.advanceTimersByTime(10500);
+    expect(bodies()[1]).toEqual({ ToUserId: '2001', Culture: 'es-MX', DisplayLength: 10, DisplayStart: 0 });
+    expect(chat.msgList).toHaveLength(3);
   });
 
   it('starts no polling when left within 500 ms of the first answer', () => {

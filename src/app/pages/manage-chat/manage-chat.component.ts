@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, HostBinding, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { take } from 'rxjs';
@@ -10,6 +10,7 @@ import { EditRequest } from '../../components/conversation/conversation-view.com
 import { NAME_NOT_ENCODABLE, handOverKeys } from '../../components/custom-file/upload-rules';
 import { UploadService, UploadedFileResponse } from '../../components/custom-file/upload.service';
 import { isSuccess } from '../../core/models/api-response';
+import { StorageKeys } from '../../core/session/storage-keys';
 import { writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import { ChatFileComponent } from '../chat-file/chat-file.component';
@@ -35,8 +36,8 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
   title: string = this.translate.instant('CHAT.WHOMTOCHAT');
   toUserTaxId?: string;
   file?: File;
-  /** The screen is dimmed and inert while the edit dialog is open. */
-  dimmed = false;
+  /** The whole screen, header included, is dimmed and inert while the edit dialog is open. */
+  @HostBinding('class.dimmed') dimmed = false;
   private poll?: ReturnType<typeof setInterval>;
 
   protected override readonly keepsTopInSight = true;
@@ -67,8 +68,9 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
     this.toUserTaxId = answer.ToUserTaxId ?? undefined;
   }
 
+  /** A conversation that starts empty polls too, or the partner's first reply would never show. */
   protected override afterFirstLoad(outcome: HistoryOutcome): void {
-    if (outcome === 'page') this.later(() => this.startPolling());
+    if (outcome !== 'error') this.later(() => this.startPolling());
   }
 
   private startPolling(): void {
@@ -89,10 +91,10 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
             return;
           }
           this.textMessage = '';
-          localStorage.removeItem('filename');
-          localStorage.removeItem('uploadfilename');
+          localStorage.removeItem(StorageKeys.uploadedFileName);
+          localStorage.removeItem(StorageKeys.pickedFileName);
           this.resetPaging();
-          this.getChatData();
+          this.getChatData(false, false, 'bottom');
         },
         error: () => writeFailed(this.feedback, busy),
       }),
@@ -141,8 +143,8 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
       this.feedback.toast(NAME_NOT_ENCODABLE);
       return;
     }
-    localStorage.setItem('filename', keys.filename);
-    localStorage.setItem('uploadfilename', keys.uploadfilename);
+    localStorage.setItem(StorageKeys.uploadedFileName, keys.filename);
+    localStorage.setItem(StorageKeys.pickedFileName, keys.uploadfilename);
     void this.openAttachmentDialog(picked);
   }
 
@@ -154,7 +156,7 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
     });
     void dialog.onDidDismiss().then(() => {
       this.displayStart = 0;
-      this.getChatData();
+      this.getChatData(false, false, 'bottom');
     });
     await dialog.present();
   }

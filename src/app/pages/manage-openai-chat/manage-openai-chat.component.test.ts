@@ -10,7 +10,8 @@ import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { OpenAiService } from '../../services/openai.service';
 import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
 import { ManageOpenaiChatComponent } from './manage-openai-chat.component';
-import { ASSISTANT_FAILED, ASSISTANT_UNAVAILABLE, QUESTION_PENDING } from './openai-chat-rules';
+import { CompletionTimeoutError } from '../../services/openai.service';
+import { ASSISTANT_FAILED, ASSISTANT_TIMED_OUT, ASSISTANT_UNAVAILABLE } from './openai-chat-rules';
 
 const history = {
   StatusCode: '200',
@@ -96,21 +97,59 @@ describe('ManageOpenaiChatComponent', () => {
     expect(stores()[1].path).toBe('/ManageChat/insertupdatechatdetaildataopenai');
     expect(chat.textMessage).toBe('');
     expect(calls().at(-1)?.body).toMatchObject({ ToUserId: '0', DisplayStart: 0, DisplayLength: 10 });
-    expect(chat.asking).toBe(false);
   });
 
-  it('keeps text typed while the answer was awaited, and lets no second question start meanwhile', () => {
-    const pending = new Subject<unknown>();
-    const { chat, feedback, stores, openAi } = create({ completion: pending });
+  it('keeps text typed while the answer was awaited, and lets a second question run beside the first', () => {
+    const first = new Subject<unknown>();
+    const second = new Subject<unknown>();
+    const { chat, feedback, stores, openAi } = create();
+    openAi.sendMessageToOpenAi.mockReturnValueOnce(first).mockReturnValueOnce(second);
     chat.onTextChange('Primera');
     chat.sendMsgToOpenAi();
     chat.onTextChange('Segunda, escrita mientras tanto');
     chat.sendMsgToOpenAi();
-    expect(feedback.toast).toHaveBeenCalledWith(QUESTION_PENDING);
-    expect(openAi.sendMessageToOpenAi).toHaveBeenCalledTimes(1);
-    pending.next(completion('Uno'));
-    expect(stores().map((s) => s.body['ChatMessage'])).toEqual(['Primera', 'Uno']);
-    expect(chat.textMessage).toBe('Segunda, escrita mientras tanto');
+    expect(openAi.sendMessageToOpenAi).toHaveBeenCalledTimes(2);
+    chat.onTextChange('Tercera, sin enviar');
+    // Answers are stored in the order the completions arrive.
+    second.next(completion('Dos'));
+    first.next(completion('Uno'));
+    expect(stores().map((s) => s.body['ChatMessage'])).toEqual([
+      'Primera',
+      'Segunda, escrita mientras tanto',
+      'Dos',
+      'Uno',
+    ]);
+    expect(chat.textMessage).toBe('Tercera, sin enviar');
+    expect(feedback.toast).not.toHaveBeenCalled();
+  });
+
+  it('asks again without storing the question a second time after a failed or hung completion', () => {
+    const hung = new Subject<unknown>();
+    const { chat, feedback, stores, openAi } = create();
+    openAi.sendMessageToOpenAi
+      .mockReturnValueOnce(throwError(() => new Error('503')))
+      .mockReturnValueOnce(throwError(() => new CompletionTimeoutError()))
+      .mockReturnValueOnce(hung);
+    chat.onTextChange('¿Cuándo vence la anual?');
+    chat.sendMsgToOpenAi();
+    expect(feedback.toast).toHaveBeenLastCalledWith(ASSISTANT_FAILED);
+    chat.sendMsgToOpenAi();
+    expect(feedback.toast).toHaveBeenLastCalledWith(ASSISTANT_TIMED_OUT);
+    chat.sendMsgToOpenAi();
+    hung.next(completion('Vence en abril.'));
+    expect(openAi.sendMessageToOpenAi).toHaveBeenCalledTimes(3);
+    expect(stores().map((s) => s.body['ChatMessage'])).toEqual(['¿Cuándo vence la anual?', 'Vence en abril.']);
+    // Answered, the same text is a new question again.
+    chat.onTextChange('¿Cuándo vence la anual?');
+    chat.sendMsgToOpenAi();
+    expect(stores()).toHaveLength(4);
+  });
+
+  it('stores an answer with characters beyond Latin-1 in the form the store holds', () => {
+    const { chat, stores } = create({ completion: of(completion('“Sí” — deducible… 😀 5 €\n  fin')) });
+    chat.onTextChange('¿Es deducible?');
+    chat.sendMsgToOpenAi();
+    expect(stores()[1].body['ChatMessage']).toBe('"Sí" - deducible...  5 EUR\n  fin');
   });
 
   it.each([
@@ -126,7 +165,6 @@ describe('ManageOpenaiChatComponent', () => {
       expect(stores()).toHaveLength(1);
       expect(chat.textMessage).toBe('¿Cuándo vence la anual?');
       expect(calls().at(-1)?.path).toBe('/ManageChat/getchatdata');
-      expect(chat.asking).toBe(false);
     },
   );
 

@@ -6,14 +6,15 @@ import { ChatDataResponse, storeRequest } from '../../components/conversation/ch
 import { ConversationScreen } from '../../components/conversation/conversation-screen';
 import { isSuccess } from '../../core/models/api-response';
 import { BusyOverlay, NO_ANSWER_MESSAGE } from '../../services/feedback.service';
+import { latin1Folded } from '../../core/utils/latin1-fold';
 import { firstChoiceText } from '../../services/completion-rules';
-import { OpenAiService } from '../../services/openai.service';
+import { CompletionTimeoutError, OpenAiService } from '../../services/openai.service';
 import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
 import {
   ASSISTANT_FAILED,
   ASSISTANT_PICTURE,
+  ASSISTANT_TIMED_OUT,
   ASSISTANT_UNAVAILABLE,
-  QUESTION_PENDING,
   boxAfterAnswer,
   promptFor,
 } from './openai-chat-rules';
@@ -35,8 +36,11 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
   readonly assistantPicture = ASSISTANT_PICTURE;
   fromUserId?: string | number;
   readonly toUserTaxId = '0';
-  /** A question is on its way; the next one waits until its answer is stored or has failed. */
-  asking = false;
+  /**
+   * Questions stored whose answer has not been stored yet: asked again, they go to the assistant without
+   * being stored a second time.
+   */
+  private readonly unanswered = new Set<string>();
 
   ngOnInit(): void {
     this.toUserId = '0';
@@ -53,17 +57,19 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
       void this.feedback.toast(ASSISTANT_UNAVAILABLE);
       return;
     }
-    if (this.asking) {
-      void this.feedback.toast(QUESTION_PENDING);
-      return;
-    }
     this.sendMsgToUser(this.textMessage as string);
   }
 
-  /** Stores the question, asks the completion service, stores its answer, then shows the newest page. */
+  /**
+   * Stores the question, asks the completion service, stores its answer, then shows the newest page. Once the
+   * busy overlay has closed by itself, a further question may start while an earlier one still waits.
+   */
   private sendMsgToUser(question: string): void {
-    this.asking = true;
     const busy = this.feedback.busy();
+    if (this.unanswered.has(question)) {
+      this.askAssistant(question, busy);
+      return;
+    }
     const body = storeRequest({ toUserId: '0', message: question, toUserTaxId: this.toUserTaxId });
     this.subscriptions.add(
       this.api.call('insertupdatechatdetaildata', body).subscribe({
@@ -72,6 +78,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
             this.endFlow(busy, answer.StatusMessage);
             return;
           }
+          this.unanswered.add(question);
           this.askAssistant(question, busy);
         },
         error: () => this.endFlow(busy, NO_ANSWER_MESSAGE),
@@ -85,18 +92,27 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
         next: (completion) => {
           const text = firstChoiceText(completion);
           if (text === null) {
-            this.assistantFailed(busy);
+            this.assistantFailed(busy, ASSISTANT_FAILED);
             return;
           }
           this.storeAnswer(question, text, busy);
         },
-        error: () => this.assistantFailed(busy),
+        error: (failure: unknown) =>
+          this.assistantFailed(
+            busy,
+            failure instanceof CompletionTimeoutError ? ASSISTANT_TIMED_OUT : ASSISTANT_FAILED,
+          ),
       }),
     );
   }
 
+  /** The answer goes to the store in the form it can hold: emoji and other characters beyond Latin-1 are folded. */
   private storeAnswer(question: string, text: string, busy: BusyOverlay): void {
-    const body = storeRequest({ toUserId: this.fromUserId, message: text, toUserTaxId: this.toUserTaxId });
+    const body = storeRequest({
+      toUserId: this.fromUserId,
+      message: latin1Folded(text),
+      toUserTaxId: this.toUserTaxId,
+    });
     this.subscriptions.add(
       this.api.call('insertupdatechatdetaildataopenai', body).subscribe({
         next: (answer) => {
@@ -104,10 +120,11 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
             this.endFlow(busy, answer.StatusMessage);
             return;
           }
+          this.unanswered.delete(question);
           this.textMessage = boxAfterAnswer(this.textMessage, question);
           this.resetPaging();
           this.endFlow(busy);
-          this.getChatData();
+          this.getChatData(false, false, 'bottom');
         },
         error: () => this.endFlow(busy, NO_ANSWER_MESSAGE),
       }),
@@ -115,14 +132,13 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
   }
 
   /** The question is stored but unanswered: it shows in the history, and stays in the box to ask again. */
-  private assistantFailed(busy: BusyOverlay): void {
-    this.endFlow(busy, ASSISTANT_FAILED);
+  private assistantFailed(busy: BusyOverlay, message: string): void {
+    this.endFlow(busy, message);
     this.resetPaging();
-    this.getChatData();
+    this.getChatData(false, false, 'bottom');
   }
 
   private endFlow(busy: BusyOverlay, message?: string): void {
-    this.asking = false;
     busy.close();
     if (message !== undefined) void this.feedback.toast(message);
     this.changes.markForCheck();

@@ -7,7 +7,8 @@ export const ASSISTANT_PICTURE = 'images/Halvo_Company_Logo.png';
 export const ASSISTANT_UNAVAILABLE = 'El asistente no está disponible en esta instalación.';
 export const ASSISTANT_FAILED =
   'El asistente no pudo responder en este momento. Su pregunta quedó guardada; inténtelo de nuevo.';
-export const QUESTION_PENDING = 'Espere la respuesta a su pregunta anterior.';
+export const ASSISTANT_TIMED_OUT =
+  'El asistente tardó demasiado en responder. Su pregunta quedó guardada; inténtelo de nuevo.';
 
 export function promptFor(question: string): string {
   return question + PROMPT_SUFFIX;

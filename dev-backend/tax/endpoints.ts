@@ -1,0 +1,299 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { firmCustomer, reachableCustomers } from '../session/customers';
+import { ok, status } from '../http/envelope';
+import { fileIconFor, resolveInside } from '../http/files';
+import { taxAmountOf, yearOf, type TaxDocument, type TaxReturn } from './seed';
+import { receiveUploads } from '../http/uploads';
+import { buildZip, ZipLimitError } from '../formats/zip';
+import { Type } from '@sinclair/typebox';
+import { bodyOf, cultureBody, Paging, sessionAction, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
+import { folded } from '../text';
+import { checkSave, MONTH_FIRST, taxForm, taxSaveBody, type TaxContext } from './save';
+
+export { taxSaveBody } from './save';
+
+export const ZIP_FOLDER = 'Uploads/TaxZip';
+export const STAFF_ONLY = 'Solo el personal del despacho puede modificar las declaraciones.';
+export const TAX_NOT_FOUND = 'La declaración no existe o no pertenece a sus clientes.';
+
+const ID = Text(20);
+
+export const taxListBody = bodyOf({
+  DisplayLength: Type.Integer({ minimum: 1, maximum: 100 }),
+  DisplayStart: Paging.DisplayStart,
+  SortDir: Type.Optional(Type.Union([Type.Literal('asc'), Type.Literal('desc')])),
+  Search: Type.Optional(Text()),
+  CustomerId: ID,
+  Year: Text(4),
+});
+export const taxIdBody = bodyOf({ TaxId: ID });
+export const taxFileBody = bodyOf({ TaxId: ID, fileId: ID, filePath: Type.Optional(Text(500)) });
+
+function pdfIcon(): string {
+  return fileIconFor('pdf');
+}
+
+/** The returns the user may reach: a customer its own, staff every firm customer's. */
+function returnsInScope(ctx: TaxContext): TaxReturn[] {
+  const customers = new Set(reachableCustomers(ctx.user));
+  return ctx.state.tax.returns.filter((r) => customers.has(r.CustomerId));
+}
+
+function findReturn(ctx: TaxContext, taxId: string): TaxReturn | undefined {
+  return returnsInScope(ctx).find((r) => r.TaxId === taxId);
+}
+
+function matches(taxReturn: TaxReturn, search: string): boolean {
+  if (search === '') return true;
+  const customer = firmCustomer(taxReturn.CustomerId);
+  const haystack = [
+    taxReturn.TaxPaymentDueDate,
+    taxReturn.TaxDeclarationDate,
+    taxAmountOf(taxReturn),
+    customer?.Name ?? '',
+    taxReturn.ExtraInformation,
+    ...taxReturn.files.map((f) => f.FileName),
+  ].join(' ');
+  return folded(haystack).includes(folded(search));
+}
+
+/** "MM/DD/YYYY" as a sortable "YYYYMMDD". */
+function sortKey(monthFirst: string): string {
+  const [, m, d, y] = MONTH_FIRST.exec(monthFirst) ?? ['', '00', '00', '0000'];
+  return `${y}${m}${d}`;
+}
+
+function documentsAnswer(files: readonly TaxDocument[]) {
+  return files.map((f) => ({ FileId: f.FileId, FileName: f.FileName, FilePath: f.FilePath, FileIcon: pdfIcon() }));
+}
+
+/** The file name a document gets inside the zip: unique, no folders. */
+function zipNames(files: readonly TaxDocument[]): string[] {
+  const used = new Set<string>();
+  return files.map((f) => {
+    const base = f.FileName.replace(/[\\/]/g, '_') || 'documento';
+    let name = base;
+    for (let n = 2; used.has(name.toLowerCase()); n++) {
+      const ext = path.extname(base);
+      name = `${base.slice(0, base.length - ext.length)} (${n})${ext}`;
+    }
+    used.add(name.toLowerCase());
+    return name;
+  });
+}
+
+export const manageTaxEndpoints: Endpoint[] = [
+  sessionEndpoint({
+    controller: 'ManageTax',
+    action: 'gettaxlist',
+    module: 'tax',
+    body: taxListBody,
+    handle(ctx) {
+      const { DisplayLength, DisplayStart, SortDir = 'asc', Search = '', CustomerId, Year } = ctx.body;
+      // A customer's list is its own whatever CustomerId says; staff "0" means every customer.
+      const customerFilter = ctx.user.kind === 'staff' && CustomerId !== '0' ? CustomerId : undefined;
+      if (customerFilter && !firmCustomer(customerFilter)) return status('400', 'El cliente seleccionado no existe.');
+      const rows = returnsInScope(ctx)
+        .filter((r) => (customerFilter ? r.CustomerId === customerFilter : true))
+        .filter((r) => (Year === '0' ? true : yearOf(r) === Year))
+        .filter((r) => matches(r, Search))
+        .sort(
+          (a, b) =>
+            sortKey(a.TaxPaymentDueDate).localeCompare(sortKey(b.TaxPaymentDueDate)) || a.TaxId.localeCompare(b.TaxId),
+        );
+      if (SortDir === 'desc') rows.reverse();
+      const page = rows.slice(DisplayStart, DisplayStart + DisplayLength);
+      return ok('Declaraciones obtenidas correctamente.', {
+        totalItems: rows.length,
+        currentPagelastRowNo: Math.min(rows.length, DisplayStart + page.length),
+        taxDataInfos: page.map((r) => ({
+          TaxId: r.TaxId,
+          TaxPaymentDueDate: r.TaxPaymentDueDate,
+          TaxAmount: taxAmountOf(r),
+        })),
+      });
+    },
+  }),
+  sessionEndpoint({
+    controller: 'ManageTax',
+    action: 'gettaxdatabyid',
+    module: 'tax',
+    body: taxIdBody,
+    handle(ctx) {
+      const found = findReturn(ctx, ctx.body.TaxId);
+      if (!found) return status('404', TAX_NOT_FOUND);
+      return ok('Declaración obtenida correctamente.', {
+        TaxId: found.TaxId,
+        TaxAmount: taxAmountOf(found),
+        TaxDeclarationDate: found.TaxDeclarationDate,
+        TaxPaymentDueDate: found.TaxPaymentDueDate,
+        CustomerName: firmCustomer(found.CustomerId)?.Name ?? '',
+        fileDataInfos: documentsAnswer(found.files),
+      });
+    },
+  }),
+  sessionEndpoint({
+    controller: 'ManageTax',
+    action: 'gettaxdatabyidforedit',
+    module: 'tax',
+    body: taxIdBody,
+    handle(ctx) {
+      const found = findReturn(ctx, ctx.body.TaxId);
+      if (!found) return status('404', TAX_NOT_FOUND);
+      return ok('Declaración obtenida correctamente.', {
+        TaxId: found.TaxId,
+        CustomerId: found.CustomerId,
+        TaxDeclarationDate: found.TaxDeclarationDate,
+        TaxPaymentDueDate: found.TaxPaymentDueDate,
+        ExtraInformation: found.ExtraInformation,
+        Ieps: found.Ieps,
+        Iva: found.Iva,
+        Isr: found.Isr,
+        Retencion: found.Retencion,
+        fileDataInfos: documentsAnswer(found.files),
+      });
+    },
+  }),
+  sessionEndpoint({
+    controller: 'ManageTax',
+    action: 'gettaxcustomerlist',
+    module: 'tax',
+    body: cultureBody,
+    handle(ctx) {
+      return ok('Clientes obtenidos correctamente.', {
+        getClientDetailLists: reachableCustomers(ctx.user).map((id) => ({
+          ClientId: id,
+          ClientName: firmCustomer(id)!.Name,
+        })),
+        flag: 'false',
+      });
+    },
+  }),
+  sessionEndpoint({
+    controller: 'ManageTax',
+    action: 'deletetax',
+    module: 'tax',
+    body: taxIdBody,
+    handle(ctx) {
+      if (ctx.user.kind !== 'staff') return status('403', STAFF_ONLY);
+      const found = findReturn(ctx, ctx.body.TaxId);
+      if (!found) return status('404', TAX_NOT_FOUND);
+      ctx.state.tax.returns = ctx.state.tax.returns.filter((r) => r !== found);
+      return ok('La declaración se eliminó correctamente.');
+    },
+  }),
+  sessionEndpoint({
+    controller: 'ManageTax',
+    action: 'deletetaxfile',
+    module: 'tax',
+    body: taxFileBody,
+    handle(ctx) {
+      if (ctx.user.kind !== 'staff') return status('403', STAFF_ONLY);
+      const { TaxId, fileId, filePath } = ctx.body;
+      if (fileId === '0') {
+        // A document uploaded on the form and not saved yet: only the uploader's own, still unattached file.
+        if (typeof filePath !== 'string' || !ctx.state.tax.isIssuedTo(ctx.user.userName, filePath)) {
+          return status('404', 'El documento no existe o ya fue eliminado.');
+        }
+        ctx.state.tax.consumeUpload(ctx.user.userName, filePath);
+        return ok('El documento se eliminó correctamente.');
+      }
+      const found = findReturn(ctx, TaxId);
+      if (!found) return status('404', TAX_NOT_FOUND);
+      const document = found.files.find((f) => f.FileId === fileId);
+      if (!document) return status('404', 'El documento no existe o ya fue eliminado.');
+      // The return's own record decides which file goes; the path the app sent plays no part.
+      found.files = found.files.filter((f) => f !== document);
+      return ok('El documento se eliminó correctamente.');
+    },
+  }),
+  sessionEndpoint({
+    controller: 'ManageTax',
+    action: 'gettaxdatazippath',
+    module: 'tax',
+    body: taxIdBody,
+    async handle(ctx) {
+      const found = findReturn(ctx, ctx.body.TaxId);
+      if (!found) return status('404', TAX_NOT_FOUND);
+      if (found.files.length === 0) return status('404', 'La declaración no tiene documentos para descargar.');
+      const names = zipNames(found.files);
+      const entries = [];
+      for (const [i, file] of found.files.entries()) {
+        const source = await resolveInside(ctx.dataDir, file.FilePath.slice(1));
+        if (!source) return status('500', `No se encontró el archivo "${file.FileName}" en el servidor.`);
+        entries.push({ name: names[i], content: await readFile(source) });
+      }
+      const folder = `${ZIP_FOLDER}/${randomBytes(8).toString('hex')}`;
+      const zipName = `Declaracion_${found.TaxId}.zip`;
+      await mkdir(path.join(ctx.dataDir, folder), { recursive: true });
+      let zip: Buffer;
+      try {
+        zip = buildZip(entries);
+      } catch (error) {
+        if (!(error instanceof ZipLimitError)) throw error;
+        return status('413', 'Los documentos de la declaración no caben en un archivo comprimido.');
+      }
+      await writeFile(path.join(ctx.dataDir, folder, zipName), zip);
+      return ok('Archivo comprimido generado correctamente.', { zipfilepath: `/${folder}/${zipName}` });
+    },
+  }),
+  sessionEndpoint({
+    controller: 'ManageTax',
+    action: 'insertupdatetax',
+    module: 'tax',
+    body: taxSaveBody,
+    handle(ctx) {
+      if (ctx.user.kind !== 'staff') return status('403', STAFF_ONLY);
+      const body = taxForm(ctx.body);
+      const existing = body.TaxId === '0' ? undefined : findReturn(ctx, body.TaxId);
+      if (body.TaxId !== '0' && !existing) return status('404', TAX_NOT_FOUND);
+      const checked = checkSave(ctx, body, existing);
+      if (!Array.isArray(checked)) return checked;
+      const documents = checked.map((d) => {
+        if (d.FileId !== '0') return d;
+        ctx.state.tax.consumeUpload(ctx.user.userName, d.FilePath);
+        return { ...d, FileId: ctx.state.tax.newFileId() };
+      });
+      const fields = {
+        CustomerId: body.ClientId,
+        TaxDeclarationDate: body.TaxDeclarationDate,
+        TaxPaymentDueDate: body.TaxPaymentDueDate,
+        Ieps: body.Ieps,
+        Iva: body.Iva,
+        Isr: body.Isr,
+        Retencion: body.Retencion,
+        ExtraInformation: body.ExtraInformation ?? '',
+        files: documents,
+      };
+      if (existing) {
+        Object.assign(existing, fields);
+        return ok('La declaración se actualizó correctamente.');
+      }
+      ctx.state.tax.returns.push({ TaxId: ctx.state.tax.newTaxId(), ...fields });
+      return ok('La declaración se guardó correctamente.');
+    },
+  }),
+  sessionAction({
+    controller: 'ManageTax',
+    action: 'uploadtaxfiles',
+    module: 'tax',
+    async handle(ctx) {
+      // Only staff save returns; a customer's upload could never be attached to one.
+      if (ctx.user.kind !== 'staff') return status('403', STAFF_ONLY);
+      const result = await receiveUploads(ctx.request, ctx.dataDir, new Date(), { imagesOnly: false });
+      if (!Array.isArray(result)) return result;
+      for (const file of result) ctx.state.tax.issueUpload(ctx.user.userName, file.serverPath);
+      return ok('Archivos cargados correctamente.', {
+        getfileLists: result.map((file) => ({
+          // The name the user picked, made safe; the stored file keeps a name no one can guess.
+          FilesName: file.safeName,
+          UploadedFileNames: file.originalName,
+          UploadFilePath: file.serverPath,
+          FileIcon: fileIconFor(file.extension),
+        })),
+      });
+    },
+  }),
+];
