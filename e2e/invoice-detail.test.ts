@@ -220,7 +220,7 @@ describe('payment receipt', () => {
     await openPayment(partPaid);
     const pending = seeded.pendingAmount(partPaid);
     expect(await amountText('subtotal')).toBe('$');
-    // The select shows "01 - Efectivo" as its preset only; confirming the preset writes nothing, another choice does.
+    // The select shows "01 - Efectivo" as its preset; another choice is written and sent.
     await pick(field('Forma de pago').locator('ion-select'), '02 - Cheque nominativo');
 
     await paymentAmount().fill(String(Math.ceil(pending) + 1000));

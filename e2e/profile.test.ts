@@ -7,6 +7,7 @@ import { PRIVACY_POLICY_FIRST_WORDS } from '../dev-backend/profile/documents';
 import {
   TOKEN_KEY,
   account,
+  appUrl,
   backend,
   expectLanded,
   expectPath,
@@ -14,6 +15,7 @@ import {
   expectToast,
   localStorageOf,
   openSignIn,
+  SCREENS,
   screenshot,
   settled,
   shown,
@@ -117,6 +119,24 @@ describe('profile menu', () => {
     await screenshot(page, 'profile-staff');
 
     await goBack(page, '/dashboard');
+  });
+});
+
+describe('back arrows of the profile and the notifications', () => {
+  // Opened from the header's buttons where the landing screen has them, else by address.
+  it.each([
+    ['an account without modules', 'the profile', 'sinmodulos', 'profile', '/profile', null],
+    ['an account without modules', 'the notifications', 'sinmodulos', 'profile', '/view-notification', null],
+    ['a tax-only account', 'the profile', 'impuestos', 'manage-tax', '/profile', '.profile-btn'],
+    ['a tax-only account', 'the notifications', 'impuestos', 'manage-tax', '/view-notification', '.notification-btn'],
+  ] as const)('open the dashboard for %s, from %s', async (_, _screen, userName, landing, path, button) => {
+    await signIn(page, userName, landing);
+    if (button === null) await page.goto(appUrl() + path);
+    else await shown(page, `qnr-app-header ${button}`).click();
+    await expectPath(page, path);
+    await settled(page);
+    await goBack(page, '/dashboard');
+    await SCREENS.dashboard(page).waitFor();
   });
 });
 

@@ -109,7 +109,7 @@ async function requestIds(status: number): Promise<string[]> {
 async function fillHeaderAndContinue(): Promise<void> {
   await pick('Cliente', 'Hotel Real de Guadalajara');
   await input('Código postal del cliente').fill('44600');
-  // The regime's first entry is only shown: confirming it leaves the model empty, so pick another one.
+  // Another regime than the shown first entry.
   await pick('Régimen fiscal del cliente', '626 - Régimen Simplificado');
   await pick('Forma de pago', '03 - Transferencia');
   await pick('¿A qué Tasa de IEPS?', '8%');

@@ -5,7 +5,6 @@ import { moduleGuard, signedInGuard, unknownPathRedirect } from './core/guards/s
 import { NoConnectionPreloading } from './no-connection-preloading';
 
 const signedIn: CanActivateFn[] = [signedInGuard];
-const dashboardModule: CanActivateFn[] = [signedInGuard, moduleGuard('dashboard')];
 const xmlrequestModule: CanActivateFn[] = [signedInGuard, moduleGuard('xmlrequest')];
 const taxModule: CanActivateFn[] = [signedInGuard, moduleGuard('tax')];
 
@@ -23,7 +22,9 @@ export const routes: Routes = [
   },
   {
     path: 'dashboard',
-    canActivate: dashboardModule,
+    // Every signed-in account may open it (the profile's and the notifications' back arrows lead here); the
+    // back-end decides what it answers.
+    canActivate: signedIn,
     loadChildren: () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardModule),
   },
   {

@@ -29,6 +29,47 @@ export interface ConfirmOptions {
 
 export const TOAST_DURATION = 3000;
 export const BUSY_DURATION = 5000;
+/** Shown when a write (save, submit, send, delete, approval, decision) got no answer at all. */
+export const NO_ANSWER_MESSAGE = 'No hubo respuesta del servidor. Revise su conexión e inténtelo de nuevo.';
+/** Answers faster than this show no busy overlay at all. */
+export const BUSY_DELAY = 200;
+/** A closed busy overlay that Ionic has not removed yet. */
+const BUSY_CLOSED_CLASS = 'busy-overlay-closed';
+/** Set on the body while a busy overlay is about to appear: taps wait, typing goes on. */
+const BUSY_PENDING_CLASS = 'busy-overlay-pending';
+const TYPING_BOX = 'input, textarea, [contenteditable]:not([contenteditable="false"])';
+
+let pendingOverlays = 0;
+
+/** Holds taps back until the returned release runs (once; later calls do nothing). */
+function holdTaps(): () => void {
+  pendingOverlays += 1;
+  document.body.classList.add(BUSY_PENDING_CLASS);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    pendingOverlays -= 1;
+    if (pendingOverlays === 0) document.body.classList.remove(BUSY_PENDING_CLASS);
+  };
+}
+
+/**
+ * Ionic blurs whatever has the focus as an overlay starts its entrance (and focuses it again only after the
+ * overlay is gone), so keys typed meanwhile would be lost and a phone's keyboard would close. The box being
+ * typed in ignores that one blur; the returned function (also run as the entrance starts) undoes this.
+ */
+function keepTypingFocus(loading: HTMLElement): () => void {
+  const box = document.activeElement;
+  if (!(box instanceof HTMLElement) || !box.matches(TYPING_BOX)) return () => undefined;
+  Object.defineProperty(box, 'blur', { configurable: true, value: () => undefined });
+  const restore = (): void => {
+    delete (box as { blur?: unknown }).blur;
+    loading.removeEventListener('ionLoadingWillPresent', restore);
+  };
+  loading.addEventListener('ionLoadingWillPresent', restore);
+  return restore;
+}
 
 /** The app's one way to tell the user something: toast, busy overlay and two-button confirmation. */
 @Injectable({ providedIn: 'root' })
@@ -46,39 +87,66 @@ export class FeedbackService {
   }
 
   /**
-   * Opens the busy overlay without making the caller wait for it, so the request can go out at once. An
-   * answer that arrives before the overlay is shown still closes it: the overlay is then dismissed as soon as
-   * it exists.
+   * Opens the busy overlay without making the caller wait for it, so the request can go out at once. The
+   * overlay appears only when the answer has not come within `BUSY_DELAY` ms (taps are held back meanwhile, as
+   * the overlay's backdrop would), so an answer that comes first never shows one. It never takes the focus: a
+   * box the user is typing in keeps it, and every key, while the overlay is up, and the app's root is never
+   * hidden from assistive technology on its account.
    */
   busy(options: BusyOptions = {}): BusyOverlay {
     let closed = false;
     let element: HTMLIonLoadingElement | undefined;
-    const shown = this.loadingCtrl
-      .create({
+    let settle!: () => void;
+    const shown = new Promise<void>((resolve) => (settle = resolve));
+    const releaseTaps = holdTaps();
+    const close = (): void => {
+      if (closed) return;
+      closed = true;
+      clearTimeout(entrance);
+      clearTimeout(expiry);
+      releaseTaps();
+      settle();
+      if (element) {
+        // Gone from the screen at once, even while its entrance is still running; Ionic removes it after that.
+        element.classList.add(BUSY_CLOSED_CLASS);
+        void element.dismiss();
+      }
+    };
+    const present = async (): Promise<void> => {
+      const loading = await this.loadingCtrl.create({
         message: options.spinnerOnly ? undefined : this.injector.get(TranslateService).instant('COMMON.PLEASEWAIT'),
         spinner: 'crescent',
-        duration: options.duration ?? BUSY_DURATION,
-      })
-      .then(async (loading) => {
-        element = loading;
-        if (closed) {
-          // Created but never shown: leave no hidden overlay behind in the page.
-          loading.remove();
-          return;
-        }
+        // Ionic would blur the box being typed in and move the focus onto the overlay.
+        keyboardClose: false,
+        // Ionic's focus trap would pull every focus into the overlay.
+        cssClass: 'ion-disable-focus-trap',
+      });
+      // Read by Ionic's overlay code on every overlay element: no aria-hidden on the app's root for this one.
+      Object.assign(loading, { focusTrap: false });
+      if (closed) {
+        // Created but never shown: leave no hidden overlay behind in the page.
+        loading.remove();
+        return;
+      }
+      element = loading;
+      const keep = keepTypingFocus(loading);
+      try {
         await loading.present();
-        // Closed while it was being presented.
-        if (closed) void loading.dismiss();
-      })
-      .catch((err: unknown) => console.log('Busy overlay not shown', err));
-    return {
-      shown,
-      close: () => {
-        if (closed) return;
-        closed = true;
-        void element?.dismiss();
-      },
+      } finally {
+        keep();
+      }
+      releaseTaps();
+      settle();
     };
+    const entrance = setTimeout(() => {
+      present().catch((err: unknown) => {
+        console.log('Busy overlay not shown', err);
+        close();
+      });
+    }, BUSY_DELAY);
+    // From the request on, not from the overlay's appearance.
+    const expiry = setTimeout(close, options.duration ?? BUSY_DURATION);
+    return { shown, close };
   }
 
   /** Two-button alert; true only when the action button was tapped, false for cancel or any other dismissal. */
@@ -96,4 +164,13 @@ export class FeedbackService {
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
+}
+
+/**
+ * The error path of every write that got no answer (no connection, an HTTP error): its busy overlay closes and
+ * one message says so, so the user knows nothing was confirmed; the screen keeps what the user entered.
+ */
+export function writeFailed(feedback: Pick<FeedbackService, 'toast'>, busy?: { close(): void }): void {
+  busy?.close();
+  void feedback.toast(NO_ANSWER_MESSAGE);
 }

@@ -41,7 +41,10 @@ describe('PhotoService', () => {
       webViewAddress: vi.fn((path: string) => `https://localhost/_capacitor_file_${path.slice(7)}`),
     };
     store = { set: vi.fn().mockResolvedValue(undefined) };
-    loading = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
+    loading = Object.assign(document.createElement('div'), {
+      present: vi.fn().mockResolvedValue(undefined),
+      dismiss: vi.fn().mockResolvedValue(true),
+    });
     loadingCreate = vi.fn().mockResolvedValue(loading);
     TestBed.configureTestingModule({
       providers: [
@@ -84,7 +87,14 @@ describe('PhotoService', () => {
       EnviromentsService.ftpusername,
       EnviromentsService.ftppassword,
     );
-    expect(loadingCreate).toHaveBeenCalledWith({ spinner: 'crescent', duration: 10000 });
+    // The spinner alone, a moment after the upload started (it closes itself after 10000 ms).
+    await vi.waitFor(() =>
+      expect(loadingCreate).toHaveBeenCalledWith({
+        spinner: 'crescent',
+        keyboardClose: false,
+        cssClass: 'ion-disable-focus-trap',
+      }),
+    );
 
     progress.next(0.4);
     expect(localStorage.getItem('facturafoto')).toBeNull();

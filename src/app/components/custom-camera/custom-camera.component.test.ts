@@ -11,7 +11,11 @@ describe('CustomCameraComponent', () => {
   let loadingCreate: ReturnType<typeof vi.fn>;
   beforeEach(() => {
     localStorage.clear();
-    loadingCreate = vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) });
+    loadingCreate = vi
+      .fn()
+      .mockResolvedValue(
+        Object.assign(document.createElement('div'), { present: vi.fn().mockResolvedValue(undefined) }),
+      );
     configureFormHost([{ provide: LoadingController, useValue: { create: loadingCreate } }]);
   });
 
@@ -28,14 +32,20 @@ describe('CustomCameraComponent', () => {
     expect(element.querySelector('img.take-picture')?.getAttribute('src')).toBe('assets/img/take_picture.png');
   });
 
-  it('takes the photo under its own key behind a spinner-only overlay of 5000 ms', async () => {
+  it('takes the photo under its own key behind a spinner-only overlay', async () => {
     const photos = TestBed.inject(PhotoService);
     const addNewPhoto = vi.spyOn(photos, 'addNewPhoto').mockResolvedValue(undefined);
     const field: FormlyFieldConfig = { key: 'photo', type: 'custom-camera', templateOptions: { localsavename: 'ine' } };
     renderForm([field]);
     await fieldComponent<CustomCameraComponent>(field).takePicture();
-    expect(loadingCreate).toHaveBeenCalledWith({ spinner: 'crescent', duration: 5000 });
     expect(addNewPhoto).toHaveBeenCalledWith('ine');
+    await vi.waitFor(() =>
+      expect(loadingCreate).toHaveBeenCalledWith({
+        spinner: 'crescent',
+        keyboardClose: false,
+        cssClass: 'ion-disable-focus-trap',
+      }),
+    );
   });
 
   it.each([

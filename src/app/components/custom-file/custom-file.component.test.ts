@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular';
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { EnviromentsService } from '../../../environments/environment';
+import { NO_ANSWER_MESSAGE } from '../../services/feedback.service';
 import { DownloadManagerService } from '../../services/native/download-manager.service';
 import { configureFormHost, fieldComponent, renderForm } from '../field-kit/testing/form-host';
 import { CustomFileComponent } from './custom-file.component';
@@ -210,13 +211,13 @@ describe('CustomFileComponent', () => {
     expect(toasts).toEqual([NAME_NOT_ENCODABLE]);
   });
 
-  it('a transport failure shows nothing and changes nothing', async () => {
+  it('a transport failure says so once and changes nothing', async () => {
     const handlerforsinglefile = vi.fn();
     const { fixture, element } = renderForm([fileField({ handlerforsinglefile })]);
     pick(element, 'a.pdf');
     http.expectOne(base + '/SaveFile/uploadallfile').error(new ProgressEvent('error'));
     await fixture.whenStable();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([NO_ANSWER_MESSAGE]);
     expect(handlerforsinglefile).not.toHaveBeenCalled();
   });
 

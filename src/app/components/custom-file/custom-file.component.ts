@@ -12,7 +12,7 @@ import { NAME_NOT_ENCODABLE, handOverKeys, namesEncodable, tempFileAddress, uplo
 import { UploadService, UploadedFileListResponse, UploadedFileResponse } from './upload.service';
 import { isSuccess } from '../../core/models/api-response';
 import { StorageKeys } from '../../core/session/storage-keys';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 
 /**
  * Field type `custom-file`: uploads the picked files at once and hands the result to the screen through the
@@ -162,7 +162,7 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
     await this.feedback.toast(message);
   }
 
-  /** Handles the answer only while its pick is still the latest; transport and HTTP failures show nothing. */
+  /** Handles the answer only while its pick is still the latest; a transport or HTTP failure says so. */
   private whenLatest<T>(upload: Observable<T>, pick: number, handle: (answer: T) => void): void {
     // The dialog that holds the field starts closing before the field goes: stop listening from then on.
     const dialog = this.host.nativeElement.closest('ion-modal');
@@ -179,7 +179,9 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
         this.cdr.markForCheck();
       },
       error: () => {
-        if (pick === this.latestPick) this.clearPick();
+        if (pick !== this.latestPick) return;
+        this.clearPick();
+        writeFailed(this.feedback);
       },
     });
   }

@@ -48,21 +48,22 @@ describe('CustomSelectComponent', () => {
     expect(model['regime']).toBe('612');
   });
 
-  it('confirming the shown preset while the model is empty writes nothing and runs nothing', () => {
-    const handler = vi.fn();
+  it('confirming the shown preset while the model is empty writes it and runs the handler once', () => {
     const model: Record<string, unknown> = {};
-    const field = selectField({ options, value: '601', handler });
-    renderForm([field], model);
+    const seen: unknown[] = [];
+    const field = selectField({ options, value: '601', required: true, handler: () => seen.push(model['regime']) });
+    const { host } = renderForm([field], model);
     const select = fieldComponent<CustomSelectComponent>(field);
 
     select.optionchanged('601');
-    expect('regime' in model).toBe(false);
-    expect(handler).not.toHaveBeenCalled();
-    expect(field.formControl!.dirty).toBe(false);
+    expect(model['regime']).toBe('601');
+    expect(seen).toEqual(['601']);
+    expect(field.formControl!.dirty).toBe(true);
+    expect(host.form.valid).toBe(true);
 
-    select.optionchanged('612');
-    expect(model['regime']).toBe('612');
-    expect(handler).toHaveBeenCalledTimes(1);
+    // Held now: a second confirmation of the same entry changes nothing.
+    select.optionchanged('601');
+    expect(seen).toEqual(['601']);
   });
 
   it('keeps the list object it was given', () => {

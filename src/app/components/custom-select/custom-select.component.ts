@@ -9,7 +9,7 @@ import { titleCase } from './title-case';
 
 /**
  * Field type `custom-select`: a choice from server options in the alert-style option dialog. The preset
- * `value` is only shown; the model takes a value when the user confirms a different option or the screen writes one.
+ * `value` is only shown; the model takes a value when the user confirms an option or the screen writes one.
  */
 @Component({
   selector: 'app-custom-select',
@@ -48,13 +48,13 @@ export class CustomSelectComponent extends FieldKitType implements OnInit {
   }
 
   /**
-   * Ok in the option dialog. Confirming the value already held, or the preset that is shown while the model
-   * is still empty, writes nothing and runs nothing.
+   * Ok in the option dialog. Confirming the value the model already holds writes nothing and runs nothing; any
+   * other pick, the preset that is only shown included, is written and runs the handler, so what the select
+   * shows after a pick is what the model holds.
    */
   optionchanged(value: unknown): void {
-    const unchanged = value === this.formControl.value || value === this.shownValue;
     this.shownValue = value;
-    if (unchanged) return;
+    if (value === this.formControl.value) return;
     this.formControl.setValue(value);
     this.formControl.markAsDirty();
   }

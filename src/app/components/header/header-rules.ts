@@ -6,6 +6,8 @@ export function isBadgeShown(count: unknown): boolean {
 export interface HomeLines {
   mainheader: string;
   subtitle: string;
+  /** `mainheader` in three parts: the user's own name (a server text, drawn isolated for direction) between the app's texts. */
+  greeting: { lead: string; name: string; tail: string };
 }
 
 /** Large and small line of the home layout: the greeting over the company, or the tax list's own title. */
@@ -16,8 +18,8 @@ export function homeLines(
   companyName: string | null,
 ): HomeLines {
   if (url.includes('/manage-tax')) {
-    return { mainheader: texts.manageTax, subtitle: '' };
+    return { mainheader: texts.manageTax, subtitle: '', greeting: { lead: texts.manageTax, name: '', tail: '' } };
   }
-  const name = firstName ? ' ' + firstName : '';
-  return { mainheader: `¡${texts.hello}${name}!`, subtitle: companyName ?? '' };
+  const greeting = { lead: `¡${texts.hello}${firstName ? ' ' : ''}`, name: firstName ?? '', tail: '!' };
+  return { mainheader: greeting.lead + greeting.name + greeting.tail, subtitle: companyName ?? '', greeting };
 }

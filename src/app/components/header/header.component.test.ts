@@ -142,7 +142,11 @@ describe('header rules', () => {
   const texts = { hello: 'Hola', manageTax: 'Mis impuestos' };
 
   it('greets without company or first name', () => {
-    expect(homeLines('/dashboard', texts, 'Ana', null)).toEqual({ mainheader: '¡Hola Ana!', subtitle: '' });
+    expect(homeLines('/dashboard', texts, 'Ana', null)).toEqual({
+      mainheader: '¡Hola Ana!',
+      subtitle: '',
+      greeting: { lead: '¡Hola ', name: 'Ana', tail: '!' },
+    });
     expect(homeLines('/dashboard', texts, null, null).mainheader).toBe('¡Hola!');
   });
 

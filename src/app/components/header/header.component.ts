@@ -10,7 +10,7 @@ import { ApiFailure } from '../../core/models/api-response';
 import { StorageKeys } from '../../core/session/storage-keys';
 import { getProfileUrl } from '../../core/utils';
 import { ProfilePictureService } from '../../services/profile-picture.service';
-import { homeLines, isBadgeShown } from './header-rules';
+import { HomeLines, homeLines, isBadgeShown } from './header-rules';
 
 /**
  * Top bar of the screens: the home layout (logo, chat, bell with the notification count, avatar, greeting)
@@ -42,6 +42,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   @Output() DeleteChatButtonAction = new EventEmitter<boolean>();
 
   mainheader = '';
+  greeting: HomeLines['greeting'] = { lead: '', name: '', tail: '' };
   subtitle = '';
   profilepicsrc = '';
   notificationcount: unknown = '0';
@@ -84,6 +85,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
       localStorage.getItem(StorageKeys.companyName),
     );
     this.mainheader = lines.mainheader;
+    this.greeting = lines.greeting;
     this.subtitle = lines.subtitle;
   }
 

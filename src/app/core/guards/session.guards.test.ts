@@ -13,7 +13,6 @@ import { EnviromentsService } from '../../../environments/environment';
 import { routes } from '../../app-routing.module';
 
 const MODULE_SCREENS: Record<string, string[]> = {
-  dashboard: ['dashboard'],
   xmlrequest: [
     'xml-menu',
     'manage-xmlrequest',
@@ -29,6 +28,7 @@ const MODULE_SCREENS: Record<string, string[]> = {
 };
 const OPEN_SIGNED_OUT = ['', 'nointerconnection'];
 const OTHER_SCREENS = [
+  'dashboard',
   'view-privacypolicy',
   'profile',
   'change-password',
@@ -108,8 +108,8 @@ describe('route guards', () => {
 
   it('does not count a flag that is not exactly "true"', () => {
     session([]);
-    localStorage.setItem('DashboardModuleAllowed', 'True');
-    expect(open('dashboard')).toBe('/profile');
+    localStorage.setItem('TaxModuleAllowed', 'True');
+    expect(open('manage-tax')).toBe('/profile');
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { routeArg } from '../../core/utils/route-args';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import {
   ClientFieldLabels,
   ClientModel,
@@ -123,9 +123,10 @@ export class AddClientComponent implements OnInit, OnDestroy {
             this.back();
           }
         },
-        // No message: the overlay goes by itself and the values stay for another try.
+        // The values stay for another try.
         error: () => {
           this.saving = false;
+          writeFailed(this.feedback, busy);
         },
       }),
     );

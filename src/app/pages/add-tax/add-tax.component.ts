@@ -14,7 +14,7 @@ import { PDF_ICON, TaxFileEntry } from '../../core/models/tax-models';
 import type { AnswerOf, JsonKey, RequestOf } from '../../core/api-contract';
 import { isCustomerUser } from '../../core/utils';
 import { routeArg } from '../../core/utils/route-args';
-import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
+import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import {
   PATH_WITH_COMMA,
@@ -225,6 +225,7 @@ export class AddTaxComponent implements OnInit, OnDestroy {
           this.cdr.markForCheck();
         }
       },
+      error: () => writeFailed(this.feedback),
     });
   }
 
@@ -251,6 +252,7 @@ export class AddTaxComponent implements OnInit, OnDestroy {
       },
       error: () => {
         this.saving = false;
+        writeFailed(this.feedback);
       },
     });
   }

@@ -14,7 +14,7 @@ import {
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { routeArg } from '../../core/utils/route-args';
-import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
+import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { LoadPreloadproductdataComponent } from '../load-preloadproductdata/load-preloadproductdata.component';
 import { LoadProductandservicesComponent } from '../load-productandservices/load-productandservices.component';
 import { ProductAutocompletelistComponent } from '../product-autocompletelist/product-autocompletelist.component';
@@ -564,6 +564,7 @@ export class AddXmlrequestComponent implements OnDestroy {
         error: () => {
           this.hideLoading();
           this.saving = false;
+          writeFailed(this.feedback);
         },
       });
   }

@@ -9,7 +9,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { validateConfirmPassword } from '../../core/validation/comparisons';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import {
   ChangePasswordModel,
   PASSWORD_NOT_ENCODABLE,
@@ -101,7 +101,7 @@ export class ChangePasswordComponent implements OnInit, OnDestroy {
         },
         error: () => {
           this.saving = false;
-          busy.close();
+          writeFailed(this.feedback, busy);
         },
       }),
     );

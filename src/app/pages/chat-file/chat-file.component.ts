@@ -7,7 +7,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { StorageKeys } from '../../core/session/storage-keys';
 import { isNullOrEmpty } from '../../core/utils';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import { AttachmentKind, attachmentKind, fileDescription } from '../manage-chat/manage-chat-rules';
 
 /** Shows the uploaded file about to go out and sends it as a file message. */
@@ -65,7 +65,7 @@ export class ChatFileComponent implements OnInit {
         void this.modals.dismiss();
         busy.close();
       },
-      error: () => busy.close(),
+      error: () => writeFailed(this.feedback, busy),
     });
   }
 }

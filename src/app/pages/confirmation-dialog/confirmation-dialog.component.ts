@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 
 /** Asks whether to delete the assistant history and deletes it on "Ok"; it closes after the answer. */
 @Component({
@@ -50,7 +50,7 @@ export class ConfirmationDialogComponent implements OnInit {
         void this.modals.dismiss();
       },
       error: () => {
-        busy.close();
+        writeFailed(this.feedback, busy);
         void this.modals.dismiss();
       },
     });

@@ -8,7 +8,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { StorageKeys } from '../../core/session/storage-keys';
 import { isNullOrEmpty } from '../../core/utils';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 
 /** Changes the text of one of the user's own messages. */
 @Component({
@@ -76,7 +76,7 @@ export class EditChatComponent implements OnInit {
         localStorage.removeItem(StorageKeys.pickedFileName);
         void this.modals.dismiss();
       },
-      error: () => busy.close(),
+      error: () => writeFailed(this.feedback, busy),
     });
   }
 }

@@ -8,7 +8,7 @@ import { Subscription } from 'rxjs';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { DropdownItem, isSuccess } from '../../core/models/api-response';
 import { routeArg } from '../../core/utils/route-args';
-import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
+import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { paymentFields } from './payment-form';
 import {
   CalculationBlock,
@@ -192,7 +192,7 @@ export class IssueXmlrequestPaymentComponent implements OnInit, OnDestroy, Invoi
           }, RETURN_AFTER_SUBMIT_MS);
         },
         error: () => {
-          busy.close();
+          writeFailed(this.feedback, busy);
           this.submitting = false;
         },
       }),

@@ -31,7 +31,10 @@ describe('LoginPage', () => {
   const router = { navigateByUrl: vi.fn(async (_url: string, _extras?: object) => true) };
   const push = { setSubscription: vi.fn(async (_topic: string) => undefined) };
   const idleWatch = { arm: vi.fn() };
-  const loading = { present: vi.fn(async () => log.push('overlay')), dismiss: vi.fn(async () => true) };
+  const loading = Object.assign(document.createElement('div'), {
+    present: vi.fn(async () => log.push('overlay')),
+    dismiss: vi.fn(async () => true),
+  });
 
   function create(): LoginPage {
     TestBed.configureTestingModule({

@@ -11,6 +11,7 @@ import { NAME_NOT_ENCODABLE, handOverKeys } from '../../components/custom-file/u
 import { UploadService, UploadedFileResponse } from '../../components/custom-file/upload.service';
 import { isSuccess } from '../../core/models/api-response';
 import { StorageKeys } from '../../core/session/storage-keys';
+import { writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import { ChatFileComponent } from '../chat-file/chat-file.component';
 import { EditChatComponent } from '../edit-chat/edit-chat.component';
@@ -95,7 +96,7 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
           this.resetPaging();
           this.getChatData(false, false, 'bottom');
         },
-        error: () => busy.close(),
+        error: () => writeFailed(this.feedback, busy),
       }),
     );
   }
@@ -124,7 +125,7 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
         },
         error: () => {
           input.value = '';
-          busy.close();
+          writeFailed(this.feedback, busy);
         },
       }),
     );

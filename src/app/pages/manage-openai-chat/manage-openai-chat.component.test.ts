@@ -5,7 +5,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, NO_ANSWER_MESSAGE } from '../../services/feedback.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { OpenAiService } from '../../services/openai.service';
 import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
@@ -243,7 +243,7 @@ describe('ConfirmationDialogComponent', () => {
       of({ StatusCode: '500', StatusMessage: 'No se pudo eliminar el historial.' }),
       'No se pudo eliminar el historial.',
     ],
-    ['a transport failure', throwError(() => ({ status: 0 })), null],
+    ['a transport failure', throwError(() => ({ status: 0 })), NO_ANSWER_MESSAGE],
   ])('"Ok" deletes with the culture and closes after %s', (_name, answer, toast) => {
     const { dialog, api, modal, feedback } = open(answer);
     dialog.deleteChat();

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { ChatDataResponse, storeRequest } from '../../components/conversation/chat-models';
 import { ConversationScreen } from '../../components/conversation/conversation-screen';
 import { isSuccess } from '../../core/models/api-response';
-import { BusyOverlay } from '../../services/feedback.service';
+import { BusyOverlay, NO_ANSWER_MESSAGE } from '../../services/feedback.service';
 import { latin1Folded } from '../../core/utils/latin1-fold';
 import { firstChoiceText } from '../../services/completion-rules';
 import { CompletionTimeoutError, OpenAiService } from '../../services/openai.service';
@@ -81,7 +81,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
           this.unanswered.add(question);
           this.askAssistant(question, busy);
         },
-        error: () => this.endFlow(busy),
+        error: () => this.endFlow(busy, NO_ANSWER_MESSAGE),
       }),
     );
   }
@@ -126,7 +126,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
           this.endFlow(busy);
           this.getChatData(false, false, 'bottom');
         },
-        error: () => this.endFlow(busy),
+        error: () => this.endFlow(busy, NO_ANSWER_MESSAGE),
       }),
     );
   }

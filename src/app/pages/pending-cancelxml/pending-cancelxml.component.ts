@@ -8,7 +8,7 @@ import { PagedList } from '../../components/list-screen/paged-list';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import type { PendingCancelListRequest } from '../../core/api-contract';
 import { isSuccess } from '../../core/models/api-response';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import {
   CancelDecision,
   DECISION_CONFIRM,
@@ -109,7 +109,7 @@ export class PendingCancelxmlComponent implements OnInit, OnDestroy {
             if (isSuccess(answer)) this.getpendingcancelxmllist();
           },
           error: () => {
-            busy.close();
+            writeFailed(this.feedback, busy);
             this.deciding = false;
           },
         }),

@@ -7,7 +7,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, NO_ANSWER_MESSAGE } from '../../services/feedback.service';
 import { ProfilePictureService } from '../../services/profile-picture.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { ProfilePictureComponent } from './profile-picture.component';
@@ -183,7 +183,11 @@ describe('ProfilePictureComponent', () => {
       () => of({ StatusCode: '404', StatusMessage: 'No se encontró la imagen.' }),
       ['No se encontró la imagen.'],
     ],
-    ['a failed call keeps it too, without a message', () => throwError(() => ({ reason: 'transport' })), []],
+    [
+      'a failed call keeps it too, and says that no answer came',
+      () => throwError(() => ({ reason: 'transport' })),
+      [NO_ANSWER_MESSAGE],
+    ],
   ])('%s', async (_label, answer, toasts) => {
     answers['updateprofilepic'] = answer;
     const { screen, sent, feedback, changes } = create();
@@ -233,7 +237,7 @@ describe('ProfilePictureComponent', () => {
   it.each<[string, boolean, () => Observable<unknown>, string[]]>([
     ['cancelled', false, () => of({}), []],
     ['refused', true, () => of({ StatusCode: '500', StatusMessage: 'No se pudo eliminar.' }), ['No se pudo eliminar.']],
-    ['failed', true, () => throwError(() => ({ reason: 'transport' })), []],
+    ['failed', true, () => throwError(() => ({ reason: 'transport' })), [NO_ANSWER_MESSAGE]],
   ])('a removal %s changes nothing', async (_label, confirm, answer, toasts) => {
     answers['deleteprofilepic'] = answer;
     const { screen, feedback } = create(confirm);

@@ -9,7 +9,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { StorageKeys } from '../../core/session/storage-keys';
 import { getProfileUrl, isNullOrEmpty } from '../../core/utils';
-import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
+import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { ProfilePictureService } from '../../services/profile-picture.service';
 import {
   ProfilePicRequest,
@@ -154,6 +154,7 @@ export class ProfilePictureComponent implements OnInit, OnDestroy {
         error: () => {
           this.working = false;
           this.hideLoading();
+          writeFailed(this.feedback);
         },
       }),
     );

@@ -8,7 +8,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { routeArg } from '../../core/utils/route-args';
 import { EnviromentsService } from '../../../environments/environment';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import { clientDetailView } from './client-detail-rules';
 
 /** One client of the customer directory, with edit and delete. */
@@ -111,7 +111,7 @@ export class ViewClientdetailComponent implements OnInit, OnDestroy {
         void this.feedback.toast(answer.StatusMessage);
         if (isSuccess(answer)) this.open('manage-client');
       },
-      error: () => busy.close(),
+      error: () => writeFailed(this.feedback, busy),
     });
   }
 

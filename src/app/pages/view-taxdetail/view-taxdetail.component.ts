@@ -10,7 +10,7 @@ import { PDF_ICON, TaxFileEntry } from '../../core/models/tax-models';
 import type { AnswerOf, RequestOf } from '../../core/api-contract';
 import { isCustomerUser, isNullOrEmpty } from '../../core/utils';
 import { routeArg } from '../../core/utils/route-args';
-import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
+import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 
 /** One tax return: its amounts, dates and documents, with downloads and, for staff, deletions. */
@@ -162,6 +162,7 @@ export class ViewTaxdetailComponent implements OnInit, OnDestroy {
         error: () => {
           this.deleting = false;
           this.hideLoading();
+          writeFailed(this.feedback);
         },
       }),
     );

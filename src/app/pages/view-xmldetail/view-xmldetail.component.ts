@@ -9,7 +9,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { isNullOrEmpty } from '../../core/utils';
 import { routeArg } from '../../core/utils/route-args';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import {
   DeleteType,
@@ -115,7 +115,7 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
           busy.close();
           void this.feedback.toast(answer.StatusMessage);
         },
-        error: () => busy.close(),
+        error: () => writeFailed(this.feedback, busy),
       }),
     );
   }
@@ -157,7 +157,7 @@ export class ViewXmldetailComponent implements OnInit, OnDestroy, DetailView {
             this.getxmlrequestdetail();
           }
         },
-        error: () => busy.close(),
+        error: () => writeFailed(this.feedback, busy),
       }),
     );
   }

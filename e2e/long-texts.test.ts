@@ -1,0 +1,153 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { InvoiceStore } from '../dev-backend/invoices';
+import { StorageKeys } from '../src/app/core/session/storage-keys';
+import { expectLanded, expectPath, openSignedIn, settled, shown, tabButton, usePhonePage } from './support/app';
+
+const phone = usePhonePage();
+let page: Page;
+
+beforeEach(async () => {
+  ({ page } = phone);
+});
+
+const LONG = '9'.repeat(200);
+const WIDTH = 390;
+
+/** The answers of `pathEnd` arrive with `edit` applied to their JSON. */
+async function rewrite(pathEnd: string, edit: (answer: Record<string, unknown>) => void): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(pathEnd),
+    async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as Record<string, unknown>;
+      edit(answer);
+      await route.fulfill({ response, json: answer });
+    },
+  );
+}
+
+/** Nothing on the shown screen reaches past the phone's width, nor scrolls sideways. */
+async function expectNoSidewaysScroll(): Promise<void> {
+  const widths = await page.evaluate(async () => {
+    const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    return [document.documentElement.scrollWidth, scroller.scrollWidth - scroller.clientWidth];
+  });
+  expect(widths[0]).toBeLessThanOrEqual(WIDTH);
+  expect(widths[1]).toBeLessThanOrEqual(0);
+}
+
+async function openMenuTile(tile: string, path: string): Promise<void> {
+  await tabButton(page, 'Facturas').click();
+  await expectPath(page, '/xml-menu');
+  await settled(page);
+  await shown(page, `.xml-menu-tile[data-tile="${tile}"]`).click();
+  await expectPath(page, path);
+  await settled(page);
+}
+
+describe('long server texts', () => {
+  it.each([
+    [
+      'invoice request list',
+      () => openMenuTile('xmlrequest', '/manage-xmlrequest'),
+      '/XMLRequest/managexmlrequest',
+      'manageXmlRequestInfoLists',
+      'TotalAmount',
+      '.xml-row .client',
+      '.xml-row .amount',
+    ],
+    [
+      'tax list',
+      async () => {
+        await tabButton(page, 'Mis impuestos').click();
+        await expectLanded(page, 'manage-tax');
+      },
+      '/ManageTax/gettaxlist',
+      'taxDataInfos',
+      'TaxAmount',
+      '.tax-row .tax-due',
+      '.tax-row .tax-amount',
+    ],
+    [
+      'client list',
+      () => openMenuTile('clients', '/manage-client'),
+      '/ManageClient/getclientlist',
+      'clientDataInfos',
+      'ClientTaxID',
+      '.client-row .client-name',
+      '.client-row .client-rfc',
+    ],
+  ])('the %s keeps a readable name beside a 200-character value', async (_, open, path, rows, key, name, value) => {
+    await openSignedIn(page, 'cliente', 'dashboard');
+    await rewrite(path, (answer) => {
+      for (const row of (answer[rows] as Record<string, unknown>[] | undefined) ?? []) row[key] = LONG;
+    });
+    await open();
+    // Attached, not visible: a name squeezed to no width is not visible.
+    const first = page.locator(`.ion-page:not(.ion-page-hidden) ${name}`).first();
+    await first.waitFor({ state: 'attached' });
+    await expect.poll(() => shown(page, value).first().innerText()).toContain('9999');
+    const nameBox = (await first.boundingBox())!;
+    const valueBox = (await shown(page, value).first().boundingBox())!;
+    expect(nameBox.width).toBeGreaterThanOrEqual(120);
+    expect(valueBox.x + valueBox.width).toBeLessThanOrEqual(WIDTH);
+    await expectNoSidewaysScroll();
+  });
+
+  it('the payment receipt wraps long amounts instead of widening the screen', async () => {
+    const seeded = new InvoiceStore();
+    const now = new Date();
+    const request = seeded
+      .listRequests(['1001'], { status: 1, from: new Date(now.getFullYear(), now.getMonth(), 1), to: now })
+      .find((r) => seeded.payable(r) && r.receipts.length > 0)!;
+    await openSignedIn(page, 'cliente', 'dashboard');
+    await rewrite('/XMLRequest/getdataforxmlpayment', (answer) => {
+      answer['GrandTotal'] = LONG;
+      answer['PaidAmount'] = LONG;
+      answer['PendingAmount'] = LONG;
+    });
+    await openMenuTile('xmlrequest', '/manage-xmlrequest');
+    await shown(page, '.status-tab[data-status="2"]').click();
+    await shown(page, `.xml-row[data-id="${request.XMLRequestId}"]`).click();
+    await expectPath(page, '/view-xmldetail');
+    await settled(page);
+    await shown(page, '.action[data-action="pay"]').click();
+    await expectPath(page, '/issue-xmlrequest-payment');
+    await expect.poll(() => shown(page, '[data-amount="pending"]').innerText()).toContain('9999');
+    await settled(page);
+    await expectNoSidewaysScroll();
+  });
+
+  it('a right-to-left override in the user name stays inside the greeting', async () => {
+    await openSignedIn(page, 'cliente', 'dashboard');
+    await page.evaluate((key) => localStorage.setItem(key, '\u202EAna'), StorageKeys.firstName);
+    await page.reload();
+    await expectLanded(page, 'dashboard');
+    // The left edge of each drawn character, in text order.
+    const lefts = await shown(page, 'qnr-app-header .main-header').evaluate((el) => {
+      const edges: { char: string; left: number }[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          if (text[i] === '\u202E' || text[i].trim() === '') continue;
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          edges.push({ char: text[i], left: range.getBoundingClientRect().left });
+        }
+      }
+      return edges;
+    });
+    // "¡Hola …!" still opens on the far left and closes on the far right, whatever the name does inside.
+    const positions = lefts.map((e) => e.left);
+    expect(lefts[0]).toEqual({ char: '¡', left: Math.min(...positions) });
+    expect(lefts.at(-1)).toEqual({ char: '!', left: Math.max(...positions) });
+    expect(await shown(page, 'qnr-app-header .main-header').innerText()).toBe('¡Hola \u202EAna!');
+  });
+});
