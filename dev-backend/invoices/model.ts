@@ -123,27 +123,12 @@ export function editableFields(request: XmlRequestFields): XmlRequestFields {
   ) as unknown as XmlRequestFields;
 }
 
-export interface PaymentReceipt {
+/** A payment receipt issued on a request: the payment as the payment screen sent it, with what issuing added. */
+export interface PaymentReceipt extends ReceiptInput {
   ReceiptId: string;
   /** Folio of the receipt, "P-<n>". */
   Folio: string;
   UUID: string;
-  /** As the payment screen sent it. */
-  PaymentDate: string;
-  PaymentType: string;
-  /** Number texts with six decimals as sent, PaymentAmount as typed. */
-  PaymentAmount: string;
-  SubTotal: string;
-  VatAmountTotal: string;
-  ReteVatAmount: string;
-  RetensionIsrAmount: string;
-  GrandTotal: string;
-  TotalRetension: string;
-  BankName: string;
-  IssuerAccountNumber: string;
-  OperationNumber: string;
-  BeneficiaryAccount: string;
-  ExchangeRate: string;
   /** ISO date-time of issue. */
   IssuedAt: string;
   /** Server paths (leading "/") on the file host. */
@@ -204,6 +189,10 @@ export interface ListFilter {
   to: Date;
 }
 
+/**
+ * A payment as the payment screen sends it: number texts with six decimals as sent, PaymentAmount as typed,
+ * PaymentDate as sent.
+ */
 export interface ReceiptInput {
   PaymentDate: string;
   PaymentType: string;
