@@ -45,6 +45,17 @@ function findReturn(ctx: TaxContext, taxId: string): TaxReturn | undefined {
   return returnsInScope(ctx).find((r) => r.TaxId === taxId);
 }
 
+/** The answer of one return the user may reach, its fields between its id and its documents; 404 when out of reach. */
+function detailAnswer(ctx: TaxContext, taxId: string, fields: (found: TaxReturn) => Record<string, unknown>) {
+  const found = findReturn(ctx, taxId);
+  if (!found) return status('404', TAX_NOT_FOUND);
+  return ok('Declaración obtenida correctamente.', {
+    TaxId: found.TaxId,
+    ...fields(found),
+    fileDataInfos: documentsAnswer(found.files),
+  });
+}
+
 function matches(taxReturn: TaxReturn, search: string): boolean {
   if (search === '') return true;
   const customer = firmCustomer(taxReturn.CustomerId);
@@ -122,16 +133,12 @@ export const manageTaxEndpoints: Endpoint[] = [
     module: 'tax',
     body: taxIdBody,
     handle(ctx) {
-      const found = findReturn(ctx, ctx.body.TaxId);
-      if (!found) return status('404', TAX_NOT_FOUND);
-      return ok('Declaración obtenida correctamente.', {
-        TaxId: found.TaxId,
+      return detailAnswer(ctx, ctx.body.TaxId, (found) => ({
         TaxAmount: taxAmountOf(found),
         TaxDeclarationDate: found.TaxDeclarationDate,
         TaxPaymentDueDate: found.TaxPaymentDueDate,
         CustomerName: firmCustomer(found.CustomerId)?.Name ?? '',
-        fileDataInfos: documentsAnswer(found.files),
-      });
+      }));
     },
   }),
   sessionEndpoint({
@@ -140,10 +147,7 @@ export const manageTaxEndpoints: Endpoint[] = [
     module: 'tax',
     body: taxIdBody,
     handle(ctx) {
-      const found = findReturn(ctx, ctx.body.TaxId);
-      if (!found) return status('404', TAX_NOT_FOUND);
-      return ok('Declaración obtenida correctamente.', {
-        TaxId: found.TaxId,
+      return detailAnswer(ctx, ctx.body.TaxId, (found) => ({
         CustomerId: found.CustomerId,
         TaxDeclarationDate: found.TaxDeclarationDate,
         TaxPaymentDueDate: found.TaxPaymentDueDate,
@@ -152,8 +156,7 @@ export const manageTaxEndpoints: Endpoint[] = [
         Iva: found.Iva,
         Isr: found.Isr,
         Retencion: found.Retencion,
-        fileDataInfos: documentsAnswer(found.files),
-      });
+      }));
     },
   }),
   sessionEndpoint({
