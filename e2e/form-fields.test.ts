@@ -14,6 +14,7 @@ import {
   tabButton,
   toastTexts,
   usePhonePage,
+  openMenuTile,
 } from './support/app';
 
 const phone = usePhonePage();
@@ -220,12 +221,7 @@ describe('client form', () => {
 
   it('editing a stored name keeps its "ü", "&", points and commas; what is typed is still filtered', async () => {
     await openSignedIn(page, 'cliente', 'dashboard');
-    await tabButton(page, 'Facturas').click();
-    await expectPath(page, '/xml-menu');
-    await settled(page);
-    await shown(page, '.xml-menu-tile[data-tile="clients"]').click();
-    await expectPath(page, '/manage-client');
-    await settled(page);
+    await openMenuTile(page, 'clients', '/manage-client');
     if (await shown(page, '.search-btn').count()) await shown(page, '.search-btn').click();
     await shown(page, 'ion-searchbar input').fill('A&C');
     await expect.poll(() => shown(page, '.client-name').allInnerTexts()).toEqual(['A&C Consultores Asociados']);

@@ -3,7 +3,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { InvoiceStore } from '../dev-backend/invoices';
 import { StorageKeys } from '../src/app/core/session/storage-keys';
-import { expectLanded, expectPath, openSignedIn, settled, shown, tabButton, usePhonePage } from './support/app';
+import {
+  expectLanded,
+  expectPath,
+  openSignedIn,
+  settled,
+  shown,
+  tabButton,
+  usePhonePage,
+  openMenuTile,
+} from './support/app';
 
 const phone = usePhonePage();
 let page: Page;
@@ -41,20 +50,11 @@ async function expectNoSidewaysScroll(): Promise<void> {
   expect(widths[1]).toBeLessThanOrEqual(0);
 }
 
-async function openMenuTile(tile: string, path: string): Promise<void> {
-  await tabButton(page, 'Facturas').click();
-  await expectPath(page, '/xml-menu');
-  await settled(page);
-  await shown(page, `.xml-menu-tile[data-tile="${tile}"]`).click();
-  await expectPath(page, path);
-  await settled(page);
-}
-
 describe('long server texts', () => {
   it.each([
     [
       'invoice request list',
-      () => openMenuTile('xmlrequest', '/manage-xmlrequest'),
+      () => openMenuTile(page, 'xmlrequest', '/manage-xmlrequest'),
       '/XMLRequest/managexmlrequest',
       'manageXmlRequestInfoLists',
       'TotalAmount',
@@ -75,7 +75,7 @@ describe('long server texts', () => {
     ],
     [
       'client list',
-      () => openMenuTile('clients', '/manage-client'),
+      () => openMenuTile(page, 'clients', '/manage-client'),
       '/ManageClient/getclientlist',
       'clientDataInfos',
       'ClientTaxID',
@@ -111,7 +111,7 @@ describe('long server texts', () => {
       answer['PaidAmount'] = LONG;
       answer['PendingAmount'] = LONG;
     });
-    await openMenuTile('xmlrequest', '/manage-xmlrequest');
+    await openMenuTile(page, 'xmlrequest', '/manage-xmlrequest');
     await shown(page, '.status-tab[data-status="2"]').click();
     await shown(page, `.xml-row[data-id="${request.XMLRequestId}"]`).click();
     await expectPath(page, '/view-xmldetail');

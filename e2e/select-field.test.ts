@@ -11,6 +11,7 @@ import {
   shown,
   tabButton,
   usePhonePage,
+  openMenuTile,
 } from './support/app';
 
 const phone = usePhonePage();
@@ -36,15 +37,6 @@ async function confirmShown(select: Locator): Promise<void> {
 const bodies = async (pathEnd: string) =>
   (await backend.requestsTo(pathEnd)).map((r) => r.body as Record<string, unknown>);
 
-async function openMenuTile(tile: string, path: string): Promise<void> {
-  await tabButton(page, 'Facturas').click();
-  await expectPath(page, '/xml-menu');
-  await settled(page);
-  await shown(page, `.xml-menu-tile[data-tile="${tile}"]`).click();
-  await expectPath(page, path);
-  await settled(page);
-}
-
 async function openTaxList(): Promise<void> {
   await tabButton(page, 'Mis impuestos').click();
   await expectLanded(page, 'manage-tax');
@@ -52,9 +44,13 @@ async function openTaxList(): Promise<void> {
 
 describe('select field', () => {
   it.each([
-    ['invoice request list', () => openMenuTile('xmlrequest', '/manage-xmlrequest'), '/XMLRequest/managexmlrequest'],
-    ['pending cancellations', () => openMenuTile('pendingcancel', '/pending-cancelxml'), '/getpendingcancelxml'],
-    ['client list', () => openMenuTile('clients', '/manage-client'), '/ManageClient/getclientlist'],
+    [
+      'invoice request list',
+      () => openMenuTile(page, 'xmlrequest', '/manage-xmlrequest'),
+      '/XMLRequest/managexmlrequest',
+    ],
+    ['pending cancellations', () => openMenuTile(page, 'pendingcancel', '/pending-cancelxml'), '/getpendingcancelxml'],
+    ['client list', () => openMenuTile(page, 'clients', '/manage-client'), '/ManageClient/getclientlist'],
     ['tax list', openTaxList, '/ManageTax/gettaxlist'],
   ])('staff take the customer the %s picker shows by confirming it', async (_, open, listPath) => {
     await openSignedIn(page, 'personal', 'dashboard');
@@ -87,7 +83,7 @@ describe('select field', () => {
 
   it('the editor takes the shown client and regime, so they fill the form and pass its checks', async () => {
     await openSignedIn(page, 'cliente', 'dashboard');
-    await openMenuTile('xmlrequest', '/manage-xmlrequest');
+    await openMenuTile(page, 'xmlrequest', '/manage-xmlrequest');
     await shown(page, '.new-btn').click();
     await expectPath(page, '/add-xmlrequest');
     await settled(page);

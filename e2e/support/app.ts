@@ -207,6 +207,16 @@ export function tabButton(page: Page, label: string): Locator {
   return shown(page, 'apps-tabs .tab').filter({ hasText: label }).locator('ion-button');
 }
 
+/** From a signed-in screen: the invoices tab, then one tile of its menu, waiting until `path` has settled. */
+export async function openMenuTile(page: Page, tile: string, path: string): Promise<void> {
+  await tabButton(page, 'Facturas').click();
+  await expectPath(page, '/xml-menu');
+  await settled(page);
+  await shown(page, `.xml-menu-tile[data-tile="${tile}"]`).click();
+  await expectPath(page, path);
+  await settled(page);
+}
+
 /**
  * Signs in, then opens the app again with the stored session: the landing screen without the welcome
  * toast, which covers the tab bar for its three seconds.
