@@ -3,7 +3,7 @@ import { Type, type Static, type TOptional, type TString, type TNull, type TUnio
 import { bodyOf, Text } from '../http/endpoint';
 import { status, type Envelope } from '../http/envelope';
 import { decimalValue } from '../text';
-import { computeTotals, parseSavedProductList, type InvoiceItem, type XmlRequestFields } from './index';
+import { computeTotals, parseSavedProductList, TOTAL_KEYS, type InvoiceItem, type XmlRequestFields } from './index';
 
 export const SAVE_TEXTS = [
   'ClientName',
@@ -22,13 +22,7 @@ export const SAVE_TEXTS = [
   'VatRetension',
   'ISRRetension',
   'IepsRate',
-  'SubTotal',
-  'VatAmountTotal',
-  'ReteVatAmount',
-  'RetensionIsrAmount',
-  'TotalRetension',
-  'Total',
-  'GrandTotal',
+  ...TOTAL_KEYS,
   'ProductListStr',
   'CustomerZipCode',
 ] as const;
@@ -44,15 +38,6 @@ export const OPTIONAL_TEXTS = [
   'PeriodicityMonth',
   'CountryTaxResidence',
   'ForeignTaxRegistrationNumber',
-] as const;
-const TOTAL_FIELDS = [
-  'SubTotal',
-  'VatAmountTotal',
-  'ReteVatAmount',
-  'RetensionIsrAmount',
-  'TotalRetension',
-  'Total',
-  'GrandTotal',
 ] as const;
 
 /** Most items one request may hold. */
@@ -117,7 +102,7 @@ export function savedFields(body: SaveBody): XmlRequestFields | Envelope {
   }
   if (!/^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/i.test(text('ClientTaxId')))
     return status('400', 'El RFC del cliente no es válido.');
-  for (const key of TOTAL_FIELDS) {
+  for (const key of TOTAL_KEYS) {
     if (decimalValue(text(key), { signed: true }) === null) {
       return status('400', `El importe ${key} no es un número.`);
     }
@@ -185,7 +170,7 @@ export function savedFields(body: SaveBody): XmlRequestFields | Envelope {
   }
   // The totals must be those of the items sent: a stale total would issue a CFDI that does not add up.
   const expected = computeTotals(items, fields);
-  const wrong = TOTAL_FIELDS.find((key) => Number(expected[key]) !== Number(fields[key]));
+  const wrong = TOTAL_KEYS.find((key) => Number(expected[key]) !== Number(fields[key]));
   if (wrong)
     return status('400', `Los totales no corresponden a los conceptos (${wrong}: se esperaba ${expected[wrong]}).`);
   return fields;

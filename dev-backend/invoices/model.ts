@@ -73,6 +73,17 @@ export interface XmlRequestFields {
   items: InvoiceItem[];
 }
 
+/** The request's seven totals, in the order the editor shows and checks them. */
+export const TOTAL_KEYS = [
+  'SubTotal',
+  'VatAmountTotal',
+  'ReteVatAmount',
+  'RetensionIsrAmount',
+  'TotalRetension',
+  'Total',
+  'GrandTotal',
+] as const satisfies ReadonlyArray<keyof XmlRequestFields>;
+
 /** The keys of XmlRequestFields, in the edit load's order (items last). */
 export const XML_REQUEST_FIELD_KEYS = [
   'ClientId',
@@ -106,13 +117,7 @@ export const XML_REQUEST_FIELD_KEYS = [
   'PeriodicityMonth',
   'CountryTaxResidence',
   'ForeignTaxRegistrationNumber',
-  'SubTotal',
-  'VatAmountTotal',
-  'ReteVatAmount',
-  'RetensionIsrAmount',
-  'TotalRetension',
-  'Total',
-  'GrandTotal',
+  ...TOTAL_KEYS,
   'items',
 ] as const satisfies ReadonlyArray<keyof XmlRequestFields>;
 
@@ -237,10 +242,7 @@ export interface TaxChoice {
   IepsRate: string;
 }
 
-export type Totals = Pick<
-  XmlRequestFields,
-  'SubTotal' | 'VatAmountTotal' | 'ReteVatAmount' | 'RetensionIsrAmount' | 'TotalRetension' | 'Total' | 'GrandTotal'
->;
+export type Totals = Pick<XmlRequestFields, (typeof TOTAL_KEYS)[number]>;
 
 /** The request's seven totals from its items and tax choice, the way the editor computes them on the phone. */
 export function computeTotals(items: readonly InvoiceItem[], tax: TaxChoice): Totals {
