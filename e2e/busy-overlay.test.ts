@@ -67,6 +67,19 @@ async function typeSlowly(box: Locator, text: string, how: 'tap' | 'focus' = 'ta
 const lastSearch = async (pathEnd: string) =>
   ((await backend.requestsTo(pathEnd)).at(-1)?.body as Record<string, unknown> | undefined)?.['Search'];
 
+/** The customer's tax list with its rows shown and no overlay, the list answering `ms` late; then its search box. */
+async function openTaxSearch(ms: number): Promise<Locator> {
+  await openSignedIn(page, 'cliente', 'dashboard');
+  await tabButton(page, 'Mis impuestos').click();
+  await expectLanded(page, 'manage-tax');
+  await expect.poll(() => shown(page, 'app-manage-tax .tax-row').count()).toBeGreaterThan(0);
+  await noOverlay();
+  await answerAfter('/ManageTax/gettaxlist', ms);
+
+  await shown(page, 'app-manage-tax .search-btn').click();
+  return shown(page, 'app-manage-tax ion-searchbar input');
+}
+
 const SPEEDS = [
   ['an instant', 0],
   ['a slow', 1200],
@@ -104,15 +117,7 @@ describe('busy overlay', () => {
     ['during', 100],
     ['after', 400],
   ])('answers that come %s the entrance of overlapping overlays leave the root reachable', async (_, ms) => {
-    await openSignedIn(page, 'cliente', 'dashboard');
-    await tabButton(page, 'Mis impuestos').click();
-    await expectLanded(page, 'manage-tax');
-    await expect.poll(() => shown(page, 'app-manage-tax .tax-row').count()).toBeGreaterThan(0);
-    await noOverlay();
-    await answerAfter('/ManageTax/gettaxlist', ms);
-
-    await shown(page, 'app-manage-tax .search-btn').click();
-    const box = shown(page, 'app-manage-tax ion-searchbar input');
+    const box = await openTaxSearch(ms);
     // Each text set at once, so only the overlays, not the keys, are in question here.
     for (const text of ['2', '20', '202', '2025']) await box.fill(text);
 
@@ -123,15 +128,7 @@ describe('busy overlay', () => {
   });
 
   it.each(SPEEDS)('typing into the tax search with %s back-end keeps every key', async (_, ms) => {
-    await openSignedIn(page, 'cliente', 'dashboard');
-    await tabButton(page, 'Mis impuestos').click();
-    await expectLanded(page, 'manage-tax');
-    await expect.poll(() => shown(page, 'app-manage-tax .tax-row').count()).toBeGreaterThan(0);
-    await noOverlay();
-    await answerAfter('/ManageTax/gettaxlist', ms);
-
-    await shown(page, 'app-manage-tax .search-btn').click();
-    const box = shown(page, 'app-manage-tax ion-searchbar input');
+    const box = await openTaxSearch(ms);
     await typeSlowly(box, '2025');
 
     await expect(box.inputValue()).resolves.toBe('2025');
