@@ -2,6 +2,7 @@
 // so a field renamed, dropped or retyped on either side fails the type check (`tsc -p dev-backend`).
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { RequestOf } from '../src/app/core/api-contract';
+import type { TransactionKey } from '../src/app/core/models/transactions-model';
 import { conversationBody, answerBody, messageBody, partnerListBody } from './chat/endpoints';
 import { clientIdBody, clientListBody, clientSaveBody } from './clients/endpoints';
 import { dashboardBody, notificationBody } from './dashboard/endpoints';
@@ -45,60 +46,57 @@ type Agrees<App, Schema extends TSchema> =
     ? true
     : Disagreement<App, Static<Schema>>;
 
-/** One entry per JSON endpoint of the double that takes a body; `true` only while both sides agree. */
-export const CONTRACT_AGREES: Record<string, true> = {
-  securelogin: true satisfies Agrees<RequestOf<'securelogin'>, typeof loginBody>,
-  checkappversion: true satisfies Agrees<RequestOf<'checkappversion'>, typeof versionBody>,
-  changepassword: true satisfies Agrees<RequestOf<'changepassword'>, typeof passwordBody>,
-  updateprofilepic: true satisfies Agrees<RequestOf<'updateprofilepic'>, typeof pictureBody>,
-  deleteprofilepic: true satisfies Agrees<RequestOf<'deleteprofilepic'>, typeof pictureDeleteBody>,
-  getclientlist: true satisfies Agrees<RequestOf<'getclientlist'>, typeof clientListBody>,
-  getclientdetails: true satisfies Agrees<RequestOf<'getclientdetails'>, typeof clientIdBody>,
-  addclientinfo: true satisfies Agrees<RequestOf<'addclientinfo'>, typeof clientSaveBody>,
-  deleteclient: true satisfies Agrees<RequestOf<'deleteclient'>, typeof clientIdBody>,
-  getxmlrequestlist: true satisfies Agrees<RequestOf<'getxmlrequestlist'>, typeof requestListBody>,
-  viewxmlrequestdetail: true satisfies Agrees<RequestOf<'viewxmlrequestdetail'>, typeof requestIdBody>,
-  downloadxmldata: true satisfies Agrees<RequestOf<'downloadxmldata'>, typeof rangeBody>,
-  getdropdownlistforxml: true satisfies Agrees<RequestOf<'getdropdownlistforxml'>, typeof editorLoadBody>,
-  getfolionumber: true satisfies Agrees<RequestOf<'getfolionumber'>, typeof folioBody>,
-  insertupdatexmlrequest: true satisfies Agrees<RequestOf<'insertupdatexmlrequest'>, typeof saveBody>,
-  getproductservicedata: true satisfies Agrees<RequestOf<'getproductservicedata'>, typeof catalogueBody>,
-  getpreloadproductdata: true satisfies Agrees<RequestOf<'getpreloadproductdata'>, typeof preloadBody>,
-  deletexmlrequestdata: true satisfies Agrees<RequestOf<'deletexmlrequestdata'>, typeof cancellationBody>,
-  resendxmlrequestmail: true satisfies Agrees<RequestOf<'resendxmlrequestmail'>, typeof resendBody>,
-  getxmlautocompleteproductdata: true satisfies Agrees<
-    RequestOf<'getxmlautocompleteproductdata'>,
-    typeof catalogueBody
-  >,
-  getxmlautocompleteunitdata: true satisfies Agrees<RequestOf<'getxmlautocompleteunitdata'>, typeof unitsBody>,
-  getallreasoncodelist: true satisfies Agrees<RequestOf<'getallreasoncodelist'>, typeof cultureBody>,
-  getallcustomerlist: true satisfies Agrees<RequestOf<'getallcustomerlist'>, typeof customerListBody>,
-  getpendingcancelxml: true satisfies Agrees<RequestOf<'getpendingcancelxml'>, typeof pendingCancellationsBody>,
-  approverejectpendingcancelxml: true satisfies Agrees<
-    RequestOf<'approverejectpendingcancelxml'>,
-    typeof pendingDecisionBody
-  >,
-  getdataforxmlpayment: true satisfies Agrees<RequestOf<'getdataforxmlpayment'>, typeof requestIdBody>,
-  insertupdatexmlrequestforpayment: true satisfies Agrees<
-    RequestOf<'insertupdatexmlrequestforpayment'>,
-    typeof paymentBody
-  >,
-  gettaxlist: true satisfies Agrees<RequestOf<'gettaxlist'>, typeof taxListBody>,
-  gettaxdatabyid: true satisfies Agrees<RequestOf<'gettaxdatabyid'>, typeof taxIdBody>,
-  deletetax: true satisfies Agrees<RequestOf<'deletetax'>, typeof taxIdBody>,
-  getTaxDownloadPath: true satisfies Agrees<RequestOf<'getTaxDownloadPath'>, typeof taxIdBody>,
-  gettaxcustomerlist: true satisfies Agrees<RequestOf<'gettaxcustomerlist'>, typeof cultureBody>,
-  addtaxinfo: true satisfies Agrees<RequestOf<'addtaxinfo'>, typeof taxSaveBody>,
-  gettaxdatabyidforedit: true satisfies Agrees<RequestOf<'gettaxdatabyidforedit'>, typeof taxIdBody>,
-  deletetaxfile: true satisfies Agrees<RequestOf<'deletetaxfile'>, typeof taxFileBody>,
-  getdashboarddata: true satisfies Agrees<RequestOf<'getdashboarddata'>, typeof dashboardBody>,
-  getnotificationdata: true satisfies Agrees<RequestOf<'getnotificationdata'>, typeof notificationBody>,
-  getcustomerlist: true satisfies Agrees<RequestOf<'getcustomerlist'>, typeof partnerListBody>,
-  getchatdata: true satisfies Agrees<RequestOf<'getchatdata'>, typeof conversationBody>,
-  insertupdatechatdetaildata: true satisfies Agrees<RequestOf<'insertupdatechatdetaildata'>, typeof messageBody>,
-  insertupdatechatdetaildataopenai: true satisfies Agrees<
-    RequestOf<'insertupdatechatdetaildataopenai'>,
-    typeof answerBody
-  >,
-  deletechat: true satisfies Agrees<RequestOf<'deletechat'>, typeof cultureBody>,
+/** Every JSON endpoint of the double that takes a body, with its schema. */
+const BODIES = {
+  securelogin: loginBody,
+  checkappversion: versionBody,
+  changepassword: passwordBody,
+  updateprofilepic: pictureBody,
+  deleteprofilepic: pictureDeleteBody,
+  getclientlist: clientListBody,
+  getclientdetails: clientIdBody,
+  addclientinfo: clientSaveBody,
+  deleteclient: clientIdBody,
+  getxmlrequestlist: requestListBody,
+  viewxmlrequestdetail: requestIdBody,
+  downloadxmldata: rangeBody,
+  getdropdownlistforxml: editorLoadBody,
+  getfolionumber: folioBody,
+  insertupdatexmlrequest: saveBody,
+  getproductservicedata: catalogueBody,
+  getpreloadproductdata: preloadBody,
+  deletexmlrequestdata: cancellationBody,
+  resendxmlrequestmail: resendBody,
+  getxmlautocompleteproductdata: catalogueBody,
+  getxmlautocompleteunitdata: unitsBody,
+  getallreasoncodelist: cultureBody,
+  getallcustomerlist: customerListBody,
+  getpendingcancelxml: pendingCancellationsBody,
+  approverejectpendingcancelxml: pendingDecisionBody,
+  getdataforxmlpayment: requestIdBody,
+  insertupdatexmlrequestforpayment: paymentBody,
+  gettaxlist: taxListBody,
+  gettaxdatabyid: taxIdBody,
+  deletetax: taxIdBody,
+  getTaxDownloadPath: taxIdBody,
+  gettaxcustomerlist: cultureBody,
+  addtaxinfo: taxSaveBody,
+  gettaxdatabyidforedit: taxIdBody,
+  deletetaxfile: taxFileBody,
+  getdashboarddata: dashboardBody,
+  getnotificationdata: notificationBody,
+  getcustomerlist: partnerListBody,
+  getchatdata: conversationBody,
+  insertupdatechatdetaildata: messageBody,
+  insertupdatechatdetaildataopenai: answerBody,
+  deletechat: cultureBody,
+} satisfies Partial<Record<TransactionKey, TSchema>>;
+
+type Agreements = {
+  [K in Extract<keyof typeof BODIES, TransactionKey>]: Agrees<RequestOf<K>, (typeof BODIES)[K]>;
 };
+
+/** One entry per endpoint of BODIES; `true` only while both sides agree, else the type error names what differs. */
+export const CONTRACT_AGREES = Object.fromEntries(
+  Object.keys(BODIES).map((key) => [key, true]),
+) as Agreements satisfies Record<keyof typeof BODIES, true>;
