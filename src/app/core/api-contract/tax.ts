@@ -47,7 +47,8 @@ export interface TaxDetailResponse extends ApiResponse {
   fileDataInfos?: TaxFileEntry[];
 }
 
-export interface TaxEditResponse extends ApiResponse {
+/** The stored fields of a return that its edit form starts from. */
+export interface TaxEditFields {
   TaxPaymentDueDate: string;
   TaxDeclarationDate: string;
   CustomerId: string;
@@ -56,6 +57,9 @@ export interface TaxEditResponse extends ApiResponse {
   Iva: string;
   Isr: string;
   Retencion: string;
+}
+
+export interface TaxEditResponse extends ApiResponse, TaxEditFields {
   fileDataInfos?: TaxFileEntry[];
 }
 

@@ -1,5 +1,5 @@
 import { FormlyFieldConfig } from '@ngx-formly/core';
-import type { SaveTaxRequest } from '../../core/api-contract';
+import type { SaveTaxRequest, TaxEditFields } from '../../core/api-contract';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { DropdownItem } from '../../core/models/api-response';
@@ -195,16 +195,7 @@ export function addTaxRequest(taxId: string, model: TaxModel, documents: JoinedD
 }
 
 /** The form's values from the edit answer. */
-export function modelFromStored(stored: {
-  TaxPaymentDueDate: string;
-  TaxDeclarationDate: string;
-  CustomerId: string;
-  ExtraInformation: string;
-  Ieps: string;
-  Iva: string;
-  Isr: string;
-  Retencion: string;
-}): TaxModel {
+export function modelFromStored(stored: TaxEditFields): TaxModel {
   return {
     paymentdue: stored.TaxPaymentDueDate,
     declaratondate: stored.TaxDeclarationDate,
