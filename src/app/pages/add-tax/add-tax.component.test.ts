@@ -3,9 +3,9 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { FormlyModule } from '@ngx-formly/core';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { NEVER, Observable, Subject, of } from 'rxjs';
+import { of } from 'rxjs';
 
-import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
+import { heldCallsApi, provideFakeApi, type HeldCall } from '../../services/testing/api-fake';
 import { FeedbackService } from '../../services/feedback.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { FileDownloadService } from '../../services/file-download.service';
@@ -47,22 +47,10 @@ const UPLOAD = [
   },
 ];
 
-interface Call {
-  path: string;
-  body: Record<string, unknown>;
-  answer: Subject<unknown>;
-}
-
 function setUp(options: { customer?: boolean; taxId?: string; uploadResult?: { data?: unknown; role?: string } } = {}) {
   localStorage.clear();
   localStorage.setItem('userType', btoa(options.customer ? '0' : '1'));
-  const calls: Call[] = [];
-  const api = fakeApi((body: Record<string, unknown>, path: string): Observable<unknown> => {
-    if (path.includes('getnotificationdata')) return NEVER;
-    const answer = new Subject<unknown>();
-    calls.push({ path, body, answer });
-    return answer;
-  });
+  const { api, calls } = heldCallsApi();
   const feedback = fakeFeedback();
   const modal = {
     present: vi.fn(async () => undefined),
@@ -112,7 +100,7 @@ function setUp(options: { customer?: boolean; taxId?: string; uploadResult?: { d
   return { fixture, screen, element, calls, feedback, modalCtrl, router, answer };
 }
 
-const paths = (calls: Call[]) => calls.map((c) => c.path);
+const paths = (calls: HeldCall[]) => calls.map((c) => c.path);
 
 describe('AddTaxComponent', () => {
   afterEach(() => TestBed.resetTestingModule());

@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { FormlyModule } from '@ngx-formly/core';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { NEVER, Observable, Subject } from 'rxjs';
+import { NEVER } from 'rxjs';
 
-import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
+import { heldCallsApi, provideFakeApi } from '../../services/testing/api-fake';
 import { FeedbackService } from '../../services/feedback.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { ManageTaxComponent } from './manage-tax.component';
@@ -38,13 +38,7 @@ const PAGE = {
 function setUp(customer: boolean) {
   localStorage.clear();
   localStorage.setItem('userType', btoa(customer ? '0' : '1'));
-  const calls: { path: string; body: Record<string, unknown>; answer: Subject<unknown> }[] = [];
-  const api = fakeApi((body: Record<string, unknown>, path: string): Observable<unknown> => {
-    if (path.includes('getnotificationdata')) return NEVER;
-    const answer = new Subject<unknown>();
-    calls.push({ path, body, answer });
-    return answer;
-  });
+  const { api, calls } = heldCallsApi();
   const feedback = fakeFeedback();
   const router = { navigate: vi.fn(async () => true), url: '/manage-tax', events: NEVER };
   TestBed.configureTestingModule({

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { NEVER, Observable, Subject, of } from 'rxjs';
+import { of } from 'rxjs';
 
-import { fakeApi, provideFakeApi } from '../../services/testing/api-fake';
+import { heldCallsApi, provideFakeApi } from '../../services/testing/api-fake';
 import { PDF_ICON } from '../../core/models/tax-models';
 import { FeedbackService } from '../../services/feedback.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
@@ -29,13 +29,7 @@ const DETAIL = {
 function setUp(customer: boolean, params: Record<string, string> = { appSessionId: '5001' }) {
   localStorage.clear();
   localStorage.setItem('userType', btoa(customer ? '0' : '1'));
-  const calls: { path: string; body: Record<string, unknown>; answer: Subject<unknown> }[] = [];
-  const api = fakeApi((body: Record<string, unknown>, path: string): Observable<unknown> => {
-    if (path.includes('getnotificationdata')) return NEVER;
-    const answer = new Subject<unknown>();
-    calls.push({ path, body, answer });
-    return answer;
-  });
+  const { api, calls } = heldCallsApi();
   let confirmAnswer!: (value: boolean) => void;
   const feedback = fakeFeedback();
   feedback.confirm.mockImplementation(() => new Promise<boolean>((resolve) => (confirmAnswer = resolve)));

@@ -1,4 +1,4 @@
-import { NEVER, Observable, isObservable, of } from 'rxjs';
+import { NEVER, Observable, Subject, isObservable, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AnswerOf, JsonKey, RequestOf } from '../../core/api-contract';
@@ -65,4 +65,26 @@ export type FakeApi = ReturnType<typeof fakeApi>;
 /** The provider that puts a fake in the API client's place. */
 export function provideFakeApi(fake: FakeApi) {
   return { provide: ApiInterface, useValue: fake };
+}
+
+/** A call held open until the test answers it through `answer`. */
+export interface HeldCall {
+  path: string;
+  body: Record<string, unknown>;
+  answer: Subject<unknown>;
+}
+
+/**
+ * A fake API that holds every call open for the test to answer, in any order; the header's notification poll
+ * is neither recorded nor answered.
+ */
+export function heldCallsApi(): { api: ReturnType<typeof fakeApi>; calls: HeldCall[] } {
+  const calls: HeldCall[] = [];
+  const api = fakeApi((body: Record<string, unknown>, path: string): Observable<unknown> => {
+    if (path.includes('getnotificationdata')) return NEVER;
+    const answer = new Subject<unknown>();
+    calls.push({ path, body, answer });
+    return answer;
+  });
+  return { api, calls };
 }
