@@ -15,6 +15,7 @@ import {
   toastTexts,
   usePhonePage,
   openMenuTile,
+  pickOption,
 } from './support/app';
 
 const phone = usePhonePage();
@@ -49,14 +50,6 @@ function inside(inner: Box, outer: Box): boolean {
     inner.x + inner.width <= outer.x + outer.width + slack &&
     inner.y + inner.height <= outer.y + outer.height + slack
   );
-}
-
-async function pickOption(select: Locator, text: string): Promise<void> {
-  await select.locator('ion-select').click();
-  const alert = page.locator('ion-alert').filter({ visible: true });
-  await alert.locator('.alert-radio-button').filter({ hasText: text }).click();
-  await alert.locator('.alert-button').filter({ hasText: 'Ok' }).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 function dateBox(label: string): Locator {
@@ -111,7 +104,7 @@ function sentNames(request: Request): string[] {
 describe('date field', () => {
   it('fits its dialog at 360 px, speaks Spanish and offers next year for a deadline', async () => {
     await openTaxForm();
-    await pickOption(shown(page, 'app-add-tax app-custom-select'), 'Consultoría Nogal S.C.');
+    await pickOption(page, shown(page, 'app-add-tax app-custom-select'), 'Consultoría Nogal S.C.');
 
     const modal = await openWheel('Fecha límite de pago');
     await screenshot(page, 'date-wheel-360');
@@ -151,7 +144,7 @@ describe('date field', () => {
 describe('file field', () => {
   it('a refused upload can be picked again; names are sent without commas', async () => {
     await openTaxForm();
-    await pickOption(shown(page, 'app-add-tax app-custom-select'), 'Consultoría Nogal S.C.');
+    await pickOption(page, shown(page, 'app-add-tax app-custom-select'), 'Consultoría Nogal S.C.');
     const sent: string[][] = [];
     let refuse = true;
     await page.route(UPLOAD, async (route: Route) => {
@@ -182,7 +175,7 @@ describe('file field', () => {
 
   it('an answer that arrives after its dialog closed shows nothing and writes no hand-over key', async () => {
     await openTaxForm();
-    await pickOption(shown(page, 'app-add-tax app-custom-select'), 'Consultoría Nogal S.C.');
+    await pickOption(page, shown(page, 'app-add-tax app-custom-select'), 'Consultoría Nogal S.C.');
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let reached!: () => void;

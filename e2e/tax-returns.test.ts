@@ -14,6 +14,7 @@ import {
   shown,
   tabButton,
   usePhonePage,
+  pickOption,
 } from './support/app';
 
 const phone = usePhonePage();
@@ -29,15 +30,6 @@ const dueDates = () => shown(page, 'app-manage-tax .tax-due').allInnerTexts();
 const filter = (index: number) =>
   page.locator('.ion-page:not(.ion-page-hidden) app-manage-tax .tax-filters formly-field app-custom-select').nth(index);
 const lastBody = async (pathEnd: string) => (await backend.requestsTo(pathEnd)).at(-1)?.body as Record<string, unknown>;
-
-/** Picks an option in a custom select's option dialog and confirms it. */
-async function pickOption(select: Locator, text: string): Promise<void> {
-  await select.locator('ion-select').click();
-  const alert = page.locator('ion-alert').filter({ visible: true });
-  await alert.locator('.alert-radio-button').filter({ hasText: text }).click();
-  await alert.locator('.alert-button').filter({ hasText: 'Ok' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 /** Opens a date field's wheel and takes the day it shows (today). */
 async function takeToday(label: string): Promise<void> {
@@ -84,7 +76,7 @@ describe('tax return list', () => {
     await expect.poll(() => rows().count()).toBe(15);
     expect(await lastBody('/gettaxlist')).toMatchObject({ DisplayStart: 10, CustomerId: '0', Year: '0' });
 
-    await pickOption(filter(1), '2025');
+    await pickOption(page, filter(1), '2025');
     await expect.poll(dueDates).toEqual(['10/17/2025', '11/17/2025', '12/17/2025']);
     await shown(page, 'app-manage-tax .search-btn').click();
     await shown(page, 'app-manage-tax ion-searchbar input').fill('octubre');
@@ -101,7 +93,7 @@ describe('tax return list', () => {
     await openSignedIn(page, 'personal', 'dashboard');
     await openTaxTab();
     await filter(0).waitFor();
-    await pickOption(filter(0), 'Consultoría Nogal S.C.');
+    await pickOption(page, filter(0), 'Consultoría Nogal S.C.');
     await expect.poll(() => lastBody('/gettaxlist')).toMatchObject({ CustomerId: '1004', Year: '0', DisplayStart: 0 });
     await expect.poll(() => rows().count()).toBe(8);
     expect((await dueDates())[0]).toBe('11/17/2025');
@@ -151,7 +143,7 @@ describe('tax return form', () => {
     await shown(page, 'app-add-tax app-custom-select').waitFor();
     expect(await shown(page, 'app-add-tax .upload-btn').count()).toBe(0);
 
-    await pickOption(shown(page, 'app-add-tax app-custom-select'), 'Consultoría Nogal S.C.');
+    await pickOption(page, shown(page, 'app-add-tax app-custom-select'), 'Consultoría Nogal S.C.');
     await takeToday('Fecha de la declaración');
     await takeToday('Fecha límite de pago');
     await shown(page, 'app-add-tax app-custom-input').filter({ hasText: 'IVA' }).locator('input').fill('1500.505');
@@ -195,7 +187,7 @@ describe('tax return form', () => {
     expect(String(saved['FileNameStr']).split(',')).toHaveLength(3);
 
     // The new return, found by its deadline.
-    await pickOption(filter(0), 'Consultoría Nogal S.C.');
+    await pickOption(page, filter(0), 'Consultoría Nogal S.C.');
     await shown(page, 'app-manage-tax .search-btn').click();
     await shown(page, 'app-manage-tax ion-searchbar input').fill(today);
     await expect.poll(dueDates).toEqual([today]);

@@ -254,3 +254,12 @@ export function usePhonePage(prepare?: (context: BrowserContext) => Promise<void
   });
   return current;
 }
+
+/** Picks an option in a custom select's option dialog and confirms it. */
+export async function pickOption(page: Page, select: Locator, text: string): Promise<void> {
+  await select.locator('ion-select').click();
+  const alert = page.locator('ion-alert').filter({ visible: true });
+  await alert.locator('.alert-radio-button').filter({ hasText: text }).click();
+  await alert.locator('.alert-button').filter({ hasText: 'Ok' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
