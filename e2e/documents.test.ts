@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PRIVACY_POLICY_FIRST_WORDS } from '../dev-backend/profile/documents';
-import { SCREENS, expectPath, screenshot, settled, shown, signIn, usePhonePage } from './support/app';
+import { SCREENS, expectPath, screenshot, settled, shown, signIn, usePhonePage, dropConnection } from './support/app';
 
 const phone = usePhonePage();
 let page: Page;
@@ -122,15 +122,7 @@ describe('privacy notice', () => {
 describe('no-connection picture', () => {
   it('is drawn at its own size or sharper, never enlarged', async () => {
     await signIn(page, 'cliente', 'dashboard');
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          performance.getEntriesByType('resource').some((entry) => entry.name.includes('nointernetconnection.png')),
-        ),
-      )
-      .toBe(true);
-    await page.waitForLoadState('networkidle');
-    await phone.context.setOffline(true);
+    await dropConnection(page, phone.context);
     const picture = SCREENS.noConnection(page);
     await picture.waitFor({ state: 'visible' });
     await settled(page);

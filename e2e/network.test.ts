@@ -16,6 +16,7 @@ import {
   tabButton,
   type Landing,
   usePhonePage,
+  dropConnection,
 } from './support/app';
 
 const phone = usePhonePage();
@@ -27,16 +28,7 @@ beforeEach(async () => {
 });
 
 async function goOffline(): Promise<void> {
-  // The app fetches its no-connection screen once the first screen has settled; the connection drops after that.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((entry) => entry.name.includes('nointernetconnection.png')),
-      ),
-    )
-    .toBe(true);
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
+  await dropConnection(page, context);
   await expectPath(page, '/nointerconnection');
   await SCREENS.noConnection(page).waitFor({ state: 'visible' });
   await settled(page);

@@ -263,3 +263,16 @@ export async function pickOption(page: Page, select: Locator, text: string): Pro
   await alert.locator('.alert-button').filter({ hasText: 'Ok' }).click();
   await alert.waitFor({ state: 'detached' });
 }
+
+/** Drops the connection once the app has fetched its no-connection screen, which it does after the first screen. */
+export async function dropConnection(page: Page, context: BrowserContext): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('nointernetconnection.png')),
+      ),
+    )
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+}
