@@ -1,10 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   account,
   animationsDone,
   backend,
+  backendUrl,
   expectPath,
   expectToast,
   screenshot,
@@ -42,7 +43,7 @@ const latin1 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 
 /** Another demo account talking to the double directly, as the other side of the conversation. */
 async function otherParty(userName: string) {
-  const base = inject('backendUrl') + '/api';
+  const base = backendUrl() + '/api';
   const post = async (path: string, body: unknown, headers: Record<string, string> = {}) =>
     (
       await fetch(base + path, {

@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
+import { shardCount } from './support/shards';
+
 // The double and the tests' own dates run in the firm's zone, as the browser contexts do: otherwise "today"
 // differs between them for some hours of each day (upload folders, dates the tests expect).
 const TIME_ZONE = 'America/Mexico_City';
@@ -14,7 +16,8 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 240_000,
-    // One back-end double serves every file, so files run one after another.
-    fileParallelism: false,
+    // Files run in shards, each against a back-end double of its own (support/shards.ts).
+    fileParallelism: true,
+    maxWorkers: shardCount(),
   },
 });

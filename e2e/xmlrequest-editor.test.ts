@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AnswerOf, RequestOf } from '../src/app/core/api-contract';
 import { TransactionCode } from '../src/app/core/models/transactions-model';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   appIdle,
   backend,
+  backendUrl,
   expectPath,
   expectToast,
   openSignedIn,
@@ -80,7 +81,7 @@ async function api<K extends 'getxmlrequestlist' | 'getdropdownlistforxml'>(
     (key) => ({ token: localStorage.getItem(key), user: localStorage.getItem('loginuser') }),
     TOKEN_KEY,
   );
-  const res = await fetch(`${inject('backendUrl')}/api${TransactionCode[key]}`, {
+  const res = await fetch(`${backendUrl()}/api${TransactionCode[key]}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',

@@ -6,9 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import { DEMO_ACCOUNTS } from '../../dev-backend/session/accounts';
 import { EnviromentsService } from '../../src/environments/environment';
 import { launchChromium, newPhoneContext } from './browser';
+import { shardIndex } from './shards';
 
-export const appUrl = (): string => inject('appUrl');
-const backendUrl = (): string => inject('backendUrl');
+/** This test file's shard: its own web server and back-end double. */
+const shard = (): number => shardIndex(inject('appUrls').length);
+export const appUrl = (): string => inject('appUrls')[shard()];
+export const backendUrl = (): string => inject('backendUrls')[shard()];
 
 /** Where every run leaves its screenshots (gitignored). */
 const SCREENSHOTS = resolve(__dirname, '../../screenshots');
