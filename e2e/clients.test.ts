@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  appIdle,
   REQUIRED_MESSAGE,
   backend,
   expectPath,
@@ -251,7 +252,9 @@ describe('client list without an answer', () => {
       await until(names).toEqual([]);
       expect(await shown(page, '.customer-picker ion-select').textContent()).toContain('Transportes');
 
-      // The next pick works, and a new client goes to the customer whose clients are on screen.
+      // The next pick works, and a new client goes to the customer whose clients are on screen. The pick comes
+      // once the list's own retry after the failure is done.
+      await appIdle(page);
       await shown(page, '.customer-picker ion-select').click();
       await page.locator('ion-alert button.alert-radio-button', { hasText: 'Consultoría Nogal' }).click();
       await page.locator('ion-alert button.alert-button', { hasText: 'Ok' }).click();
