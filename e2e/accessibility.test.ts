@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  animationsDone,
   appUrl,
   backend,
   expectLanded,
@@ -228,11 +229,14 @@ describe('touch targets', () => {
       await signInAs(look);
       await go('/pending-cancelxml');
       await shown(page, '[data-decision]').first().waitFor();
-      for (const side of await smallestSides('[data-decision]')) expect(side).toBeGreaterThanOrEqual(44);
+      // Measured once the screen's entrance has ended: mid-animation a control is drawn a fraction smaller.
+      await animationsDone(page);
+      await expect.poll(async () => Math.min(...(await smallestSides('[data-decision]')))).toBeGreaterThanOrEqual(44);
 
       await go('/manage-xmlrequest');
       await shown(page, '.xml-row').first().waitFor();
-      expect(Math.min(...(await smallestSides('.new-btn')))).toBeGreaterThanOrEqual(44);
+      await animationsDone(page);
+      await expect.poll(async () => Math.min(...(await smallestSides('.new-btn')))).toBeGreaterThanOrEqual(44);
       await shown(page, '.calendar-btn').click();
       const close = page.locator('ion-modal .close-btn').filter({ visible: true });
       await close.waitFor();
