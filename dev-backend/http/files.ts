@@ -1,4 +1,5 @@
 // The file host of the double: GET /files/<path> serves files below the data folder, and nothing else.
+import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, realpath, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -52,6 +53,14 @@ export async function writeStaticPictures(dataDir: string): Promise<void> {
     await mkdir(path.dirname(target), { recursive: true });
     await writeFile(target, content);
   }
+}
+
+/**
+ * A random name no one can guess, for the folder (or file) a stored file lives in. The file host serves anyone
+ * who knows an address: the download manager and the system browser open them without a session.
+ */
+export function unguessableName(): string {
+  return randomBytes(16).toString('hex');
 }
 
 function isInside(root: string, candidate: string): boolean {

@@ -1,12 +1,11 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { firmCustomer, reachableCustomers } from '../session/customers';
 import { ok, status } from '../http/envelope';
-import { fileIconFor, resolveInside } from '../http/files';
+import { fileIconFor, resolveInside, unguessableName } from '../http/files';
 import { taxAmountOf, yearOf, type TaxDocument, type TaxReturn } from './seed';
 import { receiveUploads } from '../http/uploads';
-import { buildZip, ZipLimitError } from '../formats/zip';
+import { writeZip, ZipLimitError } from '../formats/zip';
 import { Type } from '@sinclair/typebox';
 import { bodyOf, cultureBody, Paging, sessionAction, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
 import { folded } from '../text';
@@ -226,19 +225,18 @@ export const manageTaxEndpoints: Endpoint[] = [
       for (const [i, file] of found.files.entries()) {
         const source = await resolveInside(ctx.dataDir, file.FilePath.slice(1));
         if (!source) return status('500', `No se encontró el archivo "${file.FileName}" en el servidor.`);
-        entries.push({ name: names[i], content: await readFile(source) });
+        entries.push({ name: names[i], source });
       }
-      const folder = `${ZIP_FOLDER}/${randomBytes(8).toString('hex')}`;
+      const folder = `${ZIP_FOLDER}/${unguessableName()}`;
       const zipName = `Declaracion_${found.TaxId}.zip`;
       await mkdir(path.join(ctx.dataDir, folder), { recursive: true });
-      let zip: Buffer;
       try {
-        zip = buildZip(entries);
+        // Streamed to its file: a return of many large documents must not hold up everyone else's requests.
+        await writeZip(path.join(ctx.dataDir, folder, zipName), entries);
       } catch (error) {
         if (!(error instanceof ZipLimitError)) throw error;
         return status('413', 'Los documentos de la declaración no caben en un archivo comprimido.');
       }
-      await writeFile(path.join(ctx.dataDir, folder, zipName), zip);
       return ok('Archivo comprimido generado correctamente.', { zipfilepath: `/${folder}/${zipName}` });
     },
   }),

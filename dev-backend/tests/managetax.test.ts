@@ -235,7 +235,7 @@ describe('tax returns', () => {
     const documents = (await call(s, 'gettaxdatabyid', { TaxId: taxId })).fileDataInfos;
     expect(documents.length).toBeGreaterThanOrEqual(2);
     const answer = await call(s, 'gettaxdatazippath', { TaxId: taxId });
-    expect(answer.zipfilepath).toMatch(/^\/Uploads\/TaxZip\/[0-9a-f]{16}\/Declaracion_\d+\.zip$/);
+    expect(answer.zipfilepath).toMatch(/^\/Uploads\/TaxZip\/[0-9a-f]{32}\/Declaracion_\d+\.zip$/);
     const zip = await ctx.app.inject(`/files${answer.zipfilepath}`);
     expect(zip.statusCode).toBe(200);
     const entries = readZip(zip.rawPayload);
