@@ -89,6 +89,9 @@ export function checkSave(ctx: TaxContext, body: TaxForm, existing: TaxReturn | 
   const names = splitJoined(body.FileNameStr);
   const paths = splitJoined(body.FilePathStr);
   if (names.length !== paths.length) return status('400', 'La lista de nombres no corresponde a la lista de archivos.');
+  if (paths.length > MAX_DOCUMENTS) {
+    return status('400', `Una declaración admite como máximo ${MAX_DOCUMENTS} documentos.`);
+  }
   const documents: TaxDocument[] = [];
   const seen = new Set<string>();
   for (const [i, filePath] of paths.entries()) {

@@ -194,6 +194,24 @@ describe('tax returns', () => {
     ).toBe('400');
   });
 
+  it.each([
+    [50, '200'],
+    [51, '400'],
+  ])('a return of %i documents is saved or refused in words (%s)', async (count, code) => {
+    const staff = await session(ctx.app, 'personal');
+    const files = Array.from({ length: count }, (_, i) => {
+      const FilePath = `/Quenrel/Temp_Folder/${dayFolder(new Date())}/${String(i).padStart(32, '0')}.pdf`;
+      ctx.app.devState.tax.issueUpload('personal', FilePath);
+      return { FileName: `doc${i}.pdf`, FilePath };
+    });
+    const answer = await call(staff, 'insertupdatetax', saveBody(files));
+    expect(answer.StatusCode).toBe(code);
+    if (code === '400') {
+      expect(answer.StatusMessage).toBe('Una declaración admite como máximo 50 documentos.');
+      expect(await allRows(staff, { CustomerId: '1004', Year: '2027' })).toEqual([]);
+    }
+  });
+
   it('an update keeps stored documents by path, adds new uploads and refuses bad fields', async () => {
     const staff = await session(ctx.app, 'personal');
     const taxId = (await list(staff, { CustomerId: '1005' })).taxDataInfos[0].TaxId;
