@@ -9,7 +9,7 @@ import { writeZip, ZipLimitError } from '../formats/zip';
 import { Type } from '@sinclair/typebox';
 import { bodyOf, cultureBody, Paging, sessionAction, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
 import { folded } from '../text';
-import { checkSave, MONTH_FIRST, taxForm, taxSaveBody, type TaxContext } from './save';
+import { checkSave, keepUploads, MONTH_FIRST, taxForm, taxSaveBody, type TaxContext } from './save';
 
 export { taxSaveBody } from './save';
 
@@ -245,18 +245,18 @@ export const manageTaxEndpoints: Endpoint[] = [
     action: 'insertupdatetax',
     module: 'tax',
     body: taxSaveBody,
-    handle(ctx) {
+    async handle(ctx) {
       if (ctx.user.kind !== 'staff') return status('403', STAFF_ONLY);
       const body = taxForm(ctx.body);
       const existing = body.TaxId === '0' ? undefined : findReturn(ctx, body.TaxId);
       if (body.TaxId !== '0' && !existing) return status('404', TAX_NOT_FOUND);
       const checked = checkSave(ctx, body, existing);
       if (!Array.isArray(checked)) return checked;
-      const documents = checked.map((d) => {
-        if (d.FileId !== '0') return d;
-        ctx.state.tax.consumeUpload(ctx.user.userName, d.FilePath);
-        return { ...d, FileId: ctx.state.tax.newFileId() };
-      });
+      // Taken before the files move, so that a second save of the same uploads is refused by its checks.
+      for (const d of checked) if (d.FileId === '0') ctx.state.tax.consumeUpload(ctx.user.userName, d.FilePath);
+      const kept = await keepUploads(ctx.dataDir, body.ClientId, checked);
+      if (!kept) return status('400', 'Uno de los archivos ya no está disponible en el servidor. Vuelva a subirlo.');
+      const documents = kept.map((d) => (d.FileId === '0' ? { ...d, FileId: ctx.state.tax.newFileId() } : d));
       const fields = {
         CustomerId: body.ClientId,
         TaxDeclarationDate: body.TaxDeclarationDate,

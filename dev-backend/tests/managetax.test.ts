@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildZip } from '../formats/zip';
 import { dayFolder } from '../http/uploads';
@@ -168,9 +170,14 @@ describe('tax returns', () => {
       Iva: '1500.50',
       ExtraInformation: 'Declaracion de diciembre',
     });
+    // Kept out of the temporary folder, which is swept, under the upload's own random name.
     expect(stored.fileDataInfos.map((f: { FileName: string; FilePath: string }) => [f.FileName, f.FilePath])).toEqual(
-      uploaded.map((u) => [u.FilesName, u.UploadFilePath]),
+      uploaded.map((u) => [u.FilesName, `/Uploads/Tax/1004/${path.basename(u.UploadFilePath)}`]),
     );
+    for (const [i, document] of stored.fileDataInfos.entries()) {
+      expect((await ctx.app.inject(`/files${document.FilePath}`)).rawPayload).toEqual(pdf);
+      expect((await ctx.app.inject(`/files${uploaded[i].UploadFilePath}`)).statusCode).toBe(404);
+    }
 
     // Attached once: the same upload cannot go into a second return.
     expect((await call(staff, 'insertupdatetax', saveBody(uploaded))).StatusCode).toBe('400');
@@ -199,11 +206,15 @@ describe('tax returns', () => {
     [51, '400'],
   ])('a return of %i documents is saved or refused in words (%s)', async (count, code) => {
     const staff = await session(ctx.app, 'personal');
-    const files = Array.from({ length: count }, (_, i) => {
-      const FilePath = `/Quenrel/Temp_Folder/${dayFolder(new Date())}/${String(i).padStart(32, '0')}.pdf`;
+    const folder = `Quenrel/Temp_Folder/${dayFolder(new Date())}`;
+    await mkdir(path.join(ctx.dataDir, folder), { recursive: true });
+    const files = [];
+    for (let i = 0; i < count; i++) {
+      const FilePath = `/${folder}/${String(i).padStart(32, '0')}.pdf`;
+      await writeFile(path.join(ctx.dataDir, FilePath), pdf);
       ctx.app.devState.tax.issueUpload('personal', FilePath);
-      return { FileName: `doc${i}.pdf`, FilePath };
-    });
+      files.push({ FileName: `doc${i}.pdf`, FilePath });
+    }
     const answer = await call(staff, 'insertupdatetax', saveBody(files));
     expect(answer.StatusCode).toBe(code);
     if (code === '400') {
@@ -232,7 +243,10 @@ describe('tax returns', () => {
     expect((await call(staff, 'insertupdatetax', body)).StatusCode).toBe('200');
     const after = await call(staff, 'gettaxdatabyidforedit', { TaxId: taxId });
     expect(after.fileDataInfos[0]).toEqual(before.fileDataInfos[1]);
-    expect(after.fileDataInfos[1]).toMatchObject({ FileName: added.FilesName, FilePath: added.UploadFilePath });
+    expect(after.fileDataInfos[1]).toMatchObject({
+      FileName: added.FilesName,
+      FilePath: `/Uploads/Tax/1005/${path.basename(added.UploadFilePath)}`,
+    });
     expect(after.fileDataInfos).toHaveLength(2);
   });
 
