@@ -1,10 +1,12 @@
 // The double under hostile load: heavy work must not stall other users, nor slow clients hold connections.
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readZip } from './zip-reader';
-import { session, useServer } from './helpers';
+import { buildServer, type DevServer } from '../http/server';
+import { dayFolder } from '../http/uploads';
+import { postJson, session, upload, useServer } from './helpers';
 
 describe('the double under load', () => {
   const ctx = useServer();
@@ -63,4 +65,42 @@ describe('the double under load', () => {
       taxReturn.files.map((f) => [f.FileName, 8 * 1024 * 1024]),
     );
   }, 60_000);
+
+  async function zipOf(app: DevServer, taxId: string): Promise<string> {
+    const s = await session(app, 'personal');
+    const answer = (
+      await postJson(app, '/api/ManageTax/gettaxdatazippath', { Culture: 'es-MX', TaxId: taxId }, s.headers)
+    ).json();
+    expect(answer.StatusCode).toBe('200');
+    return `/files${answer.zipfilepath}`;
+  }
+
+  it('a reset removes the zips, the exports and the temporary uploads', async () => {
+    const s = await session(ctx.app, 'cliente');
+    const zip = await zipOf(ctx.app, ctx.app.devState.tax.returns[0].TaxId);
+    const uploaded = await upload(ctx.app, '/api/SaveFile/uploadallfile', s, [{ fileName: 'nota.pdf', content: 'x' }]);
+    const temporary = `/files/Quenrel/Temp_Folder/${dayFolder(new Date())}/${uploaded.json().FileName}`;
+    const range = { Culture: 'es-MX', FromDate: '01/01/2020', ToDate: '31/12/2030' };
+    const exported = `/files${(await postJson(ctx.app, '/api/XMLRequest/downloadxmldata', range, s.headers)).json().FileName}`;
+    const served = async () =>
+      Promise.all([zip, temporary, exported].map(async (url) => (await ctx.app.inject(url)).statusCode));
+    expect(await served()).toEqual([200, 200, 200]);
+    await postJson(ctx.app, '/__dev/reset', {});
+    expect(await served()).toEqual([404, 404, 404]);
+  });
+
+  it('removes zips and temporary files once they are a day old, now and then', async () => {
+    const app = await buildServer({ dataDir: path.join(ctx.parent, 'barrida'), sweepEvery: 20 });
+    try {
+      const [first, second] = app.devState.tax.returns;
+      const old = await zipOf(app, first.TaxId);
+      const recent = await zipOf(app, second.TaxId);
+      const dayAgo = new Date(Date.now() - 25 * 60 * 60 * 1000);
+      await utimes(path.join(app.dataDir, old.slice('/files/'.length)), dayAgo, dayAgo);
+      await expect.poll(async () => (await app.inject(old)).statusCode, { timeout: 5_000 }).toBe(404);
+      expect((await app.inject(recent)).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  }, 15_000);
 });
