@@ -204,6 +204,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     clientErrorHandler: answerClientError,
     connectionTimeout: options.timeouts?.connection ?? DEFAULT_TIMEOUTS.connection,
     requestTimeout,
+    // Headers trickled in a byte at a time keep the connection busy, so only a limit on the headers as a whole
+    // cuts them; Node checks it only every connectionsCheckingInterval, 30 s by default.
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
     bodyLimit: 1024 * 1024,
     // Wrong types must be refused, not coerced, and the request log must show the body as it came.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
