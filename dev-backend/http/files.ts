@@ -63,6 +63,21 @@ export function unguessableName(): string {
   return randomBytes(16).toString('hex');
 }
 
+const seededNames = new Map<string, string>();
+
+/**
+ * The random name of a seeded file's folder, drawn once per run under `key`: every reset seeds the same records,
+ * which must keep finding the files written at start.
+ */
+export function seededName(key: string): string {
+  let name = seededNames.get(key);
+  if (name === undefined) {
+    name = unguessableName();
+    seededNames.set(key, name);
+  }
+  return name;
+}
+
 function isInside(root: string, candidate: string): boolean {
   const relative = path.relative(root, candidate);
   return relative !== '' && relative.split(path.sep)[0] !== '..' && !path.isAbsolute(relative);

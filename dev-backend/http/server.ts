@@ -20,6 +20,7 @@ import { writeProfileDocuments } from '../profile/documents';
 import { DevState } from '../state';
 import { writeTaxDocuments } from '../tax/seed';
 import { ZIP_FOLDER } from '../tax/endpoints';
+import { INVOICE_FOLDER } from '../invoices/paths';
 import { MULTIPART_LIMITS, removeStaleUploads } from './uploads';
 
 export { DEMO_ACCOUNTS } from '../session/accounts';
@@ -41,8 +42,11 @@ export interface ServerOptions {
 export const SCRATCH_FOLDERS = [TEMP_FOLDER, ZIP_FOLDER];
 export const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
+/** Removes the scratch files, and the invoice files, which are written again when a detail is opened. */
 async function removeScratchFiles(dataDir: string): Promise<void> {
-  for (const folder of SCRATCH_FOLDERS) await rm(path.join(dataDir, folder), { recursive: true, force: true });
+  for (const folder of [...SCRATCH_FOLDERS, INVOICE_FOLDER]) {
+    await rm(path.join(dataDir, folder), { recursive: true, force: true });
+  }
 }
 
 /** Removes scratch files older than a day, now and then, without ever keeping the process alive. */
