@@ -1,4 +1,5 @@
 // The file host of the double: GET /files/<path> serves files below the data folder, and nothing else.
+import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, realpath, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -52,6 +53,29 @@ export async function writeStaticPictures(dataDir: string): Promise<void> {
     await mkdir(path.dirname(target), { recursive: true });
     await writeFile(target, content);
   }
+}
+
+/**
+ * A random name no one can guess, for the folder (or file) a stored file lives in. The file host serves anyone
+ * who knows an address: the download manager and the system browser open them without a session.
+ */
+export function unguessableName(): string {
+  return randomBytes(16).toString('hex');
+}
+
+const seededNames = new Map<string, string>();
+
+/**
+ * The random name of a seeded file's folder, drawn once per run under `key`: every reset seeds the same records,
+ * which must keep finding the files written at start.
+ */
+export function seededName(key: string): string {
+  let name = seededNames.get(key);
+  if (name === undefined) {
+    name = unguessableName();
+    seededNames.set(key, name);
+  }
+  return name;
 }
 
 function isInside(root: string, candidate: string): boolean {

@@ -1,6 +1,6 @@
 // The back-end double: the firm's REST API as the app uses it, a file host and a few control routes for tests.
 import { STATUS_CODES } from 'node:http';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,12 +14,14 @@ import { registerRequestGuards } from './request-guards';
 import { logBody, logHeaders, type RequestRecord } from './request-log';
 import { registerDevRoutes } from './dev-routes';
 import { ApiError, NO_MODULE, status } from './envelope';
-import { registerFileRoutes, writeStaticPictures } from './files';
+import { registerFileRoutes, TEMP_FOLDER, writeStaticPictures } from './files';
 import { restoreProfilePictures } from '../profile/endpoints';
 import { writeProfileDocuments } from '../profile/documents';
 import { DevState } from '../state';
 import { writeTaxDocuments } from '../tax/seed';
-import { MULTIPART_LIMITS } from './uploads';
+import { ZIP_FOLDER } from '../tax/endpoints';
+import { INVOICE_FOLDER } from '../invoices/paths';
+import { MULTIPART_LIMITS, removeStaleUploads } from './uploads';
 
 export { DEMO_ACCOUNTS } from '../session/accounts';
 
@@ -32,6 +34,33 @@ export interface ServerOptions {
   log?: boolean;
   /** Milliseconds a connection may stay silent, and a request may take to arrive whole. */
   timeouts?: { connection?: number; request?: number };
+  /** Milliseconds between two sweeps of the scratch folders. Default SWEEP_EVERY_MS. */
+  sweepEvery?: number;
+}
+
+/** Folders of files made for one form or one download, which nothing refers to once the state is reset. */
+export const SCRATCH_FOLDERS = [TEMP_FOLDER, ZIP_FOLDER];
+export const SWEEP_EVERY_MS = 60 * 60 * 1000;
+
+/** Removes the scratch files, and the invoice files, which are written again when a detail is opened. */
+async function removeScratchFiles(dataDir: string): Promise<void> {
+  for (const folder of [...SCRATCH_FOLDERS, INVOICE_FOLDER]) {
+    await rm(path.join(dataDir, folder), { recursive: true, force: true });
+  }
+}
+
+/** Removes scratch files older than a day, now and then, without ever keeping the process alive. */
+function startSweeping(app: FastifyInstance, dataDir: string, every: number): void {
+  let running = false;
+  const timer = setInterval(() => {
+    if (running) return;
+    running = true;
+    Promise.all(SCRATCH_FOLDERS.map((folder) => removeStaleUploads(dataDir, new Date(), folder)))
+      .catch(() => undefined)
+      .finally(() => (running = false));
+  }, every);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 /**
@@ -166,9 +195,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   await writeProfileDocuments(dataDir);
   await writeTaxDocuments(dataDir);
 
+  // Uploads and downloads of an earlier run belong to a state that is gone.
+  await removeScratchFiles(dataDir);
   const state = new DevState();
   await state.reset();
   state.onReset(() => restoreProfilePictures(dataDir));
+  state.onReset(() => removeScratchFiles(dataDir));
 
   const requestTimeout = options.timeouts?.request ?? DEFAULT_TIMEOUTS.request;
   const app = Fastify({
@@ -176,12 +208,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     clientErrorHandler: answerClientError,
     connectionTimeout: options.timeouts?.connection ?? DEFAULT_TIMEOUTS.connection,
     requestTimeout,
+    // Headers trickled in a byte at a time keep the connection busy, so only a limit on the headers as a whole
+    // cuts them; Node checks it only every connectionsCheckingInterval, 30 s by default.
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
     bodyLimit: 1024 * 1024,
     // Wrong types must be refused, not coerced, and the request log must show the body as it came.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   }) as unknown as DevServer;
   app.decorate('devState', state);
   app.decorate('dataDir', dataDir);
+  startSweeping(app, dataDir, options.sweepEvery ?? SWEEP_EVERY_MS);
 
   // Sign-out posts Content-Type application/json with no body at all; that is an empty request, not bad JSON.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

@@ -1,5 +1,4 @@
 // Receiving multipart uploads: one part `uploadedFile` per file, stored under a name the server makes up.
-import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, open, readdir, rm, stat, unlink } from 'node:fs/promises';
 import path from 'node:path';
@@ -7,7 +6,7 @@ import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { ApiError, status, type Envelope } from './envelope';
-import { IMAGE_EXTENSIONS, TEMP_FOLDER } from './files';
+import { IMAGE_EXTENSIONS, TEMP_FOLDER, unguessableName } from './files';
 
 export const UPLOAD_FIELD = 'uploadedFile';
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -89,25 +88,26 @@ async function fileHead(file: string): Promise<Buffer> {
 }
 
 /**
- * Removes temporary uploads older than TEMP_UPLOAD_LIFETIME_MS, and day folders left empty. Uploads are kept only
- * until a save uses them; without this the folder would only grow.
+ * Removes the files of a scratch folder (temporary uploads, one-off downloads) older than TEMP_UPLOAD_LIFETIME_MS,
+ * and its subfolders left empty. Such files are kept only until a save or a download uses them; without this the
+ * folder would only grow.
  */
-export async function removeStaleUploads(dataDir: string, now: Date): Promise<void> {
-  const root = path.join(dataDir, TEMP_FOLDER);
+export async function removeStaleUploads(dataDir: string, now: Date, folder = TEMP_FOLDER): Promise<void> {
+  const root = path.join(dataDir, folder);
   const days = await readdir(root).catch(() => [] as string[]);
   for (const day of days) {
-    const folder = path.join(root, day);
-    const names = await readdir(folder).catch(() => [] as string[]);
+    const subfolder = path.join(root, day);
+    const names = await readdir(subfolder).catch(() => [] as string[]);
     let left = names.length;
     for (const name of names) {
-      const file = path.join(folder, name);
+      const file = path.join(subfolder, name);
       const info = await stat(file).catch(() => undefined);
       if (info && now.getTime() - info.mtimeMs > TEMP_UPLOAD_LIFETIME_MS) {
         await rm(file, { force: true, recursive: true });
         left -= 1;
       }
     }
-    if (left === 0) await rm(folder, { force: true, recursive: true }).catch(() => undefined);
+    if (left === 0) await rm(subfolder, { force: true, recursive: true }).catch(() => undefined);
   }
 }
 
@@ -177,7 +177,7 @@ export async function receiveUploads(
         await drain(part.file);
         continue;
       }
-      const storedName = randomBytes(16).toString('hex') + (extension ? `.${extension}` : '');
+      const storedName = unguessableName() + (extension ? `.${extension}` : '');
       const target = path.join(directory, storedName);
       written.push(target);
       await pipeline(part.file, createWriteStream(target, { flags: 'wx' }));

@@ -1,11 +1,10 @@
 // Invoice requests: the list and its download, the detail with cancellation and re-sending, payment receipts
 // and the cancellation requests pending for a customer. All data lives in state.invoices (store.ts).
-import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { customersInScope, firmCustomer, reachableCustomers } from '../session/customers';
 import { ok, status, type Envelope } from '../http/envelope';
-import { TEMP_FOLDER } from '../http/files';
+import { TEMP_FOLDER, unguessableName } from '../http/files';
 import { displayAmount, leadingNumber, PAYMENT_TYPES, receiptFilePaths, type StoreResult } from './index';
 import { Type, type Static } from '@sinclair/typebox';
 import { bodyOf, Nullable, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
@@ -200,7 +199,7 @@ export const invoiceEndpoints: Endpoint[] = [
       const stamp = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
       const name = `Facturas_${stamp(range.from)}_${stamp(range.to)}_${user.userId}.csv`;
       // The file host serves anyone who knows the address: the export gets a folder no one can guess.
-      const folder = `${TEMP_FOLDER}/${randomBytes(16).toString('hex')}`;
+      const folder = `${TEMP_FOLDER}/${unguessableName()}`;
       const target = path.join(dataDir, folder, name);
       await mkdir(path.dirname(target), { recursive: true });
       // The BOM lets spreadsheets read the accents as UTF-8.

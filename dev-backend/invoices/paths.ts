@@ -2,18 +2,21 @@
 import { access, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pdfFile } from '../formats/pdf';
+import { unguessableName } from '../http/files';
 
 export const INVOICE_FOLDER = 'Uploads/XMLRequest';
 
+// The file host serves anyone who knows an address, so each CFDI's files get a folder no one can guess.
+
 /** Server paths (leading "/") of a request's certified CFDI. */
 export function requestFilePaths(customerId: string, folio: string): { XMLFilePath: string; PDFFilePath: string } {
-  const base = `/${INVOICE_FOLDER}/${customerId}/${folio}`;
+  const base = `/${INVOICE_FOLDER}/${customerId}/${unguessableName()}/${folio}`;
   return { XMLFilePath: `${base}.xml`, PDFFilePath: `${base}.pdf` };
 }
 
 /** Server paths of a payment receipt's files. */
 export function receiptFilePaths(customerId: string, folio: string): { XmlFilePath: string; PdfFilePath: string } {
-  const base = `/${INVOICE_FOLDER}/${customerId}/Pagos/${folio}`;
+  const base = `/${INVOICE_FOLDER}/${customerId}/Pagos/${unguessableName()}/${folio}`;
   return { XmlFilePath: `${base}.xml`, PdfFilePath: `${base}.pdf` };
 }
 

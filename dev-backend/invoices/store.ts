@@ -23,6 +23,20 @@ export const MIN_PAYMENT = 0.01;
 
 const NOT_FOUND = 'La solicitud de factura no existe o no pertenece a su cuenta.';
 
+/** The largest folio number the save takes: nine digits. */
+export const MAX_FOLIO_NUMBER = 999_999_999;
+const FOLIO_PARTS = /^([A-Z]+)-(\d+)$/;
+
+/** The series after another: A … Z, then AA, AB, … as letters count. */
+function nextSeries(series: string): string {
+  const letters = [...series];
+  let i = letters.length - 1;
+  while (i >= 0 && letters[i] === 'Z') letters[i--] = 'A';
+  if (i < 0) return `A${letters.join('')}`;
+  letters[i] = String.fromCharCode(letters[i].charCodeAt(0) + 1);
+  return letters.join('');
+}
+
 function localDay(date: Date): number {
   return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
@@ -280,9 +294,26 @@ export class InvoiceStore {
     return false;
   }
 
-  /** The next folio of the customer, "A-<n>"; it is taken only when a request is saved with it. */
+  /**
+   * The next folio of the customer, "A-<n>"; it is taken only when a request is saved with it. Once series A has
+   * reached the largest number the save takes, the folios go on in the next series (B-1, B-2, …).
+   */
   nextFolio(customerId: string): string {
-    return `A-${(this.folios.get(customerId) ?? 1000) + 1}`;
+    let series = 'A';
+    for (;;) {
+      const highest = series === 'A' ? (this.folios.get(customerId) ?? 1000) : this.highestInSeries(customerId, series);
+      if (highest < MAX_FOLIO_NUMBER) return `${series}-${highest + 1}`;
+      series = nextSeries(series);
+    }
+  }
+
+  private highestInSeries(customerId: string, series: string): number {
+    let highest = 0;
+    for (const r of this.requests.values()) {
+      const [, s, n] = FOLIO_PARTS.exec(r.FolioNumber) ?? [];
+      if (r.CustomerId === customerId && s === series) highest = Math.max(highest, Number(n));
+    }
+    return highest;
   }
 
   private noteFolio(customerId: string, folio: string): void {

@@ -1,8 +1,9 @@
 // Seeded documents of the profile: the firm's privacy notice and each customer's two tax-situation documents
 // (proof of tax situation and compliance opinion), written as real PDF files on the file host at start.
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pagedTextPdf, type PdfBlock } from '../formats/paged-pdf';
+import { seededName } from '../http/files';
 
 /** Path of the privacy notice relative to the file host, as `getprivacypolicyurl` answers it. */
 export const PRIVACY_POLICY_PATH = 'AccountNew/Documents/AvisoDePrivacidad.pdf';
@@ -58,8 +59,11 @@ export interface TaxDocumentPaths {
   opinion: string;
 }
 
+const DOCUMENTS_FOLDER = 'Uploads/DocumentosFiscales';
+
+/** Served to anyone who knows the address, so the folder has a part no one can guess. */
 function documentFolder(rfc: string): string {
-  return `Uploads/DocumentosFiscales/${rfc}`;
+  return `${DOCUMENTS_FOLDER}/${rfc}/${seededName(`documentos/${rfc}`)}`;
 }
 
 /** The two document paths of a customer's account, or undefined when none are on file. */
@@ -213,6 +217,7 @@ async function write(dataDir: string, relative: string, content: Buffer): Promis
 
 /** Writes the privacy notice and every customer's two documents below the data folder. */
 export async function writeProfileDocuments(dataDir: string): Promise<void> {
+  await rm(path.join(dataDir, DOCUMENTS_FOLDER), { recursive: true, force: true });
   await write(
     dataDir,
     PRIVACY_POLICY_PATH,

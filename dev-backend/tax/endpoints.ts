@@ -1,16 +1,15 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { firmCustomer, reachableCustomers } from '../session/customers';
 import { ok, status } from '../http/envelope';
-import { fileIconFor, resolveInside } from '../http/files';
+import { fileIconFor, resolveInside, unguessableName } from '../http/files';
 import { taxAmountOf, yearOf, type TaxDocument, type TaxReturn } from './seed';
 import { receiveUploads } from '../http/uploads';
-import { buildZip, ZipLimitError } from '../formats/zip';
+import { writeZip, ZipLimitError } from '../formats/zip';
 import { Type } from '@sinclair/typebox';
 import { bodyOf, cultureBody, Paging, sessionAction, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
 import { folded } from '../text';
-import { checkSave, MONTH_FIRST, taxForm, taxSaveBody, type TaxContext } from './save';
+import { checkSave, keepUploads, MONTH_FIRST, taxForm, taxSaveBody, type TaxContext } from './save';
 
 export { taxSaveBody } from './save';
 
@@ -226,19 +225,18 @@ export const manageTaxEndpoints: Endpoint[] = [
       for (const [i, file] of found.files.entries()) {
         const source = await resolveInside(ctx.dataDir, file.FilePath.slice(1));
         if (!source) return status('500', `No se encontró el archivo "${file.FileName}" en el servidor.`);
-        entries.push({ name: names[i], content: await readFile(source) });
+        entries.push({ name: names[i], source });
       }
-      const folder = `${ZIP_FOLDER}/${randomBytes(8).toString('hex')}`;
+      const folder = `${ZIP_FOLDER}/${unguessableName()}`;
       const zipName = `Declaracion_${found.TaxId}.zip`;
       await mkdir(path.join(ctx.dataDir, folder), { recursive: true });
-      let zip: Buffer;
       try {
-        zip = buildZip(entries);
+        // Streamed to its file: a return of many large documents must not hold up everyone else's requests.
+        await writeZip(path.join(ctx.dataDir, folder, zipName), entries);
       } catch (error) {
         if (!(error instanceof ZipLimitError)) throw error;
         return status('413', 'Los documentos de la declaración no caben en un archivo comprimido.');
       }
-      await writeFile(path.join(ctx.dataDir, folder, zipName), zip);
       return ok('Archivo comprimido generado correctamente.', { zipfilepath: `/${folder}/${zipName}` });
     },
   }),
@@ -247,18 +245,18 @@ export const manageTaxEndpoints: Endpoint[] = [
     action: 'insertupdatetax',
     module: 'tax',
     body: taxSaveBody,
-    handle(ctx) {
+    async handle(ctx) {
       if (ctx.user.kind !== 'staff') return status('403', STAFF_ONLY);
       const body = taxForm(ctx.body);
       const existing = body.TaxId === '0' ? undefined : findReturn(ctx, body.TaxId);
       if (body.TaxId !== '0' && !existing) return status('404', TAX_NOT_FOUND);
       const checked = checkSave(ctx, body, existing);
       if (!Array.isArray(checked)) return checked;
-      const documents = checked.map((d) => {
-        if (d.FileId !== '0') return d;
-        ctx.state.tax.consumeUpload(ctx.user.userName, d.FilePath);
-        return { ...d, FileId: ctx.state.tax.newFileId() };
-      });
+      // Taken before the files move, so that a second save of the same uploads is refused by its checks.
+      for (const d of checked) if (d.FileId === '0') ctx.state.tax.consumeUpload(ctx.user.userName, d.FilePath);
+      const kept = await keepUploads(ctx.dataDir, body.ClientId, checked);
+      if (!kept) return status('400', 'Uno de los archivos ya no está disponible en el servidor. Vuelva a subirlo.');
+      const documents = kept.map((d) => (d.FileId === '0' ? { ...d, FileId: ctx.state.tax.newFileId() } : d));
       const fields = {
         CustomerId: body.ClientId,
         TaxDeclarationDate: body.TaxDeclarationDate,

@@ -1,11 +1,13 @@
 // The save of a tax return: its body, the checks it must pass and the documents it may carry.
+import { mkdir, rename } from 'node:fs/promises';
 import path from 'node:path';
 import { Type, type Static } from '@sinclair/typebox';
 import { bodyOf, Nullable, Text, type SessionContext } from '../http/endpoint';
 import { status, type Envelope } from '../http/envelope';
+import { resolveInside } from '../http/files';
 import { safeFileName } from '../http/uploads';
 import { mayReachCustomer } from '../session/customers';
-import type { TaxDocument, TaxReturn } from './seed';
+import { TAX_FOLDER, type TaxDocument, type TaxReturn } from './seed';
 
 export const MONTH_FIRST = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/;
@@ -89,6 +91,9 @@ export function checkSave(ctx: TaxContext, body: TaxForm, existing: TaxReturn | 
   const names = splitJoined(body.FileNameStr);
   const paths = splitJoined(body.FilePathStr);
   if (names.length !== paths.length) return status('400', 'La lista de nombres no corresponde a la lista de archivos.');
+  if (paths.length > MAX_DOCUMENTS) {
+    return status('400', `Una declaración admite como máximo ${MAX_DOCUMENTS} documentos.`);
+  }
   const documents: TaxDocument[] = [];
   const seen = new Set<string>();
   for (const [i, filePath] of paths.entries()) {
@@ -108,4 +113,27 @@ export function checkSave(ctx: TaxContext, body: TaxForm, existing: TaxReturn | 
     }
   }
   return documents;
+}
+
+/**
+ * Moves the uploads a save attaches out of the temporary folder, which is swept, into the customer's documents.
+ * The upload's own name is random, so the new address is no easier to guess. Null when one of them is gone.
+ */
+export async function keepUploads(
+  dataDir: string,
+  customerId: string,
+  documents: readonly TaxDocument[],
+): Promise<TaxDocument[] | null> {
+  const fresh = documents.filter((d) => d.FileId === '0');
+  const sources = await Promise.all(fresh.map((d) => resolveInside(dataDir, d.FilePath.slice(1))));
+  if (sources.some((source) => source === null)) return null;
+  const folder = `${TAX_FOLDER}/${customerId}`;
+  await mkdir(path.join(dataDir, folder), { recursive: true });
+  const kept = new Map<TaxDocument, string>();
+  for (const [i, d] of fresh.entries()) {
+    const target = `${folder}/${path.basename(sources[i]!)}`;
+    await rename(sources[i]!, path.join(dataDir, target));
+    kept.set(d, `/${target}`);
+  }
+  return documents.map((d) => (kept.has(d) ? { ...d, FilePath: kept.get(d)! } : d));
 }

@@ -1,8 +1,9 @@
 // Seeded tax returns of the firm's customers: monthly declarations with their documents (real PDF and JPEG
 // files under Uploads/Tax on the file host).
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { firmCustomer } from '../session/customers';
+import { seededName } from '../http/files';
 import { blockJpeg } from '../formats/jpeg';
 import { textPdf } from '../formats/pdf';
 
@@ -117,7 +118,8 @@ function seedPlan(): { returns: TaxReturn[]; documents: SeedDocument[] } {
         ExtraInformation: i % 4 === 1 ? `Declaracion mensual de ${month} ${py}, presentada en tiempo.` : '',
         files: [],
       };
-      const folder = `/${TAX_FOLDER}/${customerId}/${id}`;
+      // Served to anyone who knows the address: each return's documents get a folder no one can guess.
+      const folder = `/${TAX_FOLDER}/${customerId}/${seededName(`tax/${id}`)}`;
       const lines = [
         `Contribuyente: ${customer.Name}`,
         `RFC: ${customer.TaxId}`,
@@ -160,8 +162,9 @@ export function seedTaxReturns(): TaxReturn[] {
   return seedPlan().returns;
 }
 
-/** Writes every seeded document to the file host, once per data folder start. */
+/** Writes every seeded document to the file host, once per data folder start, in place of an earlier run's. */
 export async function writeTaxDocuments(dataDir: string): Promise<void> {
+  await rm(path.join(dataDir, TAX_FOLDER), { recursive: true, force: true });
   for (const { document, content } of seedPlan().documents) {
     const target = path.join(dataDir, document.FilePath.slice(1));
     await mkdir(path.dirname(target), { recursive: true });

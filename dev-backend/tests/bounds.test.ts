@@ -581,6 +581,27 @@ describe('memory and time', () => {
     }
   });
 
+  it('cuts headers trickled in more slowly than the request limit allows, with the envelope', async () => {
+    const { app, port } = await listening({ request: 400 });
+    try {
+      let sentAll = false;
+      const answer = await rawExchange(port, async (write, open) => {
+        // Sixty bytes of headers, one every 100 ms: each keeps the connection from falling silent.
+        for (const c of `GET /files/x HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ${'a'.repeat(21)}\r\n\r\n`) {
+          if (!open()) return;
+          write(c);
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        sentAll = true;
+      });
+      expect(sentAll).toBe(false);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(answer).toContain('"StatusCode":"408"');
+    } finally {
+      await app.close();
+    }
+  }, 15_000);
+
   it.each([
     [
       'both Content-Length and Transfer-Encoding',

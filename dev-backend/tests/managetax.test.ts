@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildZip } from '../formats/zip';
 import { dayFolder } from '../http/uploads';
@@ -168,9 +170,14 @@ describe('tax returns', () => {
       Iva: '1500.50',
       ExtraInformation: 'Declaracion de diciembre',
     });
+    // Kept out of the temporary folder, which is swept, under the upload's own random name.
     expect(stored.fileDataInfos.map((f: { FileName: string; FilePath: string }) => [f.FileName, f.FilePath])).toEqual(
-      uploaded.map((u) => [u.FilesName, u.UploadFilePath]),
+      uploaded.map((u) => [u.FilesName, `/Uploads/Tax/1004/${path.basename(u.UploadFilePath)}`]),
     );
+    for (const [i, document] of stored.fileDataInfos.entries()) {
+      expect((await ctx.app.inject(`/files${document.FilePath}`)).rawPayload).toEqual(pdf);
+      expect((await ctx.app.inject(`/files${uploaded[i].UploadFilePath}`)).statusCode).toBe(404);
+    }
 
     // Attached once: the same upload cannot go into a second return.
     expect((await call(staff, 'insertupdatetax', saveBody(uploaded))).StatusCode).toBe('400');
@@ -194,6 +201,28 @@ describe('tax returns', () => {
     ).toBe('400');
   });
 
+  it.each([
+    [50, '200'],
+    [51, '400'],
+  ])('a return of %i documents is saved or refused in words (%s)', async (count, code) => {
+    const staff = await session(ctx.app, 'personal');
+    const folder = `Quenrel/Temp_Folder/${dayFolder(new Date())}`;
+    await mkdir(path.join(ctx.dataDir, folder), { recursive: true });
+    const files = [];
+    for (let i = 0; i < count; i++) {
+      const FilePath = `/${folder}/${String(i).padStart(32, '0')}.pdf`;
+      await writeFile(path.join(ctx.dataDir, FilePath), pdf);
+      ctx.app.devState.tax.issueUpload('personal', FilePath);
+      files.push({ FileName: `doc${i}.pdf`, FilePath });
+    }
+    const answer = await call(staff, 'insertupdatetax', saveBody(files));
+    expect(answer.StatusCode).toBe(code);
+    if (code === '400') {
+      expect(answer.StatusMessage).toBe('Una declaración admite como máximo 50 documentos.');
+      expect(await allRows(staff, { CustomerId: '1004', Year: '2027' })).toEqual([]);
+    }
+  });
+
   it('an update keeps stored documents by path, adds new uploads and refuses bad fields', async () => {
     const staff = await session(ctx.app, 'personal');
     const taxId = (await list(staff, { CustomerId: '1005' })).taxDataInfos[0].TaxId;
@@ -214,7 +243,10 @@ describe('tax returns', () => {
     expect((await call(staff, 'insertupdatetax', body)).StatusCode).toBe('200');
     const after = await call(staff, 'gettaxdatabyidforedit', { TaxId: taxId });
     expect(after.fileDataInfos[0]).toEqual(before.fileDataInfos[1]);
-    expect(after.fileDataInfos[1]).toMatchObject({ FileName: added.FilesName, FilePath: added.UploadFilePath });
+    expect(after.fileDataInfos[1]).toMatchObject({
+      FileName: added.FilesName,
+      FilePath: `/Uploads/Tax/1005/${path.basename(added.UploadFilePath)}`,
+    });
     expect(after.fileDataInfos).toHaveLength(2);
   });
 
@@ -235,7 +267,7 @@ describe('tax returns', () => {
     const documents = (await call(s, 'gettaxdatabyid', { TaxId: taxId })).fileDataInfos;
     expect(documents.length).toBeGreaterThanOrEqual(2);
     const answer = await call(s, 'gettaxdatazippath', { TaxId: taxId });
-    expect(answer.zipfilepath).toMatch(/^\/Uploads\/TaxZip\/[0-9a-f]{16}\/Declaracion_\d+\.zip$/);
+    expect(answer.zipfilepath).toMatch(/^\/Uploads\/TaxZip\/[0-9a-f]{32}\/Declaracion_\d+\.zip$/);
     const zip = await ctx.app.inject(`/files${answer.zipfilepath}`);
     expect(zip.statusCode).toBe(200);
     const entries = readZip(zip.rawPayload);

@@ -163,6 +163,20 @@ describe('invoice request editor endpoints', () => {
     expect(store().requestsInRange(['1001'], new Date(2000, 0, 1), new Date(2100, 0, 1)).length).toBe(before);
   });
 
+  it('offers next a folio the save takes, also once series A has run out', async () => {
+    const s = await session(ctx.app, 'cliente');
+    const next = async () => (await call(s, 'getfolionumber', { CustomerId: '0' })).FolioNumber as string;
+    const load = async () =>
+      (await call(s, 'filldropdownlistforxmlrequest', { CustomerId: '0', XmlRequestId: '0' })).FolioNumber as string;
+    expect((await call(s, 'insertupdatexmlrequest', saveBody({ Folio: 'A-999999999' }))).StatusCode).toBe('200');
+    expect([await next(), await load()]).toEqual(['B-1', 'B-1']);
+    expect((await call(s, 'insertupdatexmlrequest', saveBody({ Folio: await next() }))).StatusCode).toBe('200');
+    expect(await next()).toBe('B-2');
+    expect((await call(s, 'insertupdatexmlrequest', saveBody({ Folio: 'B-999999999' }))).StatusCode).toBe('200');
+    expect((await call(s, 'insertupdatexmlrequest', saveBody({ Folio: await next() }))).StatusCode).toBe('200');
+    expect(await next()).toBe('C-2');
+  });
+
   it('pages and searches the product codes, the units and the saved catalogue', async () => {
     const customer = await session(ctx.app, 'cliente');
     const paging = { DisplayLength: 20, DisplayStart: 0, SortDir: 'DESC' };

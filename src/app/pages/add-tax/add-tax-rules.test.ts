@@ -72,12 +72,12 @@ describe('tax return form rules', () => {
     expect(joinDocuments([])).toEqual({ FileNameStr: '', FilePathStr: '' });
     expect(
       joinDocuments([
-        row('9001', 'Acuse.pdf', '/Uploads/Tax/1/Acuse.pdf'),
+        row('9001', 'Acuse.pdf', '/Uploads/Tax/1/9b1d4e7a0c3f6a2b5d8e1f4a7c0b3d6e/Acuse.pdf'),
         row('0', 'a1.pdf', '/Quenrel/Temp_Folder/26122026/a1.pdf'),
       ]),
     ).toEqual({
       FileNameStr: 'Acuse.pdf,a1.pdf,',
-      FilePathStr: '/Uploads/Tax/1/Acuse.pdf,/Quenrel/Temp_Folder/26122026/a1.pdf,',
+      FilePathStr: '/Uploads/Tax/1/9b1d4e7a0c3f6a2b5d8e1f4a7c0b3d6e/Acuse.pdf,/Quenrel/Temp_Folder/26122026/a1.pdf,',
     });
   });
 

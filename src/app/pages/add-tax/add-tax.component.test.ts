@@ -34,8 +34,16 @@ const STORED = {
   Isr: '1200.00',
   Retencion: '0.00',
   fileDataInfos: [
-    { FileId: '9001', FileName: 'Acuse_de_recibo_marzo_2026.pdf', FilePath: '/Uploads/Tax/1005/5001/Acuse.pdf' },
-    { FileId: '9002', FileName: 'Linea_de_captura_marzo_2026.pdf', FilePath: '/Uploads/Tax/1005/5001/Linea.pdf' },
+    {
+      FileId: '9001',
+      FileName: 'Acuse_de_recibo_marzo_2026.pdf',
+      FilePath: '/Uploads/Tax/1005/3f9c0a7d41e2b6c85d0f1a2b3c4d5e6f/Acuse.pdf',
+    },
+    {
+      FileId: '9002',
+      FileName: 'Linea_de_captura_marzo_2026.pdf',
+      FilePath: '/Uploads/Tax/1005/3f9c0a7d41e2b6c85d0f1a2b3c4d5e6f/Linea.pdf',
+    },
   ],
 };
 const UPLOAD = [
@@ -126,7 +134,12 @@ describe('AddTaxComponent', () => {
     await screen.deleteFile(screen.uploadedfileData[0]);
     expect(calls[2]).toMatchObject({
       path: '/ManageTax/deletetaxfile',
-      body: { TaxId: '5001', filePath: '/Uploads/Tax/1005/5001/Acuse.pdf', fileId: '9001', Culture: 'es-MX' },
+      body: {
+        TaxId: '5001',
+        filePath: '/Uploads/Tax/1005/3f9c0a7d41e2b6c85d0f1a2b3c4d5e6f/Acuse.pdf',
+        fileId: '9001',
+        Culture: 'es-MX',
+      },
     });
     await answer('deletetaxfile', { StatusCode: '200', StatusMessage: 'El documento se eliminó correctamente.' });
     expect(feedback.toast).toHaveBeenLastCalledWith('El documento se eliminó correctamente.');
@@ -142,7 +155,7 @@ describe('AddTaxComponent', () => {
       ClientId: '1005',
       TaxPaymentDueDate: '04/17/2026',
       FileNameStr: 'Linea_de_captura_marzo_2026.pdf,nuevo  final.pdf,',
-      FilePathStr: '/Uploads/Tax/1005/5001/Linea.pdf,/Quenrel/Temp_Folder/26122026/n.pdf,',
+      FilePathStr: '/Uploads/Tax/1005/3f9c0a7d41e2b6c85d0f1a2b3c4d5e6f/Linea.pdf,/Quenrel/Temp_Folder/26122026/n.pdf,',
       Iva: '2999.99',
     });
   });
