@@ -4,6 +4,17 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+const LOCAL_STORE = 'src/app/core/session/local-store.ts';
+const OUTSIDE_THE_STORE = {
+  selector: "Identifier[name='localStorage']",
+  message: `Read and write local storage through LocalStore (${LOCAL_STORE}).`,
+};
+/** Within the store, a literal key handed to a storage call (`this.storage.getItem('x')`). */
+const LITERAL_KEYS = ['Literal', 'TemplateLiteral'].map((type) => ({
+  selector: `CallExpression[callee.object.property.name='storage'][arguments.0.type='${type}']`,
+  message: 'Name the local-storage key in StorageKeys (src/app/core/session/storage-keys.ts).',
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -35,21 +46,18 @@ export default tseslint.config(
     },
   },
   {
-    // Every local-storage key is named once in StorageKeys; tests may spell the stored keys to pin them.
+    // Only the LocalStore touches local storage (tests may, to set up state and to pin the stored formats).
     files: ['src/app/**/*.ts'],
-    ignores: ['src/app/**/*.test.ts'],
+    ignores: ['src/app/**/*.test.ts', LOCAL_STORE],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...['Literal', 'TemplateLiteral'].map((type) => ({
-          selector: `CallExpression[callee.object.name='localStorage'][arguments.0.type='${type}']`,
-          message: 'Name the local-storage key in StorageKeys (src/app/core/session/storage-keys.ts).',
-        })),
-        ...['Literal', 'TemplateLiteral'].map((type) => ({
-          selector: `CallExpression[callee.object.property.name='localStorage'][arguments.0.type='${type}']`,
-          message: 'Name the local-storage key in StorageKeys (src/app/core/session/storage-keys.ts).',
-        })),
-      ],
+      'no-restricted-syntax': ['error', OUTSIDE_THE_STORE],
+    },
+  },
+  {
+    // Every key the store uses is named once in StorageKeys.
+    files: [LOCAL_STORE],
+    rules: {
+      'no-restricted-syntax': ['error', ...LITERAL_KEYS],
     },
   },
   {

@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
+import { liveClassImportsPlugin } from './scripts/live-class-imports.mjs';
+
 /** The firm's zone: date tests (date-only days, month ends) only mean something away from UTC. */
 const TIME_ZONE = 'America/Mexico_City';
 // Set before the test workers start so they inherit it, whichever command started the run.
@@ -7,6 +9,8 @@ process.env['TZ'] = TIME_ZONE;
 
 // Unit-test settings merged by Angular's unit-test builder.
 export default defineConfig({
+  // Keeps imports read by class fields live in the lazily started test bundle (see the plugin for why).
+  plugins: [liveClassImportsPlugin()],
   test: {
     env: { TZ: TIME_ZONE },
     // The UI kit ships ESM with directory imports that Node cannot resolve; let Vite bundle it instead.

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { hasSessionToken } from '../core/session/local-session';
 import { pausedTooLong, pauseStamp } from '../core/session/pause';
-import { StorageKeys } from '../core/session/storage-keys';
+import { LocalStore } from '../core/session/local-store';
 import { AppLifecycleService } from './native/app-lifecycle.service';
 import { SignOutService } from './sign-out.service';
 
@@ -14,6 +14,7 @@ import { SignOutService } from './sign-out.service';
 export class PauseResumeService {
   private readonly lifecycle = inject(AppLifecycleService);
   private readonly signOut = inject(SignOutService);
+  private readonly store = inject(LocalStore);
 
   start(): void {
     this.lifecycle.onPause(() => this.onPause()).catch((err) => console.log('Pause listener not installed', err));
@@ -22,7 +23,7 @@ export class PauseResumeService {
 
   private onPause(): void {
     if (hasSessionToken()) {
-      localStorage.setItem(StorageKeys.pause, pauseStamp(new Date()));
+      this.store.setPauseStamp(pauseStamp(new Date()));
     }
   }
 
@@ -31,12 +32,12 @@ export class PauseResumeService {
       this.signOut.signOut();
       return;
     }
-    const stamp = localStorage.getItem(StorageKeys.pause);
+    const stamp = this.store.pauseStamp;
     if (stamp === null) return;
     if (pausedTooLong(stamp, new Date())) {
       this.signOut.signOut();
     } else {
-      localStorage.removeItem(StorageKeys.pause);
+      this.store.clearPauseStamp();
     }
   }
 }

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Subject } from 'rxjs';
 
 import { EnviromentsService } from '../../environments/environment';
+import { LocalStore } from '../core/session/local-store';
 import { latin1ToBase64 } from '../core/utils';
 import { CameraPhoto, CameraService } from './native/camera.service';
 import { DeviceStoreService } from './native/device-store.service';
@@ -43,6 +44,7 @@ export class PhotoService {
     private readonly store: DeviceStoreService,
     private readonly ftp: FtpService,
     private readonly feedback: FeedbackService,
+    private readonly localStore: LocalStore,
   ) {}
 
   async addNewPhoto(key: string): Promise<void> {
@@ -89,7 +91,7 @@ export class PhotoService {
     this.ftp.upload(localPath, fileName).subscribe({
       next: (progress) => {
         if (progress < 1) return;
-        localStorage.setItem(key, latin1ToBase64(fileName) ?? '');
+        this.localStore.setCameraPhoto(key, latin1ToBase64(fileName) ?? '');
         console.log('upload filename: ' + fileName);
         void this.ftp.disconnect().catch(() => undefined);
         void this.hideLoading();
@@ -100,7 +102,7 @@ export class PhotoService {
 
   deletePhoto(key: string): void {
     this.photos = [];
-    localStorage.setItem(key, '');
+    this.localStore.setCameraPhoto(key, '');
     this.photosChanged.next();
   }
 

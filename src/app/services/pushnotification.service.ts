@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { StorageKeys } from '../core/session/storage-keys';
+import { LocalStore } from '../core/session/local-store';
 import { PushData, PushPlatformService } from './native/push-platform.service';
 
 /**
@@ -11,6 +11,7 @@ import { PushData, PushPlatformService } from './native/push-platform.service';
 @Injectable({ providedIn: 'root' })
 export class PushnotificationService {
   private readonly push = inject(PushPlatformService);
+  private readonly store = inject(LocalStore);
 
   /** Once per start: token, automatic initialisation and the two listeners. Does not register. */
   init(): void {
@@ -24,20 +25,20 @@ export class PushnotificationService {
       (err) => console.log('Push auto-init not queried', err),
     );
     this.push.onReceived((notification) => console.log('Push received', notification));
-    this.push.onTap((data) => storeTap(data));
+    this.push.onTap((data) => storeTap(data, this.store));
   }
 
   /** Fetches the device token and keeps it for sign-in. */
   setToken(): void {
     this.push.token().then(
-      (token) => localStorage.setItem(StorageKeys.pushToken, token),
+      (token) => this.store.setPushToken(token),
       (err) => console.log('Push token not received', err),
     );
   }
 
   /** Registers the device, then subscribes it to the topic; the topic is kept so sign-out can undo it. */
   setSubscription(topic: string): Promise<void> {
-    const previous = localStorage.getItem(StorageKeys.pushTopic);
+    const previous = this.store.pushTopic;
     return this.push
       .register()
       .then(async () => {
@@ -47,20 +48,20 @@ export class PushnotificationService {
           await this.push.unsubscribe(previous).catch((err) => console.log('Earlier push topic not dropped', err));
         }
         await this.push.subscribe(topic);
-        localStorage.setItem(StorageKeys.pushTopic, topic);
+        this.store.setPushTopic(topic);
       })
       .catch((err) => console.log('Push subscription failed', err));
   }
 
   /** Unsubscribes the stored topic (at sign-out); it stays stored for a later try when that fails. */
   clearSubscription(): Promise<void> {
-    const topic = localStorage.getItem(StorageKeys.pushTopic);
+    const topic = this.store.pushTopic;
     if (topic === null) return Promise.resolve();
     return this.push
       .unsubscribe(topic)
       .then(() => {
-        if (localStorage.getItem(StorageKeys.pushTopic) === topic) {
-          localStorage.removeItem(StorageKeys.pushTopic);
+        if (this.store.pushTopic === topic) {
+          this.store.clearPushTopic();
         }
       })
       .catch((err) => console.log('Push unsubscription failed', err));
@@ -68,7 +69,6 @@ export class PushnotificationService {
 }
 
 /** Only the last tap is kept; a missing field stores as "undefined", which the dashboard ignores. */
-function storeTap(data: PushData): void {
-  localStorage.setItem(StorageKeys.pushClickAction, String(data?.['click_action']));
-  localStorage.setItem(StorageKeys.pushType, String(data?.['type']));
+function storeTap(data: PushData, store: LocalStore): void {
+  store.setPushTap(String(data?.['type']), String(data?.['click_action']));
 }

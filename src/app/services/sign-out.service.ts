@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { clearLocalSession } from '../core/session/local-session';
+import { LocalStore } from '../core/session/local-store';
 import { PlatformService } from './native/platform.service';
 import { PushnotificationService } from './pushnotification.service';
 
@@ -15,12 +15,13 @@ export class SignOutService {
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(PlatformService);
   private readonly push = inject(PushnotificationService);
+  private readonly store = inject(LocalStore);
 
   signOut(): void {
     if (this.platform.isDevice()) {
       void this.push.clearSubscription();
     }
-    clearLocalSession();
+    this.store.clearSession();
     void this.navCtrl.navigateRoot('');
   }
 }

@@ -1,12 +1,12 @@
 import { EnviromentsService } from '../../../environments/environment';
 import type { ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
-import { StorageKeys } from '../../core/session/storage-keys';
+import { localStore } from '../../core/session/local-store';
 
 export type { ChatDataInfo, ChatDataResponse, ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
 
 /** The sender name every stored message carries. */
 export function storedUserFullName(): string {
-  return localStorage.getItem(StorageKeys.userFullName) ?? '';
+  return localStore.userFullName ?? '';
 }
 
 /** A history request; `Search` only once the search row has been opened. */

@@ -55,8 +55,7 @@ export abstract class ConversationScreen implements OnDestroy {
   toUserId = '0';
   msgList: ChatDataInfo[] = [];
   displayStart = 0;
-  // Written out: read from the rules module, the test bundle has left it undefined here.
-  displayLength = 10;
+  displayLength = CHAT_PAGE_LENGTH;
   totalItems = 0;
   currentPagelastRowNo = 0;
   searchtext?: string;

@@ -1,9 +1,10 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
 import { FeedbackService } from '../../services/feedback.service';
 import { Subscription } from 'rxjs';
 
 import { EnviromentsService } from '../../../environments/environment';
+import { LocalStore } from '../../core/session/local-store';
 import { base64ToLatin1, isNullOrEmpty } from '../../core/utils';
 import { PhotoService } from '../../services/photo.service';
 
@@ -19,6 +20,7 @@ export const DEFAULT_CAMERA_KEY = 'customcamerafilename';
 export class CustomCameraComponent extends FieldType<FieldTypeConfig> implements OnInit, OnDestroy {
   storageKey = DEFAULT_CAMERA_KEY;
   private changes?: Subscription;
+  private readonly store = inject(LocalStore);
 
   constructor(
     readonly photoService: PhotoService,
@@ -34,7 +36,7 @@ export class CustomCameraComponent extends FieldType<FieldTypeConfig> implements
     this.photoService.photos = [];
     this.storageKey = isNullOrEmpty(this.props['localsavename']) ? DEFAULT_CAMERA_KEY : this.props['localsavename'];
     // An earlier photo is shown from the file host, where the FTP account's folder is published.
-    const stored = localStorage.getItem(this.storageKey);
+    const stored = this.store.cameraPhoto(this.storageKey);
     if (!isNullOrEmpty(stored)) {
       this.photoService.photos = [{ filepath: '', webviewPath: EnviromentsService.fileurl + base64ToLatin1(stored) }];
     }

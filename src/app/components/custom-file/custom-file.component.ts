@@ -11,7 +11,7 @@ import { runHandler } from '../field-kit/field-value-changes';
 import { NAME_NOT_ENCODABLE, handOverKeys, namesEncodable, tempFileAddress, uploadOperation } from './upload-rules';
 import { UploadService, UploadedFileListResponse, UploadedFileResponse } from './upload.service';
 import { isSuccess } from '../../core/models/api-response';
-import { StorageKeys } from '../../core/session/storage-keys';
+import { LocalStore } from '../../core/session/local-store';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
 
 /**
@@ -38,6 +38,7 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
   /** An upload still running when the field goes (its dialog closed) is dropped: no toast, no hand-over. */
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly store = inject(LocalStore);
   /** The picker of the latest pick, emptied when its upload does not go through. */
   private pickerInput?: HTMLInputElement;
 
@@ -136,13 +137,13 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
 
   /** The chip: the picked file's name and, behind its icon, the stored name. */
   showDocumentName(): void {
-    const picked = localStorage.getItem(StorageKeys.pickedFileName);
+    const picked = this.store.pickedFileName;
     if (isNullOrEmpty(picked)) {
       this.displayDocumentName = '';
       return;
     }
     this.displayDocumentName = base64ToLatin1(picked);
-    this.documentPath = base64ToLatin1(localStorage.getItem(StorageKeys.uploadedFileName));
+    this.documentPath = base64ToLatin1(this.store.uploadedFileName);
   }
 
   async downloadfile(): Promise<void> {
@@ -212,8 +213,7 @@ export class CustomFileComponent extends FieldType<FieldTypeConfig> implements O
       this.clearPick();
       return false;
     }
-    localStorage.setItem(StorageKeys.uploadedFileName, keys.filename);
-    localStorage.setItem(StorageKeys.pickedFileName, keys.uploadfilename);
+    this.store.setUploadHandOver(keys);
     return true;
   }
 }

@@ -7,7 +7,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import type { NotificationRequest } from '../../core/api-contract';
 import { ApiFailure } from '../../core/models/api-response';
-import { StorageKeys } from '../../core/session/storage-keys';
+import { LocalStore } from '../../core/session/local-store';
 import { getProfileUrl } from '../../core/utils';
 import { ProfilePictureService } from '../../services/profile-picture.service';
 import { HomeLines, homeLines, isBadgeShown } from './header-rules';
@@ -27,6 +27,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly pictures = inject(ProfilePictureService);
+  private readonly store = inject(LocalStore);
 
   @Input() showheader?: string;
   @Input() title?: string;
@@ -78,12 +79,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   private showGreeting(url: string): void {
-    const lines = homeLines(
-      url,
-      this.greetingTexts!,
-      localStorage.getItem(StorageKeys.firstName),
-      localStorage.getItem(StorageKeys.companyName),
-    );
+    const lines = homeLines(url, this.greetingTexts!, this.store.firstName, this.store.companyName);
     this.mainheader = lines.mainheader;
     this.greeting = lines.greeting;
     this.subtitle = lines.subtitle;

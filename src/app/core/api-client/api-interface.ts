@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Observable, catchError, defer, map, throwError } from 'rxjs';
 
@@ -6,8 +6,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import { AnswerOf, JsonKey, RequestOf, SIGNED_OUT_KEYS } from '../api-contract';
 import { ApiFailure, ApiResponse } from '../models/api-response';
 import { TransactionCode } from '../models/transactions-model';
-import { hasSessionToken } from '../session/local-session';
-import { StorageKeys } from '../session/storage-keys';
+import { LocalStore } from '../session/local-store';
 
 /**
  * The one client through which the app talks to the back-end. Each call is a cold observable: the request
@@ -16,6 +15,8 @@ import { StorageKeys } from '../session/storage-keys';
  */
 @Injectable({ providedIn: 'root' })
 export class ApiInterface {
+  private readonly store = inject(LocalStore);
+
   constructor(private readonly http: HttpClient) {}
 
   /**
@@ -52,11 +53,11 @@ export class ApiInterface {
    * empty text, as the session check judges it) or when no user id is stored.
    */
   getHeaders(): HttpHeaders | null {
-    const user = localStorage.getItem(StorageKeys.userId);
-    if (!hasSessionToken() || user === null) {
+    const user = this.store.userId;
+    if (!this.store.hasSession() || user === null) {
       return null;
     }
-    return jsonHeaders(localStorage.getItem(EnviromentsService.authTokenKey) as string, user);
+    return jsonHeaders(this.store.token as string, user);
   }
 
   getLoginHeaders(): HttpHeaders {

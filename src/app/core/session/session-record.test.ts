@@ -1,5 +1,6 @@
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiResponse } from '../models/api-response';
+import { LocalStore } from './local-store';
 import { removeFirstParentRef, sessionRecordEntries, writeSessionRecord } from './session-record';
 
 const answer: ApiResponse = {
@@ -24,7 +25,7 @@ describe('session record', () => {
     const writes: [string, string][] = [];
     const storage = { setItem: (k: string, v: string) => writes.push([k, v]) } as unknown as Storage;
 
-    writeSessionRecord(answer, 'YW5h', storage);
+    writeSessionRecord(answer, 'YW5h', new LocalStore(storage));
 
     expect(writes.map(([k]) => k)).toEqual([
       EnviromentsService.authTokenKey,

@@ -1,5 +1,6 @@
 import { EnviromentsService } from '../../../environments/environment';
 import type { LoginResponse } from '../api-contract';
+import { LocalStore, SessionRecordEntry, localStore } from './local-store';
 import { StorageKeys } from './storage-keys';
 
 /** A server path with its first "../" removed, wherever it stands (only the first). */
@@ -17,7 +18,7 @@ function flag(value: unknown): string {
 }
 
 /** The session record as [key, value] pairs, in the order they are written. */
-export function sessionRecordEntries(answer: LoginResponse, loginname: string): [string, string][] {
+export function sessionRecordEntries(answer: LoginResponse, loginname: string): SessionRecordEntry[] {
   return [
     [EnviromentsService.authTokenKey, text(answer.AuthToken)],
     [StorageKeys.userFullName, text(answer.UserFullName)],
@@ -36,8 +37,6 @@ export function sessionRecordEntries(answer: LoginResponse, loginname: string): 
 }
 
 /** Writes the whole session record after a successful sign-in. */
-export function writeSessionRecord(answer: LoginResponse, loginname: string, storage: Storage = localStorage): void {
-  for (const [key, value] of sessionRecordEntries(answer, loginname)) {
-    storage.setItem(key, value);
-  }
+export function writeSessionRecord(answer: LoginResponse, loginname: string, store: LocalStore = localStore): void {
+  store.writeSessionRecord(sessionRecordEntries(answer, loginname));
 }

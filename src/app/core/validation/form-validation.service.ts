@@ -50,132 +50,56 @@ import {
 } from './masks';
 
 /**
- * The app's field checks. Every member gives a free function, so screens can hand
- * `service.validateOnlyNumberAllowed` to the form kit without binding it. The members are getters, not fields
- * set from the imports: the unit-test runner's module transform turns an import that a class field reads into
- * a copy taken when the module loads, and in the combined test bundle the checks' module runs later than that
- * (the bundler starts it lazily), so such a field would stay undefined. A getter reads the import when asked.
- * Provided by CoreModule.
+ * The app's field checks. Every member is a property holding a free function, so screens can hand
+ * `service.validateOnlyNumberAllowed` to the form kit without binding it. Provided by CoreModule.
  */
 @Injectable()
 export class FormsValidatorService {
   private messages: ValidationMessageTable = { ...DEFAULT_VALIDATION_MESSAGES };
 
   // Validators
-  get emailValidator(): typeof emailValidator {
-    return emailValidator;
-  }
-  get fnIpValidator(): typeof fnIpValidator {
-    return fnIpValidator;
-  }
-  get validateFormatDate(): typeof validateFormatDate {
-    return validateFormatDate;
-  }
-  get validateInputsOnlyNumbersNotZeros(): typeof validateInputsOnlyNumbersNotZeros {
-    return validateInputsOnlyNumbersNotZeros;
-  }
-  get validateInputsOnlytest(): typeof validateInputsOnlytest {
-    return validateInputsOnlytest;
-  }
-  get validateInputsMaxValue(): typeof validateInputsMaxValue {
-    return validateInputsMaxValue;
-  }
+  readonly emailValidator = emailValidator;
+  readonly fnIpValidator = fnIpValidator;
+  readonly validateFormatDate = validateFormatDate;
+  readonly validateInputsOnlyNumbersNotZeros = validateInputsOnlyNumbersNotZeros;
+  readonly validateInputsOnlytest = validateInputsOnlytest;
+  readonly validateInputsMaxValue = validateInputsMaxValue;
 
   // Input filters
-  get validateOnlyNumberAllowed(): typeof validateOnlyNumberAllowed {
-    return validateOnlyNumberAllowed;
-  }
-  get validateonlyNumberAllowed(): typeof validateonlyNumberAllowed {
-    return validateonlyNumberAllowed;
-  }
-  get validateSpecialCharacterNotAllowed(): typeof validateSpecialCharacterNotAllowed {
-    return validateSpecialCharacterNotAllowed;
-  }
-  get validateCharcterNumberSpaceAllowed(): typeof validateCharcterNumberSpaceAllowed {
-    return validateCharcterNumberSpaceAllowed;
-  }
-  get validateonlyDecimalNumberAllowed(): typeof validateonlyDecimalNumberAllowed {
-    return validateonlyDecimalNumberAllowed;
-  }
-  get validateonlyCharcterAllowed(): typeof validateonlyCharcterAllowed {
-    return validateonlyCharcterAllowed;
-  }
-  get validateonlyCharcterAndSpaceAllowed(): typeof validateonlyCharcterAndSpaceAllowed {
-    return validateonlyCharcterAndSpaceAllowed;
-  }
-  get validateonlyCharcterAndNumberAllowed(): typeof validateonlyCharcterAndNumberAllowed {
-    return validateonlyCharcterAndNumberAllowed;
-  }
-  get validateNameAllowed(): typeof validateNameAllowed {
-    return validateNameAllowed;
-  }
-  get validateBusinessNameAllowed(): typeof validateBusinessNameAllowed {
-    return validateBusinessNameAllowed;
-  }
-  get validateRFCAllowed(): typeof validateRFCAllowed {
-    return validateRFCAllowed;
-  }
-  get validateTaxIdAllowed(): typeof validateTaxIdAllowed {
-    return validateTaxIdAllowed;
-  }
-  get validateForceMaxLength(): typeof validateForceMaxLength {
-    return validateForceMaxLength;
-  }
-  get validateInputsOnlyNumbersMonths(): typeof validateInputsOnlyNumbersMonths {
-    return validateInputsOnlyNumbersMonths;
-  }
-  get validateInputsOnlyNumbersMonthsLong(): typeof validateInputsOnlyNumbersMonthsLong {
-    return validateInputsOnlyNumbersMonthsLong;
-  }
+  readonly validateOnlyNumberAllowed = validateOnlyNumberAllowed;
+  readonly validateonlyNumberAllowed = validateonlyNumberAllowed;
+  readonly validateSpecialCharacterNotAllowed = validateSpecialCharacterNotAllowed;
+  readonly validateCharcterNumberSpaceAllowed = validateCharcterNumberSpaceAllowed;
+  readonly validateonlyDecimalNumberAllowed = validateonlyDecimalNumberAllowed;
+  readonly validateonlyCharcterAllowed = validateonlyCharcterAllowed;
+  readonly validateonlyCharcterAndSpaceAllowed = validateonlyCharcterAndSpaceAllowed;
+  readonly validateonlyCharcterAndNumberAllowed = validateonlyCharcterAndNumberAllowed;
+  readonly validateNameAllowed = validateNameAllowed;
+  readonly validateBusinessNameAllowed = validateBusinessNameAllowed;
+  readonly validateRFCAllowed = validateRFCAllowed;
+  readonly validateTaxIdAllowed = validateTaxIdAllowed;
+  readonly validateForceMaxLength = validateForceMaxLength;
+  readonly validateInputsOnlyNumbersMonths = validateInputsOnlyNumbersMonths;
+  readonly validateInputsOnlyNumbersMonthsLong = validateInputsOnlyNumbersMonthsLong;
 
   // Comparisons
-  get validateConfirmPassword(): typeof validateConfirmPassword {
-    return validateConfirmPassword;
-  }
-  get validateDateRange(): typeof validateDateRange {
-    return validateDateRange;
-  }
+  readonly validateConfirmPassword = validateConfirmPassword;
+  readonly validateDateRange = validateDateRange;
 
   // Mask builders
-  get validateInputs(): typeof validateInputs {
-    return validateInputs;
-  }
-  get validateInputsOnlyText(): typeof validateInputsOnlyText {
-    return validateInputsOnlyText;
-  }
-  get validateInputsAccents(): typeof validateInputsAccents {
-    return validateInputsAccents;
-  }
-  get validateInputsSearchWithDots(): typeof validateInputsSearchWithDots {
-    return validateInputsSearchWithDots;
-  }
-  get validateInputsNotSpace(): typeof validateInputsNotSpace {
-    return validateInputsNotSpace;
-  }
-  get validateInputsNotSpaceScoreUnderScoreAt(): typeof validateInputsNotSpaceScoreUnderScoreAt {
-    return validateInputsNotSpaceScoreUnderScoreAt;
-  }
-  get validateInputsNotSpaceNoSpecialChar(): typeof validateInputsNotSpaceNoSpecialChar {
-    return validateInputsNotSpaceNoSpecialChar;
-  }
-  get validateInputsEmail(): typeof validateInputsEmail {
-    return validateInputsEmail;
-  }
-  get validateInputEmail(): typeof validateInputEmail {
-    return validateInputEmail;
-  }
-  get validateInputsOnlyNumbers(): typeof validateInputsOnlyNumbers {
-    return validateInputsOnlyNumbers;
-  }
-  get validateInputsOnlyNumbersDecimals(): typeof validateInputsOnlyNumbersDecimals {
-    return validateInputsOnlyNumbersDecimals;
-  }
-  get validateInputsOnlyOneSpace(): typeof validateInputsOnlyOneSpace {
-    return validateInputsOnlyOneSpace;
-  }
-  get allCharacters(): typeof allCharacters {
-    return allCharacters;
-  }
+  readonly validateInputs = validateInputs;
+  readonly validateInputsOnlyText = validateInputsOnlyText;
+  readonly validateInputsAccents = validateInputsAccents;
+  readonly validateInputsSearchWithDots = validateInputsSearchWithDots;
+  readonly validateInputsNotSpace = validateInputsNotSpace;
+  readonly validateInputsNotSpaceScoreUnderScoreAt = validateInputsNotSpaceScoreUnderScoreAt;
+  readonly validateInputsNotSpaceNoSpecialChar = validateInputsNotSpaceNoSpecialChar;
+  readonly validateInputsEmail = validateInputsEmail;
+  readonly validateInputEmail = validateInputEmail;
+  readonly validateInputsOnlyNumbers = validateInputsOnlyNumbers;
+  readonly validateInputsOnlyNumbersDecimals = validateInputsOnlyNumbersDecimals;
+  readonly validateInputsOnlyOneSpace = validateInputsOnlyOneSpace;
+  readonly allCharacters = allCharacters;
 
   /** Stores the texts that the two group validator descriptions put in their messages. */
   readonly initServiceEnvironment = (messages: Partial<ValidationMessageTable>): void => {

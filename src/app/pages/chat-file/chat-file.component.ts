@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { storeRequest } from '../../components/conversation/chat-models';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
-import { StorageKeys } from '../../core/session/storage-keys';
+import { LocalStore } from '../../core/session/local-store';
 import { isNullOrEmpty } from '../../core/utils';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
 import { AttachmentKind, attachmentKind, fileDescription } from '../manage-chat/manage-chat-rules';
@@ -23,6 +23,7 @@ export class ChatFileComponent implements OnInit {
   private readonly api = inject(ApiInterface);
   private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
+  private readonly store = inject(LocalStore);
 
   @Input() ChatFile?: Pick<File, 'name' | 'size'>;
   @Input() ToUserId = '0';
@@ -46,7 +47,7 @@ export class ChatFileComponent implements OnInit {
   }
 
   sendMsg(): void {
-    const stored = localStorage.getItem(StorageKeys.uploadedFileName);
+    const stored = this.store.uploadedFileName;
     if (isNullOrEmpty(stored)) {
       this.feedback.toast(this.translate.instant('CHAT.MESSAGEISREQUIRED'));
       return;
@@ -60,8 +61,7 @@ export class ChatFileComponent implements OnInit {
           this.feedback.toast(answer.StatusMessage);
           return;
         }
-        localStorage.setItem(StorageKeys.uploadedFileName, '');
-        localStorage.setItem(StorageKeys.pickedFileName, '');
+        this.store.emptyUploadHandOver();
         void this.modals.dismiss();
         busy.close();
       },

@@ -9,7 +9,7 @@ import { DateRangeCalendarPage, FilterBtnConstants, calendarData } from '../../c
 import { CustomerPicker } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { DropdownItem, isSuccess } from '../../core/models/api-response';
-import { StorageKeys } from '../../core/session/storage-keys';
+import { LocalStore } from '../../core/session/local-store';
 import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
 import { SplashScreenService } from '../../services/native/splash-screen.service';
 import { UIService } from '../../services/ui.service';
@@ -62,6 +62,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
   private readonly feedback = inject(FeedbackService);
   private readonly splash = inject(SplashScreenService);
   private readonly ui = inject(UIService);
+  private readonly store = inject(LocalStore);
 
   resultofthemonth = NO_AMOUNT;
   /** Kept as the answer gives it; no style is applied from it. */
@@ -145,13 +146,10 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   /** A stored tap on a chat notification opens that chat instead of the dashboard. True when it did. */
   private handOverPushTap(): boolean {
-    const handOver = pushHandOver(
-      localStorage.getItem(StorageKeys.pushType),
-      localStorage.getItem(StorageKeys.pushClickAction),
-    );
+    const tap = this.store.pushTap;
+    const handOver = pushHandOver(tap.type, tap.clickAction);
     if (handOver.action === 'none') return false;
-    localStorage.removeItem(StorageKeys.pushType);
-    localStorage.removeItem(StorageKeys.pushClickAction);
+    this.store.clearPushTap();
     if (handOver.action === 'discard') return false;
     void this.router.navigate(['manage-chat'], { queryParams: { appSessionId: handOver.userId }, replaceUrl: true });
     return true;

@@ -6,7 +6,7 @@ import { MESSAGE_MAX_LENGTH } from '../../components/conversation/chat-limits';
 import { ChatDataInfo, storeRequest } from '../../components/conversation/chat-models';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
-import { StorageKeys } from '../../core/session/storage-keys';
+import { LocalStore } from '../../core/session/local-store';
 import { isNullOrEmpty } from '../../core/utils';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
 
@@ -23,6 +23,7 @@ export class EditChatComponent implements OnInit {
   private readonly api = inject(ApiInterface);
   private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
+  private readonly store = inject(LocalStore);
 
   @Input() Message = '';
   @Input() ToUserId = '0';
@@ -72,8 +73,7 @@ export class EditChatComponent implements OnInit {
           return;
         }
         this.textMessage = '';
-        localStorage.removeItem(StorageKeys.uploadedFileName);
-        localStorage.removeItem(StorageKeys.pickedFileName);
+        this.store.removeUploadHandOver();
         void this.modals.dismiss();
       },
       error: () => writeFailed(this.feedback, busy),

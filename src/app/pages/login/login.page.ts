@@ -7,7 +7,8 @@ import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { LoginResponse } from '../../core/api-contract';
 import { writeSessionRecord } from '../../core/session/session-record';
-import { DeviceStoreKeys, StorageKeys } from '../../core/session/storage-keys';
+import { LocalStore } from '../../core/session/local-store';
+import { DeviceStoreKeys } from '../../core/session/storage-keys';
 import { getLandingRoute, isNullOrEmpty } from '../../core/utils';
 import { DeviceInfoService } from '../../services/native/device-info.service';
 import { DeviceStoreService } from '../../services/native/device-store.service';
@@ -46,6 +47,7 @@ export class LoginPage implements OnInit {
   private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
+  private readonly store = inject(LocalStore);
   private readonly zone = inject(NgZone);
 
   ngOnInit(): void {
@@ -104,7 +106,7 @@ export class LoginPage implements OnInit {
       username,
       password,
       deviceId: this.deviceId,
-      firebaseToken: localStorage.getItem(StorageKeys.pushToken),
+      firebaseToken: this.store.pushToken,
       today: new Date(),
       culture: EnviromentsService.defaultculture,
     });
@@ -159,7 +161,7 @@ export class LoginPage implements OnInit {
         void this.push.setSubscription(topic);
       }
     }
-    writeSessionRecord(res, loginname);
+    writeSessionRecord(res, loginname, this.store);
     // An earlier idle time-out of this run stopped the watch; the new session is watched afresh.
     this.idleWatch.arm();
     await this.showToast(res.StatusMessage);

@@ -10,7 +10,7 @@ import { EditRequest } from '../../components/conversation/conversation-view.com
 import { NAME_NOT_ENCODABLE, handOverKeys } from '../../components/custom-file/upload-rules';
 import { UploadService, UploadedFileResponse } from '../../components/custom-file/upload.service';
 import { isSuccess } from '../../core/models/api-response';
-import { StorageKeys } from '../../core/session/storage-keys';
+import { LocalStore } from '../../core/session/local-store';
 import { writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
 import { ChatFileComponent } from '../chat-file/chat-file.component';
@@ -30,6 +30,7 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly uploads = inject(UploadService);
   private readonly downloads = inject(FileDownloadService);
+  private readonly store = inject(LocalStore);
 
   @ViewChild('upload_file') fileInput?: ElementRef<HTMLInputElement>;
 
@@ -91,8 +92,7 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
             return;
           }
           this.textMessage = '';
-          localStorage.removeItem(StorageKeys.uploadedFileName);
-          localStorage.removeItem(StorageKeys.pickedFileName);
+          this.store.removeUploadHandOver();
           this.resetPaging();
           this.getChatData(false, false, 'bottom');
         },
@@ -143,8 +143,7 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
       this.feedback.toast(NAME_NOT_ENCODABLE);
       return;
     }
-    localStorage.setItem(StorageKeys.uploadedFileName, keys.filename);
-    localStorage.setItem(StorageKeys.pickedFileName, keys.uploadfilename);
+    this.store.setUploadHandOver(keys);
     void this.openAttachmentDialog(picked);
   }
 

@@ -1,5 +1,5 @@
 import { removeFirstParentRef } from '../../core/session/session-record';
-import { StorageKeys } from '../../core/session/storage-keys';
+import { LocalStore, localStore } from '../../core/session/local-store';
 import { base64ToLatin1, isNullOrEmpty } from '../../core/utils';
 import { tempFileAddress } from '../../components/custom-file/upload-rules';
 import type { ProfilePicRequest } from '../../core/api-contract';
@@ -11,20 +11,19 @@ export type { ProfilePicRequest, ProfilePicResponse } from '../../core/api-contr
  * server's stored name) and `uploadfilename`; the screen empties both when it opens, after a save and after a
  * removal, so an upload is sent at most once and never after the picture was removed.
  */
-export function clearHandOver(storage: Storage = localStorage): void {
-  storage.setItem(StorageKeys.uploadedFileName, '');
-  storage.setItem(StorageKeys.pickedFileName, '');
+export function clearHandOver(store: LocalStore = localStore): void {
+  store.emptyUploadHandOver();
 }
 
 /** The save request for the upload in the hand-over, sent as stored (Base64); null when there is none. */
-export function saveRequest(culture: string, storage: Storage = localStorage): ProfilePicRequest | null {
-  const uploaded = storage.getItem(StorageKeys.uploadedFileName);
+export function saveRequest(culture: string, store: LocalStore = localStore): ProfilePicRequest | null {
+  const uploaded = store.uploadedFileName;
   if (uploaded === null || isNullOrEmpty(uploaded)) return null;
-  return { ProfileUrl: uploaded, CurrentProfileUrl: storage.getItem(StorageKeys.profilePic), Culture: culture };
+  return { ProfileUrl: uploaded, CurrentProfileUrl: store.profilePic, Culture: culture };
 }
 
-export function deleteRequest(culture: string, storage: Storage = localStorage): ProfilePicRequest {
-  return { ProfileUrl: '', CurrentProfileUrl: storage.getItem(StorageKeys.profilePic), Culture: culture };
+export function deleteRequest(culture: string, store: LocalStore = localStore): ProfilePicRequest {
+  return { ProfileUrl: '', CurrentProfileUrl: store.profilePic, Culture: culture };
 }
 
 /** The path stored as `profilepic` from an answer's `FileName`: its first "../" removed, none for no text. */
@@ -33,7 +32,7 @@ export function storedPicturePath(fileName: unknown): string {
 }
 
 /** Address of the picture in the hand-over, in the temporary folder of today; null when none is there. */
-export function uploadedPreview(now: Date = new Date(), storage: Storage = localStorage): string | null {
-  const name = base64ToLatin1(storage.getItem(StorageKeys.uploadedFileName));
+export function uploadedPreview(now: Date = new Date(), store: LocalStore = localStore): string | null {
+  const name = base64ToLatin1(store.uploadedFileName);
   return name === '' ? null : tempFileAddress(name, now);
 }

@@ -7,7 +7,7 @@ import { Subscription, take } from 'rxjs';
 import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
-import { StorageKeys } from '../../core/session/storage-keys';
+import { LocalStore } from '../../core/session/local-store';
 import { getProfileUrl, isNullOrEmpty } from '../../core/utils';
 import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { ProfilePictureService } from '../../services/profile-picture.service';
@@ -36,6 +36,7 @@ export class ProfilePictureComponent implements OnInit, OnDestroy {
   private readonly feedback = inject(FeedbackService);
   private readonly modalCtrl = inject(ModalController);
   private readonly pictures = inject(ProfilePictureService);
+  private readonly store = inject(LocalStore);
 
   title = '';
   buttontitle = '';
@@ -59,7 +60,7 @@ export class ProfilePictureComponent implements OnInit, OnDestroy {
           this.buttontitle = texts['COMMON.SAVE'];
         }),
     );
-    this.currentprofile = localStorage.getItem(StorageKeys.profilePic) ?? '';
+    this.currentprofile = this.store.profilePic ?? '';
     this.profilepicurl = getProfileUrl();
   }
 
@@ -112,7 +113,7 @@ export class ProfilePictureComponent implements OnInit, OnDestroy {
     this.send(deleteRequest(EnviromentsService.defaultculture), 'deleteprofilepic', (res) => {
       this.showMessage(res.StatusMessage);
       this.pictures.store(storedPicturePath(res.FileName));
-      this.currentprofile = localStorage.getItem(StorageKeys.profilePic) ?? '';
+      this.currentprofile = this.store.profilePic ?? '';
       this.profilepicurl = getProfileUrl();
       // A Save after a removal must not bring back the picture uploaded before it.
       clearHandOver();

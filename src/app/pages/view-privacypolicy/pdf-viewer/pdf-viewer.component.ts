@@ -55,7 +55,6 @@ export class PdfViewerComponent implements OnInit, OnChanges, OnDestroy {
   private generation = 0;
   private removeTouch?: () => void;
 
-  // Read when used: a test bundle may evaluate this class before the zoom rules' chunk.
   get zoomText(): string {
     return zoomLabel(this.zoom);
   }
