@@ -6,6 +6,7 @@ import {
   backend,
   expectPath,
   expectToast,
+  gate,
   screenshot,
   settled,
   shown,
@@ -135,6 +136,31 @@ describe('assistant chat', () => {
     expect(await backend.requestsTo('/ManageChat/insertupdatechatdetaildata')).toHaveLength(1);
   });
 
+  it('stores a question asked again after the history was deleted, so its answer does not stand alone', async () => {
+    await signIn(page, 'impuestos', 'manage-tax');
+    await openAssistant();
+    let fail = true;
+    await page.route('**/api/v1/completions', async (route) => {
+      if (!fail) return route.continue();
+      fail = false;
+      await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+    });
+    await ask('¿Qué gastos puedo deducir?');
+    await expectToast(page, FAILED);
+    await expect.poll(messageTexts).toEqual(['¿Qué gastos puedo deducir?']);
+
+    const dialog = () => shown(page, 'app-confirmation-dialog');
+    await shown(page, 'qnr-app-header .delete-chat-btn').click();
+    await dialog().locator('.ok-btn').click();
+    await dialog().waitFor({ state: 'detached' });
+    await expect.poll(() => messageRows().count()).toBe(0);
+
+    await shown(page, 'app-message-box .send-btn').click();
+    await expect.poll(async () => (await messageTexts()).length).toBe(2);
+    expect((await messageTexts())[0]).toBe('¿Qué gastos puedo deducir?');
+    expect((await messageTexts())[1]).toContain('Sobre su pregunta "¿Qué gastos puedo deducir?"');
+  });
+
   it('keeps text typed while waiting, and shows markup in an answer as text', async () => {
     await signIn(page, 'cliente', 'dashboard');
     await openAssistant();
@@ -186,6 +212,31 @@ describe('assistant chat under a slow or unusual completion', () => {
     ]);
     expect(await toastTexts(page)).not.toContain('Espere la respuesta a su pregunta anterior.');
     await expect(messageBox().inputValue()).resolves.toBe('');
+  });
+
+  it('stores no answer whose question went with a history deleted while it was awaited', async () => {
+    await signIn(page, 'impuestos', 'manage-tax');
+    await openAssistant();
+    const completion = gate();
+    await page.route('**/api/v1/completions', async (route) => {
+      await completion.passed;
+      await route.continue();
+    });
+    await ask('¿Qué gastos puedo deducir?');
+    await expect.poll(async () => (await stores()).length).toBe(1);
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 8000 });
+    const dialog = () => shown(page, 'app-confirmation-dialog');
+    await shown(page, 'qnr-app-header .delete-chat-btn').click();
+    await dialog().locator('.ok-btn').click();
+    await dialog().waitFor({ state: 'detached' });
+    await expect.poll(() => messageRows().count()).toBe(0);
+
+    completion.open();
+    await expect.poll(async () => (await backend.requestsTo('/v1/completions')).length).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(await answers()).toEqual([]);
+    expect(await messageRows().count()).toBe(0);
+    await expect(messageBox().inputValue()).resolves.toBe('¿Qué gastos puedo deducir?');
   });
 
   it('ends a completion that takes too long with a clear message, the question kept to ask again', async () => {

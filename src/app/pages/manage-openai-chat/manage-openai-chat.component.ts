@@ -16,6 +16,7 @@ import {
   ASSISTANT_TIMED_OUT,
   ASSISTANT_UNAVAILABLE,
   boxAfterAnswer,
+  historyMayBeGone,
   promptFor,
 } from './openai-chat-rules';
 
@@ -41,6 +42,8 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
    * being stored a second time.
    */
   private readonly unanswered = new Set<string>();
+  /** Counts the deletions that may have removed the history: an answer to a question asked before one is dropped. */
+  private deletions = 0;
 
   ngOnInit(): void {
     this.toUserId = '0';
@@ -66,8 +69,9 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
    */
   private sendMsgToUser(question: string): void {
     const busy = this.feedback.busy();
+    const asked = this.deletions;
     if (this.unanswered.has(question)) {
-      this.askAssistant(question, busy);
+      this.askAssistant(question, asked, busy);
       return;
     }
     const body = storeRequest({ toUserId: '0', message: question, toUserTaxId: this.toUserTaxId });
@@ -78,18 +82,27 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
             this.endFlow(busy, answer.StatusMessage);
             return;
           }
+          if (asked !== this.deletions) {
+            this.endFlow(busy);
+            return;
+          }
           this.unanswered.add(question);
-          this.askAssistant(question, busy);
+          this.askAssistant(question, asked, busy);
         },
         error: () => this.endFlow(busy, NO_ANSWER_MESSAGE),
       }),
     );
   }
 
-  private askAssistant(question: string, busy: BusyOverlay): void {
+  private askAssistant(question: string, asked: number, busy: BusyOverlay): void {
     this.subscriptions.add(
       this.openAi.sendMessageToOpenAi(promptFor(question)).subscribe({
         next: (completion) => {
+          // The question went with the history: its answer alone would stand in the new one.
+          if (asked !== this.deletions) {
+            this.endFlow(busy);
+            return;
+          }
           const text = firstChoiceText(completion);
           if (text === null) {
             this.assistantFailed(busy, ASSISTANT_FAILED);
@@ -153,7 +166,11 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
       component: ConfirmationDialogComponent,
       cssClass: 'confirmation-dialog',
     });
-    void dialog.onDidDismiss().then(() => {
+    void dialog.onDidDismiss().then(({ role }) => {
+      if (historyMayBeGone(role)) {
+        this.unanswered.clear();
+        this.deletions += 1;
+      }
       this.searchtext = '';
       this.showsearch = false;
       this.resetPaging();

@@ -18,3 +18,12 @@ export function promptFor(question: string): string {
 export function boxAfterAnswer(box: string | undefined, question: string): string | undefined {
   return box === question ? '' : box;
 }
+
+/**
+ * Whether the history may be gone once the delete dialog has closed, by the role of its dismissal (a
+ * `DeleteOutcome`): then no question counts as stored any more, and one asked again is stored before its
+ * answer. Any other way of closing (a tap beside the dialog among them) deleted nothing.
+ */
+export function historyMayBeGone(role: string | undefined): boolean {
+  return role === 'deleted' || role === 'failed';
+}
