@@ -11,7 +11,13 @@ import { OpenAiService } from '../../services/openai.service';
 import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
 import { ManageOpenaiChatComponent } from './manage-openai-chat.component';
 import { CompletionTimeoutError } from '../../services/openai.service';
-import { ASSISTANT_FAILED, ASSISTANT_TIMED_OUT, ASSISTANT_UNAVAILABLE } from './openai-chat-rules';
+import {
+  ASSISTANT_FAILED,
+  ASSISTANT_NOT_STORED,
+  ASSISTANT_TIMED_OUT,
+  ASSISTANT_UNAVAILABLE,
+  ASSISTANT_UNREADABLE,
+} from './openai-chat-rules';
 
 const history = {
   StatusCode: '200',
@@ -167,6 +173,37 @@ describe('ManageOpenaiChatComponent', () => {
       expect(calls().at(-1)?.path).toBe('/ManageChat/getchatdata');
     },
   );
+
+  it('stores an answer over the store limit cut to it, and an unreadable one not at all', () => {
+    const long = create({ completion: of(completion('x'.repeat(9000))) });
+    long.chat.onTextChange('¿Largo?');
+    long.chat.sendMsgToOpenAi();
+    expect(long.stores()[1].body['ChatMessage']).toBe('x'.repeat(8000));
+    TestBed.resetTestingModule();
+
+    const unreadable = create({ completion: of(completion('😀👍')) });
+    unreadable.chat.onTextChange('¿Emoji?');
+    unreadable.chat.sendMsgToOpenAi();
+    expect(unreadable.stores()).toHaveLength(1);
+    expect(unreadable.feedback.toast).toHaveBeenCalledWith(ASSISTANT_UNREADABLE);
+    expect(unreadable.chat.textMessage).toBe('¿Emoji?');
+  });
+
+  it.each([
+    ['answer', 'El campo ChatMessage admite como máximo 8000 caracteres.', ASSISTANT_NOT_STORED],
+    ['answer', 'Su sesión no permite guardar respuestas.', 'Su sesión no permite guardar respuestas.'],
+    ['question', 'Falta el campo obligatorio ToUserId.', 'El mensaje no se pudo enviar. Inténtelo de nuevo.'],
+  ] as const)('a refused %s shows the refusal unless it names a field of the request', (what, message, shown) => {
+    const { chat, api, feedback } = create();
+    api.answer(what === 'answer' ? 'insertupdatechatdetaildataopenai' : 'insertupdatechatdetaildata', {
+      StatusCode: '400',
+      StatusMessage: message,
+    });
+    chat.onTextChange('¿Y el ISR?');
+    chat.sendMsgToOpenAi();
+    expect(feedback.toast).toHaveBeenCalledWith(shown);
+    expect(chat.textMessage).toBe('¿Y el ISR?');
+  });
 
   it('without a completion address says so and stores nothing', () => {
     const { chat, feedback, stores } = create({ available: false });

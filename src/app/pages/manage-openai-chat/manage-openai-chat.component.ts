@@ -2,22 +2,25 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
-import { ChatDataResponse, storeRequest } from '../../components/conversation/chat-models';
+import { ChatDataResponse, MESSAGE_REFUSED, storeRequest } from '../../components/conversation/chat-models';
 import { ConversationScreen } from '../../components/conversation/conversation-screen';
 import { isSuccess } from '../../core/models/api-response';
+import { refusalText } from '../../core/models/refusal-text';
 import { BusyOverlay, NO_ANSWER_MESSAGE } from '../../services/feedback.service';
-import { latin1Folded } from '../../core/utils/latin1-fold';
 import { firstChoiceText } from '../../services/completion-rules';
 import { CompletionTimeoutError, OpenAiService } from '../../services/openai.service';
 import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
 import {
   ASSISTANT_FAILED,
+  ASSISTANT_NOT_STORED,
   ASSISTANT_PICTURE,
   ASSISTANT_TIMED_OUT,
   ASSISTANT_UNAVAILABLE,
+  ASSISTANT_UNREADABLE,
   boxAfterAnswer,
   historyMayBeGone,
   promptFor,
+  storableAnswer,
 } from './openai-chat-rules';
 
 /** The assistant chat: questions answered by the completion service, both kept in the user's history. */
@@ -79,7 +82,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
       this.api.call('insertupdatechatdetaildata', body).subscribe({
         next: (answer) => {
           if (!isSuccess(answer)) {
-            this.endFlow(busy, answer.StatusMessage);
+            this.endFlow(busy, refusalText(answer.StatusMessage, body, MESSAGE_REFUSED));
             return;
           }
           if (asked !== this.deletions) {
@@ -108,7 +111,12 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
             this.assistantFailed(busy, ASSISTANT_FAILED);
             return;
           }
-          this.storeAnswer(question, text, busy);
+          const storable = storableAnswer(text);
+          if (storable === null) {
+            this.assistantFailed(busy, ASSISTANT_UNREADABLE);
+            return;
+          }
+          this.storeAnswer(question, storable, busy);
         },
         error: (failure: unknown) =>
           this.assistantFailed(
@@ -119,18 +127,14 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
     );
   }
 
-  /** The answer goes to the store in the form it can hold: emoji and other characters beyond Latin-1 are folded. */
+  /** Stores the answer, already in the form the store holds. */
   private storeAnswer(question: string, text: string, busy: BusyOverlay): void {
-    const body = storeRequest({
-      toUserId: this.fromUserId,
-      message: latin1Folded(text),
-      toUserTaxId: this.toUserTaxId,
-    });
+    const body = storeRequest({ toUserId: this.fromUserId, message: text, toUserTaxId: this.toUserTaxId });
     this.subscriptions.add(
       this.api.call('insertupdatechatdetaildataopenai', body).subscribe({
         next: (answer) => {
           if (!isSuccess(answer)) {
-            this.endFlow(busy, answer.StatusMessage);
+            this.endFlow(busy, refusalText(answer.StatusMessage, body, ASSISTANT_NOT_STORED));
             return;
           }
           this.unanswered.delete(question);
