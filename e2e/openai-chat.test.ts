@@ -287,6 +287,8 @@ describe('assistant chat under a slow or unusual completion', () => {
     await ask('¿Y el ISR?');
     await expectToast(page, NOT_STORED);
     expect((await toastTexts(page)).filter((text) => text.includes('ChatMessage'))).toEqual([]);
+    // The question is stored and shows, unanswered.
+    await expect.poll(async () => (await messageTexts()).at(-1)).toBe('¿Y el ISR?');
     await expect(messageBox().inputValue()).resolves.toBe('¿Y el ISR?');
   });
 

@@ -194,7 +194,7 @@ describe('ManageOpenaiChatComponent', () => {
     ['answer', 'Su sesión no permite guardar respuestas.', 'Su sesión no permite guardar respuestas.'],
     ['question', 'Falta el campo obligatorio ToUserId.', 'El mensaje no se pudo enviar. Inténtelo de nuevo.'],
   ] as const)('a refused %s shows the refusal unless it names a field of the request', (what, message, shown) => {
-    const { chat, api, feedback } = create();
+    const { chat, api, feedback, calls } = create();
     api.answer(what === 'answer' ? 'insertupdatechatdetaildataopenai' : 'insertupdatechatdetaildata', {
       StatusCode: '400',
       StatusMessage: message,
@@ -203,6 +203,8 @@ describe('ManageOpenaiChatComponent', () => {
     chat.sendMsgToOpenAi();
     expect(feedback.toast).toHaveBeenCalledWith(shown);
     expect(chat.textMessage).toBe('¿Y el ISR?');
+    // A question stored without its answer shows at once.
+    if (what === 'answer') expect(calls().at(-1)?.path).toBe('/ManageChat/getchatdata');
   });
 
   it('without a completion address says so and stores nothing', () => {

@@ -134,7 +134,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
       this.api.call('insertupdatechatdetaildataopenai', body).subscribe({
         next: (answer) => {
           if (!isSuccess(answer)) {
-            this.endFlow(busy, refusalText(answer.StatusMessage, body, ASSISTANT_NOT_STORED));
+            this.assistantFailed(busy, refusalText(answer.StatusMessage, body, ASSISTANT_NOT_STORED));
             return;
           }
           this.unanswered.delete(question);
@@ -143,7 +143,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
           this.endFlow(busy);
           this.getChatData(false, false, 'bottom');
         },
-        error: () => this.endFlow(busy, NO_ANSWER_MESSAGE),
+        error: () => this.assistantFailed(busy, NO_ANSWER_MESSAGE),
       }),
     );
   }
