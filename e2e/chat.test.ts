@@ -327,6 +327,16 @@ async function anchorStaysInView(on: Page, ms = 3000): Promise<string | null> {
   );
 }
 
+/** Whether a message row stands wholly inside the conversation's visible area, between header and foot. */
+const inConversationView = (row: ReturnType<Page['locator']>) =>
+  row.evaluate((el) => {
+    const content = el.closest('ion-content');
+    if (!content) return false;
+    const box = el.getBoundingClientRect();
+    const view = content.getBoundingClientRect();
+    return box.top >= view.top - 2 && box.bottom <= view.bottom + 2;
+  });
+
 const chatIds = () => messageRows().evaluateAll((rows) => rows.map((row) => row.getAttribute('data-chat-id')));
 /** Older pages asked for the conversation with this partner. */
 const olderPageRequests = async (partner = '2001') =>
@@ -419,6 +429,35 @@ describe('staff chat view', () => {
     const ids = await chatIds();
     expect(new Set(ids).size).toBe(ids.length);
     expect(consoleLines.filter((line) => /NG0955|duplicate keys/i.test(line))).toEqual([]);
+  });
+
+  it('keeps the previous top message in view on each older page after messages arrived', async () => {
+    await openPartnerList('cliente');
+    await openConversation('María Fernanda Ortiz López');
+    await expect.poll(() => messageRows().count()).toBe(10);
+    // No poll refreshes the list in between: the rows shown stay the ones the pages were counted against.
+    await page.route('**/ManageChat/getchatdata', (route) =>
+      (route.request().postDataJSON() as { DisplayStart: number }).DisplayStart === 0
+        ? route.abort()
+        : route.continue(),
+    );
+    const maria = await otherParty('personal');
+    for (const text of ['Ana, le llegó el acuse?', 'Quedo atenta.']) await maria.say('1001', text);
+    // The view has come down to the newest message before the user scrolls up.
+    expect(await anchorStaysInView(page, 1000)).toBeNull();
+
+    for (const rows of [18, 28]) {
+      const topBefore = await messageRows().first().getAttribute('data-chat-id');
+      await scrollToTop();
+      await expect.poll(() => messageRows().count(), WAIT).toBe(rows);
+      const previousTop = shown(page, `.message-row[data-chat-id="${topBefore}"]`);
+      await expect.poll(() => inConversationView(previousTop), WAIT).toBe(true);
+      // Settled there: the move that brought it in is over.
+      await page.waitForTimeout(1200);
+      expect(await inConversationView(previousTop)).toBe(true);
+    }
+    const ids = await chatIds();
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('shows the first reply in a conversation that began empty', async () => {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
@@ -6,6 +6,7 @@ import {
   backend,
   expectPath,
   expectToast,
+  gate,
   screenshot,
   settled,
   shown,
@@ -27,6 +28,10 @@ beforeEach(async () => {
 
 const FAILED = 'El asistente no pudo responder en este momento. Su pregunta quedó guardada; inténtelo de nuevo.';
 const TIMED_OUT = 'El asistente tardó demasiado en responder. Su pregunta quedó guardada; inténtelo de nuevo.';
+const NOT_STORED = 'La respuesta del asistente no se pudo guardar. Su pregunta quedó guardada; inténtelo de nuevo.';
+const UNREADABLE =
+  'El asistente respondió con caracteres que esta aplicación no puede mostrar. Su pregunta quedó guardada; ' +
+  'inténtelo de nuevo con otras palabras.';
 
 const messageRows = () => shown(page, 'app-conversation-view .message-row');
 const messageTexts = () => shown(page, 'app-conversation-view .message-text').allInnerTexts();
@@ -135,6 +140,31 @@ describe('assistant chat', () => {
     expect(await backend.requestsTo('/ManageChat/insertupdatechatdetaildata')).toHaveLength(1);
   });
 
+  it('stores a question asked again after the history was deleted, so its answer does not stand alone', async () => {
+    await signIn(page, 'impuestos', 'manage-tax');
+    await openAssistant();
+    let fail = true;
+    await page.route('**/api/v1/completions', async (route) => {
+      if (!fail) return route.continue();
+      fail = false;
+      await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+    });
+    await ask('¿Qué gastos puedo deducir?');
+    await expectToast(page, FAILED);
+    await expect.poll(messageTexts).toEqual(['¿Qué gastos puedo deducir?']);
+
+    const dialog = () => shown(page, 'app-confirmation-dialog');
+    await shown(page, 'qnr-app-header .delete-chat-btn').click();
+    await dialog().locator('.ok-btn').click();
+    await dialog().waitFor({ state: 'detached' });
+    await expect.poll(() => messageRows().count()).toBe(0);
+
+    await shown(page, 'app-message-box .send-btn').click();
+    await expect.poll(async () => (await messageTexts()).length).toBe(2);
+    expect((await messageTexts())[0]).toBe('¿Qué gastos puedo deducir?');
+    expect((await messageTexts())[1]).toContain('Sobre su pregunta "¿Qué gastos puedo deducir?"');
+  });
+
   it('keeps text typed while waiting, and shows markup in an answer as text', async () => {
     await signIn(page, 'cliente', 'dashboard');
     await openAssistant();
@@ -188,6 +218,31 @@ describe('assistant chat under a slow or unusual completion', () => {
     await expect(messageBox().inputValue()).resolves.toBe('');
   });
 
+  it('stores no answer whose question went with a history deleted while it was awaited', async () => {
+    await signIn(page, 'impuestos', 'manage-tax');
+    await openAssistant();
+    const completion = gate();
+    await page.route('**/api/v1/completions', async (route) => {
+      await completion.passed;
+      await route.continue();
+    });
+    await ask('¿Qué gastos puedo deducir?');
+    await expect.poll(async () => (await stores()).length).toBe(1);
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 8000 });
+    const dialog = () => shown(page, 'app-confirmation-dialog');
+    await shown(page, 'qnr-app-header .delete-chat-btn').click();
+    await dialog().locator('.ok-btn').click();
+    await dialog().waitFor({ state: 'detached' });
+    await expect.poll(() => messageRows().count()).toBe(0);
+
+    completion.open();
+    await expect.poll(async () => (await backend.requestsTo('/v1/completions')).length).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(await answers()).toEqual([]);
+    expect(await messageRows().count()).toBe(0);
+    await expect(messageBox().inputValue()).resolves.toBe('¿Qué gastos puedo deducir?');
+  });
+
   it('ends a completion that takes too long with a clear message, the question kept to ask again', async () => {
     await page.clock.install();
     await signIn(page, 'impuestos', 'manage-tax');
@@ -199,6 +254,59 @@ describe('assistant chat under a slow or unusual completion', () => {
     await expectToast(page, TIMED_OUT);
     await expect(messageBox().inputValue()).resolves.toBe('¿Qué gastos puedo deducir?');
     await expect.poll(messageTexts).toEqual(['¿Qué gastos puedo deducir?']);
+  });
+
+  const answerWith = (text: string) => (route: Route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ choices: [{ text }] }) });
+
+  it('holds an answer longer than the store takes to its limit, and names no field in a refusal', async () => {
+    await signIn(page, 'cliente', 'dashboard');
+    await openAssistant();
+    const long = 'Párrafo sobre el IVA. '.repeat(450);
+    await page.route('**/api/v1/completions', answerWith(long));
+    // The double's request log keeps only the start of a long text: read the body as it leaves the page.
+    const storing = page.waitForRequest('**/ManageChat/insertupdatechatdetaildataopenai');
+    await ask('Explíqueme el IVA con detalle');
+    const stored = ((await storing).postDataJSON() as { ChatMessage: string }).ChatMessage;
+    expect(stored).toBe(long.slice(0, 8000));
+    await expect.poll(async () => (await messageTexts()).at(-1), { timeout: 10_000 }).toMatch(/^Párrafo sobre el IVA/);
+    expect((await messageTexts()).at(-1)?.length).toBeGreaterThan(7990);
+    await expect(messageBox().inputValue()).resolves.toBe('');
+    expect(await toastTexts(page)).toEqual([]);
+
+    // A refusal worded for developers, naming the request's field, reaches the user in plain words.
+    await page.route('**/ManageChat/insertupdatechatdetaildataopenai', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          StatusCode: '400',
+          StatusMessage: 'El campo ChatMessage admite como máximo 10 caracteres.',
+        }),
+      }),
+    );
+    await ask('¿Y el ISR?');
+    await expectToast(page, NOT_STORED);
+    expect((await toastTexts(page)).filter((text) => text.includes('ChatMessage'))).toEqual([]);
+    // The question is stored and shows, unanswered.
+    await expect.poll(async () => (await messageTexts()).at(-1)).toBe('¿Y el ISR?');
+    await expect(messageBox().inputValue()).resolves.toBe('¿Y el ISR?');
+  });
+
+  it.each([
+    ['wholly in another script', 'Налог на добавленную стоимость составляет 16 %.'],
+    ['of emoji only', '\n\n👍😀✅'],
+  ])('tells the user in Spanish when an answer %s leaves nothing to show, never an empty bubble', async (_, text) => {
+    await signIn(page, 'cliente', 'dashboard');
+    await openAssistant();
+    const before = await messageRows().count();
+    await page.route('**/api/v1/completions', answerWith(text));
+    await ask('¿Cuál es la tasa del IVA?');
+    await expectToast(page, UNREADABLE);
+    await expect.poll(messageTexts).toContain('¿Cuál es la tasa del IVA?');
+    expect(await messageRows().count()).toBe(before + 1);
+    expect((await messageTexts()).every((shownText) => shownText.trim() !== '')).toBe(true);
+    expect(await answers()).toEqual([]);
+    await expect(messageBox().inputValue()).resolves.toBe('¿Cuál es la tasa del IVA?');
   });
 
   it('stores and shows an answer with emoji and typographic quotes in plain Latin-1 forms', async () => {

@@ -4,6 +4,9 @@ import { localStore } from '../../core/session/local-store';
 
 export type { ChatDataInfo, ChatDataResponse, ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
 
+/** Shown for a refused message whose server text is not meant for the user (see `refusalText`). */
+export const MESSAGE_REFUSED = 'El mensaje no se pudo enviar. Inténtelo de nuevo.';
+
 /** The sender name every stored message carries. */
 export function storedUserFullName(): string {
   return localStore.userFullName ?? '';

@@ -1,11 +1,11 @@
 import { ChatDataInfo, ChatDataResponse } from './chat-models';
 import {
-  anchorRow,
   applyHistoryAnswer,
   fileIcon,
   historyOutcome,
   olderPage,
   pollLength,
+  previousTopId,
   readMark,
   senderPicture,
 } from './conversation-rules';
@@ -107,9 +107,24 @@ describe('paging steps', () => {
     expect(olderPage(last, total, length)).toEqual(expected);
   });
 
-  it('keeps the previous top row in sight after an older page and moves nothing after a fresh load', () => {
-    expect(anchorRow(20, 10)).toBe(10);
-    expect(anchorRow(10, 0)).toBe(10); // no row 10 in a list of 10
+  it('keeps the previous top message in sight by its identifier, also when repeated rows were dropped', () => {
+    const none = { msgList: [], totalItems: 0, currentPagelastRowNo: 0 };
+    // 40–49 shown; 50 and 51 arrive; the first older page runs 32–41, the second 22–31.
+    const shown = applyHistoryAnswer(none, page(40, 49, 49, 10), 0);
+    const first = applyHistoryAnswer(shown, page(32, 41, 51, 20), 10);
+    expect(previousTopId(shown.msgList, first.msgList)).toBe(40);
+    const second = applyHistoryAnswer(first, page(22, 31, 51, 30), 20);
+    expect(previousTopId(first.msgList, second.msgList)).toBe(32);
+    // Identifiers as text or number name the same message.
+    expect(previousTopId([{ ...msg(32), ChatId: '32' }], second.msgList)).toBe('32');
+  });
+
+  it.each([
+    ['a fresh load into an empty view', [], [msg(1), msg(2)]],
+    ['a page that added nothing above', [msg(1), msg(2)], [msg(1), msg(2)]],
+    ['a list replaced in between', [msg(1)], [msg(5), msg(6)]],
+  ])('keeps nothing in sight after %s', (_name, before, after) => {
+    expect(previousTopId(before, after)).toBeNull();
   });
 });
 

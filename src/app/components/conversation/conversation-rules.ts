@@ -62,11 +62,15 @@ export function olderPage(
 }
 
 /**
- * Row to keep in sight after a page: the number of messages put in front, which is the position of the
- * message that was at the top before. After a fresh load it equals the list's length, so no row moves.
+ * The message to keep in sight after an older page: the one that was on top before it, when rows came in
+ * above it. Found by its identifier, not by counting: messages that arrived since the page before shift the
+ * older page, so repeated rows are dropped and the rows added are fewer than the page's offset suggests.
  */
-export function anchorRow(loadedCount: number, requestStart: number): number {
-  return loadedCount - requestStart;
+export function previousTopId(before: ChatDataInfo[], after: ChatDataInfo[]): ChatDataInfo['ChatId'] | null {
+  const top = before[0];
+  if (top === undefined) return null;
+  const position = after.findIndex((message) => String(message.ChatId) === String(top.ChatId));
+  return position > 0 ? top.ChatId : null;
 }
 
 export type FileIcon = 'doc' | 'image' | 'file';

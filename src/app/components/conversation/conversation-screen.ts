@@ -11,11 +11,11 @@ import { ConversationViewComponent } from './conversation-view.component';
 import {
   HistoryOutcome,
   CHAT_PAGE_LENGTH,
-  anchorRow,
   applyHistoryAnswer,
   historyOutcome,
   olderPage,
   pollLength,
+  previousTopId,
 } from './conversation-rules';
 
 /** What a history request was sent with, so that its answer is applied by its own values. */
@@ -129,6 +129,7 @@ export abstract class ConversationScreen implements OnDestroy {
       return;
     }
     const next = applyHistoryAnswer(this, answer, sent.displayStart);
+    const keptTop = previousTopId(this.msgList, next.msgList);
     this.msgList = next.msgList;
     this.totalItems = next.totalItems;
     this.currentPagelastRowNo = next.currentPagelastRowNo;
@@ -137,7 +138,7 @@ export abstract class ConversationScreen implements OnDestroy {
     }
     if (outcome === 'page') {
       this.infiniteDisabled = this.currentPagelastRowNo === this.totalItems;
-      this.moveView(sent);
+      this.moveView(sent, keptTop);
     }
     if (sent.isInit) {
       this.afterFirstLoad(outcome);
@@ -150,15 +151,14 @@ export abstract class ConversationScreen implements OnDestroy {
    * the message box leaves the focus there. Moves go at once rather than smoothly: a smooth move from the top
    * would pass the older-page trigger.
    */
-  private moveView(sent: SentRequest): void {
+  private moveView(sent: SentRequest, keptTop: ChatDataInfo['ChatId'] | null): void {
     if (sent.then === 'focusSearch' && !isNullOrEmpty(this.searchtext)) {
       this.later(() => this.searchRow?.focus());
     } else if (sent.then === 'bottom') {
       this.conversation?.stayAtBottom();
       this.later(() => this.conversation?.scrollToBottom());
-    } else if (sent.then === 'keepTop' && this.keepsTopInSight) {
-      const row = anchorRow(this.msgList.length, sent.displayStart);
-      this.later(() => this.conversation?.scrollToRow(row));
+    } else if (sent.then === 'keepTop' && this.keepsTopInSight && keptTop !== null) {
+      this.later(() => this.conversation?.scrollToMessage(keptTop));
     }
   }
 

@@ -199,11 +199,14 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
     this.holdEnd = setTimeout(() => (this.holding = false), HOLD_LIMIT);
   }
 
-  /** Brings the row at this position (0 = top) to the bottom of the view, when there is one. */
-  scrollToRow(position: number): void {
+  /** Brings the row of this message to the bottom of the view, when it is still shown. */
+  scrollToMessage(chatId: ChatDataInfo['ChatId']): void {
     // A send or a clear since the older page asked for the newest message.
     if (this.pinned) return;
-    const row = this.host.nativeElement.querySelector(`[data-row="${position}"]`);
+    // Compared as text, not put in a selector: the identifier is the server's.
+    const row = [...this.host.nativeElement.querySelectorAll<HTMLElement>('[data-chat-id]')].find(
+      (element) => element.dataset['chatId'] === String(chatId),
+    );
     if (!row) return;
     // This move may carry the view up to the trigger: it is not the user's, so it asks for nothing.
     this.movingToRow = true;

@@ -2,9 +2,10 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { storeRequest } from '../../components/conversation/chat-models';
+import { MESSAGE_REFUSED, storeRequest } from '../../components/conversation/chat-models';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
+import { refusalText } from '../../core/models/refusal-text';
 import { LocalStore } from '../../core/session/local-store';
 import { isNullOrEmpty } from '../../core/utils';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
@@ -58,7 +59,7 @@ export class ChatFileComponent implements OnInit {
       next: (answer) => {
         if (!isSuccess(answer)) {
           busy.close();
-          this.feedback.toast(answer.StatusMessage);
+          this.feedback.toast(refusalText(answer.StatusMessage, body, MESSAGE_REFUSED));
           return;
         }
         this.store.emptyUploadHandOver();

@@ -7,6 +7,12 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
 
+/**
+ * How the dialog closed, as the role of its dismissal: cancelled, history deleted, deletion refused, or no
+ * answer (the history may or may not be gone).
+ */
+export type DeleteOutcome = 'cancel' | 'deleted' | 'refused' | 'failed';
+
 /** Asks whether to delete the assistant history and deletes it on "Ok"; it closes after the answer. */
 @Component({
   selector: 'app-confirmation-dialog',
@@ -36,7 +42,7 @@ export class ConfirmationDialogComponent implements OnInit {
 
   cancel(): void {
     if (this.deleting) return;
-    void this.modals.dismiss();
+    this.close('cancel');
   }
 
   deleteChat(): void {
@@ -47,12 +53,16 @@ export class ConfirmationDialogComponent implements OnInit {
       next: (answer) => {
         busy.close();
         if (!isSuccess(answer)) void this.feedback.toast(answer.StatusMessage);
-        void this.modals.dismiss();
+        this.close(isSuccess(answer) ? 'deleted' : 'refused');
       },
       error: () => {
         writeFailed(this.feedback, busy);
-        void this.modals.dismiss();
+        this.close('failed');
       },
     });
+  }
+
+  private close(outcome: DeleteOutcome): void {
+    void this.modals.dismiss(undefined, outcome);
   }
 }

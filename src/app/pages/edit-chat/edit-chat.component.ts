@@ -3,9 +3,10 @@ import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { MESSAGE_MAX_LENGTH } from '../../components/conversation/chat-limits';
-import { ChatDataInfo, storeRequest } from '../../components/conversation/chat-models';
+import { ChatDataInfo, MESSAGE_REFUSED, storeRequest } from '../../components/conversation/chat-models';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isSuccess } from '../../core/models/api-response';
+import { refusalText } from '../../core/models/refusal-text';
 import { LocalStore } from '../../core/session/local-store';
 import { isNullOrEmpty } from '../../core/utils';
 import { FeedbackService, writeFailed } from '../../services/feedback.service';
@@ -69,7 +70,7 @@ export class EditChatComponent implements OnInit {
       next: (answer) => {
         busy.close();
         if (!isSuccess(answer)) {
-          this.feedback.toast(answer.StatusMessage);
+          this.feedback.toast(refusalText(answer.StatusMessage, body, MESSAGE_REFUSED));
           return;
         }
         this.textMessage = '';

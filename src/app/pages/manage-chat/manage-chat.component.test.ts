@@ -158,14 +158,14 @@ describe('ManageChatComponent', () => {
     expect(bodies()[3]).toMatchObject({ ChatMessage: 'Otra', ToUserTaxId: 'OILM850614HX2' });
   });
 
-  it('keeps the text when the send is refused', () => {
-    const { chat, feedback } = create('2001', [
-      of(page(3)),
-      of({ StatusCode: '400', StatusMessage: 'No se pudo enviar.' }),
-    ]);
+  it.each([
+    ['No se pudo enviar.', 'No se pudo enviar.'],
+    ['El campo ChatMessage admite como máximo 4000 caracteres.', 'El mensaje no se pudo enviar. Inténtelo de nuevo.'],
+  ])('keeps the text when the send is refused with "%s", shown as "%s"', (message, shown) => {
+    const { chat, feedback } = create('2001', [of(page(3)), of({ StatusCode: '400', StatusMessage: message })]);
     chat.onTextChange('Hola');
     chat.sendMsg();
-    expect(feedback.toast).toHaveBeenCalledWith('No se pudo enviar.');
+    expect(feedback.toast).toHaveBeenCalledWith(shown);
     expect(chat.textMessage).toBe('Hola');
   });
 

@@ -3,13 +3,19 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { take } from 'rxjs';
 
-import { ChatDataInfo, ChatDataResponse, storeRequest } from '../../components/conversation/chat-models';
+import {
+  ChatDataInfo,
+  ChatDataResponse,
+  MESSAGE_REFUSED,
+  storeRequest,
+} from '../../components/conversation/chat-models';
 import { HistoryOutcome } from '../../components/conversation/conversation-rules';
 import { ConversationScreen } from '../../components/conversation/conversation-screen';
 import { EditRequest } from '../../components/conversation/conversation-view.component';
 import { NAME_NOT_ENCODABLE, handOverKeys } from '../../components/custom-file/upload-rules';
 import { UploadService, UploadedFileResponse } from '../../components/custom-file/upload.service';
 import { isSuccess } from '../../core/models/api-response';
+import { refusalText } from '../../core/models/refusal-text';
 import { LocalStore } from '../../core/session/local-store';
 import { writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
@@ -88,7 +94,7 @@ export class ManageChatComponent extends ConversationScreen implements OnInit {
         next: (answer) => {
           busy.close();
           if (!isSuccess(answer)) {
-            this.feedback.toast(answer.StatusMessage);
+            this.feedback.toast(refusalText(answer.StatusMessage, body, MESSAGE_REFUSED));
             return;
           }
           this.textMessage = '';

@@ -11,7 +11,13 @@ import { OpenAiService } from '../../services/openai.service';
 import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
 import { ManageOpenaiChatComponent } from './manage-openai-chat.component';
 import { CompletionTimeoutError } from '../../services/openai.service';
-import { ASSISTANT_FAILED, ASSISTANT_TIMED_OUT, ASSISTANT_UNAVAILABLE } from './openai-chat-rules';
+import {
+  ASSISTANT_FAILED,
+  ASSISTANT_NOT_STORED,
+  ASSISTANT_TIMED_OUT,
+  ASSISTANT_UNAVAILABLE,
+  ASSISTANT_UNREADABLE,
+} from './openai-chat-rules';
 
 const history = {
   StatusCode: '200',
@@ -31,7 +37,7 @@ function create(options: { available?: boolean; completion?: Observable<unknown>
     sendMessageToOpenAi: vi.fn(() => options.completion ?? of(completion('Respuesta'))),
   };
   const feedback = fakeFeedback();
-  const dismissed = new Subject<void>();
+  const dismissed = new Subject<{ role?: string }>();
   const dialog = {
     present: vi.fn().mockResolvedValue(undefined),
     onDidDismiss: vi.fn(() => new Promise((r) => dismissed.subscribe(r))),
@@ -168,6 +174,39 @@ describe('ManageOpenaiChatComponent', () => {
     },
   );
 
+  it('stores an answer over the store limit cut to it, and an unreadable one not at all', () => {
+    const long = create({ completion: of(completion('x'.repeat(9000))) });
+    long.chat.onTextChange('¿Largo?');
+    long.chat.sendMsgToOpenAi();
+    expect(long.stores()[1].body['ChatMessage']).toBe('x'.repeat(8000));
+    TestBed.resetTestingModule();
+
+    const unreadable = create({ completion: of(completion('😀👍')) });
+    unreadable.chat.onTextChange('¿Emoji?');
+    unreadable.chat.sendMsgToOpenAi();
+    expect(unreadable.stores()).toHaveLength(1);
+    expect(unreadable.feedback.toast).toHaveBeenCalledWith(ASSISTANT_UNREADABLE);
+    expect(unreadable.chat.textMessage).toBe('¿Emoji?');
+  });
+
+  it.each([
+    ['answer', 'El campo ChatMessage admite como máximo 8000 caracteres.', ASSISTANT_NOT_STORED],
+    ['answer', 'Su sesión no permite guardar respuestas.', 'Su sesión no permite guardar respuestas.'],
+    ['question', 'Falta el campo obligatorio ToUserId.', 'El mensaje no se pudo enviar. Inténtelo de nuevo.'],
+  ] as const)('a refused %s shows the refusal unless it names a field of the request', (what, message, shown) => {
+    const { chat, api, feedback, calls } = create();
+    api.answer(what === 'answer' ? 'insertupdatechatdetaildataopenai' : 'insertupdatechatdetaildata', {
+      StatusCode: '400',
+      StatusMessage: message,
+    });
+    chat.onTextChange('¿Y el ISR?');
+    chat.sendMsgToOpenAi();
+    expect(feedback.toast).toHaveBeenCalledWith(shown);
+    expect(chat.textMessage).toBe('¿Y el ISR?');
+    // A question stored without its answer shows at once.
+    if (what === 'answer') expect(calls().at(-1)?.path).toBe('/ManageChat/getchatdata');
+  });
+
   it('without a completion address says so and stores nothing', () => {
     const { chat, feedback, stores } = create({ available: false });
     chat.onTextChange('Hola');
@@ -195,7 +234,7 @@ describe('ManageOpenaiChatComponent', () => {
       cssClass: 'confirmation-dialog',
     });
     const busyBefore = feedback.busy.mock.calls.length;
-    dismissed.next();
+    dismissed.next({ role: 'cancel' });
     await vi.advanceTimersByTimeAsync(0);
     expect(chat.showsearch).toBe(false);
     expect(calls().at(-1)?.body).toEqual({
@@ -206,6 +245,46 @@ describe('ManageOpenaiChatComponent', () => {
       Search: '',
     });
     expect(feedback.busy.mock.calls.length).toBe(busyBefore + 1);
+  });
+
+  it.each([
+    ['deleted', 2],
+    ['failed', 2],
+    ['refused', 1],
+    ['cancel', 1],
+    ['backdrop', 1],
+  ])(
+    'a question left unanswered is stored again when asked after the dialog closed by "%s" only if the history may be gone',
+    async (role, questions) => {
+      const { chat, openAi, dismissed, stores } = create();
+      openAi.sendMessageToOpenAi.mockReturnValueOnce(throwError(() => new Error('503')));
+      chat.onTextChange('¿Cuándo vence la anual?');
+      chat.sendMsgToOpenAi();
+      chat.deleteClick();
+      await vi.advanceTimersByTimeAsync(0);
+      dismissed.next({ role });
+      await vi.advanceTimersByTimeAsync(0);
+      chat.sendMsgToOpenAi();
+      const texts = stores().map((s) => s.body['ChatMessage']);
+      expect(texts.filter((t) => t === '¿Cuándo vence la anual?')).toHaveLength(questions);
+      expect(texts.at(-1)).toBe('Respuesta');
+    },
+  );
+
+  it('drops the answer to a question the history went away with while it was awaited', async () => {
+    const held = new Subject<unknown>();
+    const { chat, openAi, dismissed, stores, feedback } = create();
+    openAi.sendMessageToOpenAi.mockReturnValueOnce(held);
+    chat.onTextChange('¿Cuándo vence la anual?');
+    chat.sendMsgToOpenAi();
+    chat.deleteClick();
+    await vi.advanceTimersByTimeAsync(0);
+    dismissed.next({ role: 'deleted' });
+    await vi.advanceTimersByTimeAsync(0);
+    held.next(completion('Vence en abril.'));
+    expect(stores().map((s) => s.body['ChatMessage'])).toEqual(['¿Cuándo vence la anual?']);
+    expect(feedback.toast).not.toHaveBeenCalled();
+    expect(chat.textMessage).toBe('¿Cuándo vence la anual?');
   });
 });
 
@@ -233,22 +312,24 @@ describe('ConfirmationDialogComponent', () => {
     const { dialog, api, modal } = open(of(stored));
     dialog.cancel();
     expect(api.posted).not.toHaveBeenCalled();
-    expect(modal.dismiss).toHaveBeenCalled();
+    expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
   });
 
   it.each([
-    ['a success', of(stored), null],
+    ['a success', of(stored), null, 'deleted'],
     [
       'a refusal',
       of({ StatusCode: '500', StatusMessage: 'No se pudo eliminar el historial.' }),
       'No se pudo eliminar el historial.',
+      'refused',
     ],
-    ['a transport failure', throwError(() => ({ status: 0 })), NO_ANSWER_MESSAGE],
-  ])('"Ok" deletes with the culture and closes after %s', (_name, answer, toast) => {
+    ['a transport failure', throwError(() => ({ status: 0 })), NO_ANSWER_MESSAGE, 'failed'],
+  ])('"Ok" deletes with the culture and closes after %s', (_name, answer, toast, role) => {
     const { dialog, api, modal, feedback } = open(answer);
     dialog.deleteChat();
     expect(api.posted).toHaveBeenCalledWith({ Culture: 'es-MX' }, '/ManageChat/deletechat');
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).toHaveBeenCalledWith(undefined, role);
     expect(feedback.toast.mock.calls.map(([m]) => m)).toEqual(toast ? [toast] : []);
   });
 });

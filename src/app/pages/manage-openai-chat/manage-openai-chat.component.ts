@@ -2,21 +2,25 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
-import { ChatDataResponse, storeRequest } from '../../components/conversation/chat-models';
+import { ChatDataResponse, MESSAGE_REFUSED, storeRequest } from '../../components/conversation/chat-models';
 import { ConversationScreen } from '../../components/conversation/conversation-screen';
 import { isSuccess } from '../../core/models/api-response';
+import { refusalText } from '../../core/models/refusal-text';
 import { BusyOverlay, NO_ANSWER_MESSAGE } from '../../services/feedback.service';
-import { latin1Folded } from '../../core/utils/latin1-fold';
 import { firstChoiceText } from '../../services/completion-rules';
 import { CompletionTimeoutError, OpenAiService } from '../../services/openai.service';
 import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
 import {
   ASSISTANT_FAILED,
+  ASSISTANT_NOT_STORED,
   ASSISTANT_PICTURE,
   ASSISTANT_TIMED_OUT,
   ASSISTANT_UNAVAILABLE,
+  ASSISTANT_UNREADABLE,
   boxAfterAnswer,
+  historyMayBeGone,
   promptFor,
+  storableAnswer,
 } from './openai-chat-rules';
 
 /** The assistant chat: questions answered by the completion service, both kept in the user's history. */
@@ -41,6 +45,8 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
    * being stored a second time.
    */
   private readonly unanswered = new Set<string>();
+  /** Counts the deletions that may have removed the history: an answer to a question asked before one is dropped. */
+  private deletions = 0;
 
   ngOnInit(): void {
     this.toUserId = '0';
@@ -66,8 +72,9 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
    */
   private sendMsgToUser(question: string): void {
     const busy = this.feedback.busy();
+    const asked = this.deletions;
     if (this.unanswered.has(question)) {
-      this.askAssistant(question, busy);
+      this.askAssistant(question, asked, busy);
       return;
     }
     const body = storeRequest({ toUserId: '0', message: question, toUserTaxId: this.toUserTaxId });
@@ -75,27 +82,41 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
       this.api.call('insertupdatechatdetaildata', body).subscribe({
         next: (answer) => {
           if (!isSuccess(answer)) {
-            this.endFlow(busy, answer.StatusMessage);
+            this.endFlow(busy, refusalText(answer.StatusMessage, body, MESSAGE_REFUSED));
+            return;
+          }
+          if (asked !== this.deletions) {
+            this.endFlow(busy);
             return;
           }
           this.unanswered.add(question);
-          this.askAssistant(question, busy);
+          this.askAssistant(question, asked, busy);
         },
         error: () => this.endFlow(busy, NO_ANSWER_MESSAGE),
       }),
     );
   }
 
-  private askAssistant(question: string, busy: BusyOverlay): void {
+  private askAssistant(question: string, asked: number, busy: BusyOverlay): void {
     this.subscriptions.add(
       this.openAi.sendMessageToOpenAi(promptFor(question)).subscribe({
         next: (completion) => {
+          // The question went with the history: its answer alone would stand in the new one.
+          if (asked !== this.deletions) {
+            this.endFlow(busy);
+            return;
+          }
           const text = firstChoiceText(completion);
           if (text === null) {
             this.assistantFailed(busy, ASSISTANT_FAILED);
             return;
           }
-          this.storeAnswer(question, text, busy);
+          const storable = storableAnswer(text);
+          if (storable === null) {
+            this.assistantFailed(busy, ASSISTANT_UNREADABLE);
+            return;
+          }
+          this.storeAnswer(question, storable, busy);
         },
         error: (failure: unknown) =>
           this.assistantFailed(
@@ -106,18 +127,14 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
     );
   }
 
-  /** The answer goes to the store in the form it can hold: emoji and other characters beyond Latin-1 are folded. */
+  /** Stores the answer, already in the form the store holds. */
   private storeAnswer(question: string, text: string, busy: BusyOverlay): void {
-    const body = storeRequest({
-      toUserId: this.fromUserId,
-      message: latin1Folded(text),
-      toUserTaxId: this.toUserTaxId,
-    });
+    const body = storeRequest({ toUserId: this.fromUserId, message: text, toUserTaxId: this.toUserTaxId });
     this.subscriptions.add(
       this.api.call('insertupdatechatdetaildataopenai', body).subscribe({
         next: (answer) => {
           if (!isSuccess(answer)) {
-            this.endFlow(busy, answer.StatusMessage);
+            this.assistantFailed(busy, refusalText(answer.StatusMessage, body, ASSISTANT_NOT_STORED));
             return;
           }
           this.unanswered.delete(question);
@@ -126,7 +143,7 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
           this.endFlow(busy);
           this.getChatData(false, false, 'bottom');
         },
-        error: () => this.endFlow(busy, NO_ANSWER_MESSAGE),
+        error: () => this.assistantFailed(busy, NO_ANSWER_MESSAGE),
       }),
     );
   }
@@ -153,7 +170,11 @@ export class ManageOpenaiChatComponent extends ConversationScreen implements OnI
       component: ConfirmationDialogComponent,
       cssClass: 'confirmation-dialog',
     });
-    void dialog.onDidDismiss().then(() => {
+    void dialog.onDidDismiss().then(({ role }) => {
+      if (historyMayBeGone(role)) {
+        this.unanswered.clear();
+        this.deletions += 1;
+      }
       this.searchtext = '';
       this.showsearch = false;
       this.resetPaging();
