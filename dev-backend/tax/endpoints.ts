@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { firmCustomer, reachableCustomers } from '../session/customers';
-import { ok, status } from '../http/envelope';
+import { ok, status, type Envelope } from '../http/envelope';
 import { fileIconFor, resolveInside } from '../http/files';
 import { taxAmountOf, yearOf, type TaxDocument, type TaxReturn } from './seed';
 import { receiveUploads } from '../http/uploads';
@@ -46,7 +46,7 @@ function findReturn(ctx: TaxContext, taxId: string): TaxReturn | undefined {
 }
 
 /** The answer of one return the user may reach, its fields between its id and its documents; 404 when out of reach. */
-function detailAnswer(ctx: TaxContext, taxId: string, fields: (found: TaxReturn) => Record<string, unknown>) {
+function detailAnswer(ctx: TaxContext, taxId: string, fields: (found: TaxReturn) => Record<string, unknown>): Envelope {
   const found = findReturn(ctx, taxId);
   if (!found) return status('404', TAX_NOT_FOUND);
   return ok('Declaración obtenida correctamente.', {
