@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { Type, type Static } from '@sinclair/typebox';
 import { bodyOf, Nullable, Text, type SessionContext } from '../http/endpoint';
-import { status, type Envelope } from '../http/envelope';
+import { status, type Refusal } from '../http/envelope';
 import { safeFileName } from '../http/uploads';
 import { mayReachCustomer } from '../session/customers';
 import type { TaxDocument, TaxReturn } from './seed';
@@ -64,7 +64,7 @@ export function taxForm(body: TaxBody) {
 type TaxForm = ReturnType<typeof taxForm>;
 
 /** Checks a save request; the refusal envelope, or the document list it asks for. */
-export function checkSave(ctx: TaxContext, body: TaxForm, existing: TaxReturn | undefined): Envelope | TaxDocument[] {
+export function checkSave(ctx: TaxContext, body: TaxForm, existing: TaxReturn | undefined): Refusal | TaxDocument[] {
   if (!mayReachCustomer(ctx.user, body.ClientId)) {
     return status('400', 'Seleccione un cliente válido.');
   }
