@@ -68,8 +68,8 @@ export const apiPath = (key: TransactionKey) => `/api${TransactionCode[key]}`;
 /** What a test posts to `key`: the app's request, of which a test may leave fields out to see them refused. */
 export type Sent<K extends JsonKey> = [RequestOf<K>] extends [object] ? Partial<RequestOf<K>> : null;
 
-/** An answer as a test reads it: every field the contract names, to be checked by the test's expectations. */
-export type Answered<K extends JsonKey> = Required<Known<AnswerOf<K>>>;
+/** An answer as a test reads it: every field the contract names, present and set, as the expectations check. */
+export type Answered<K extends JsonKey> = { [F in keyof Known<AnswerOf<K>>]-?: NonNullable<Known<AnswerOf<K>>[F]> };
 
 /** Posts a body to an endpoint of the contract, signed in as `s` when given, and gives its parsed answer. */
 export async function callApi<K extends JsonKey>(app: DevServer, key: K, body: Sent<K>, s?: Session) {
