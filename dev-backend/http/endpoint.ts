@@ -9,7 +9,7 @@ import { TransactionCode, type TransactionKey } from '../../src/app/core/models/
 import type { Modules, UserRecord } from '../session/accounts';
 import type { DevState } from '../state';
 import type { AgreesWith } from './contract-check';
-import type { Envelope, Known, Refusal } from './envelope';
+import type { Known, Refusal } from './envelope';
 
 export interface PublicContext<B> {
   state: DevState;
@@ -58,39 +58,25 @@ interface Declared<K extends TransactionKey> {
 /** The schema of `K`'s body, held against the app's request type. */
 type BodyOf<K extends BodyKey, S extends TObject> = S & AgreesWith<RequestOf<K>, S>;
 
-function pathOf(key: TransactionKey): string {
-  return TransactionCode[key];
-}
-
 /** An operation of a signed-in user with a JSON body. */
-export function sessionEndpoint<S extends TObject>(
-  declared: Addressed & { body: S; handle(ctx: SessionContext<Static<S>>): Loose },
-): Endpoint;
 export function sessionEndpoint<K extends BodyKey, S extends TObject>(
   declared: Declared<K> & { body: BodyOf<K, S>; handle(ctx: SessionContext<Static<S>>): Replied<K> },
-): Endpoint;
-export function sessionEndpoint(declared: Keyed | (Addressed & Handled)): Endpoint {
+): Endpoint {
   // The server runs a session endpoint only with a user and a body that passed this schema.
   return endpointOf(declared, true);
 }
 
 /** An operation of a signed-in user that reads no JSON body (a multipart upload, a plain read). */
-export function sessionAction(declared: Addressed & { handle(ctx: SessionContext<unknown>): Loose }): Endpoint;
 export function sessionAction<K extends BodilessKey>(
   declared: Declared<K> & { handle(ctx: SessionContext<unknown>): Replied<K> },
-): Endpoint;
-export function sessionAction(declared: Keyed | (Addressed & Handled)): Endpoint {
+): Endpoint {
   return endpointOf(declared, true);
 }
 
 /** An operation without a session, with a JSON body. */
-export function publicEndpoint<S extends TObject>(
-  declared: Addressed & { body: S; handle(ctx: PublicContext<Static<S>>): Loose },
-): Endpoint;
 export function publicEndpoint<K extends BodyKey, S extends TObject>(
   declared: Declared<K> & { body: BodyOf<K, S>; handle(ctx: PublicContext<Static<S>>): Replied<K> },
-): Endpoint;
-export function publicEndpoint(declared: Keyed | (Addressed & Handled)): Endpoint {
+): Endpoint {
   return endpointOf(declared, false);
 }
 
@@ -101,10 +87,9 @@ interface Handled {
 
 type Keyed = Declared<TransactionKey> & Handled;
 
-function endpointOf(declared: Keyed | (Addressed & Handled), session: boolean): Endpoint {
-  const { handle, module, body } = declared;
-  const path = 'key' in declared ? pathOf(declared.key) : `/${declared.controller}/${declared.action}`;
-  return { path, module, body, session, run: (ctx) => handle(ctx as never) };
+function endpointOf(declared: Keyed, session: boolean): Endpoint {
+  const { key, handle, module, body } = declared;
+  return { path: TransactionCode[key], module, body, session, run: (ctx) => handle(ctx as never) };
 }
 
 /**
@@ -128,16 +113,6 @@ export function sessionRoute(declared: {
 }): Endpoint {
   const { path, body, handle } = declared;
   return { path, body, session: true, run: (ctx) => handle(ctx as SessionContext<never>) };
-}
-
-// ---- Declarations by controller and action, until every area is declared by its key ----
-
-type Loose = Envelope | Refusal | Promise<Envelope | Refusal>;
-
-interface Addressed {
-  controller: string;
-  action: string;
-  module?: keyof Modules;
 }
 
 /** Longest text of an ordinary field: names, codes, dates, searches. */

@@ -3,15 +3,12 @@
 // declared key, so a field the contract does not name fails the type check.
 
 /** The envelope alone, as the server writes it for a refusal that never reached a handler. */
-export type Bare = { StatusCode: string; StatusMessage: string };
-
-/** An answer with any fields, of a helper not yet typed by its operation. */
-export type Envelope = Bare & Record<string, unknown>;
+export type Envelope = { StatusCode: string; StatusMessage: string };
 
 declare const refused: unique symbol;
 
 /** A refusal: a failing StatusCode and the message the app shows, without the operation's fields. */
-export type Refusal = Bare & { readonly [refused]: true };
+export type Refusal = Envelope & { readonly [refused]: true };
 
 /** A type's named fields, without the catch-all index of the app's `ApiResponse`. */
 export type Known<T> = { [F in keyof T as string extends F ? never : number extends F ? never : F]: T[F] };
@@ -19,9 +16,7 @@ export type Known<T> = { [F in keyof T as string extends F ? never : number exte
 /** The operation's own fields of an answer type, besides StatusCode and StatusMessage. */
 export type FieldsOf<A> = A extends Refusal | PromiseLike<unknown>
   ? never
-  : string extends keyof A
-    ? Record<string, unknown>
-    : Omit<Known<A>, 'StatusCode' | 'StatusMessage'>;
+  : Omit<Known<A>, 'StatusCode' | 'StatusMessage'>;
 
 /** No argument for an answer without fields of its own, an optional one when none is required. */
 type FieldArgs<F> = [keyof F] extends [never] ? [] : Record<never, never> extends F ? [fields?: F] : [fields: F];
@@ -38,7 +33,7 @@ export function status<A extends object = never>(
   message: string,
   ...fields: NoInfer<FieldArgs<FieldsOf<A>>>
 ): A;
-export function status(code: string, message: string, fields?: object): Bare {
+export function status(code: string, message: string, fields?: object): Envelope {
   return { StatusCode: code, StatusMessage: message, ...fields };
 }
 
@@ -49,7 +44,7 @@ export const NO_MODULE = 'No tienes acceso para este módulo. Comuníquese con s
 export class ApiError extends Error {
   constructor(
     readonly httpStatus: number,
-    readonly envelope: Bare,
+    readonly envelope: Envelope,
   ) {
     super(envelope.StatusMessage);
   }
