@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 
+import type { PickerSource } from '../load-productandservices/paged-picker';
 import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
 import type { ProductCodeEntry } from '../../core/api-contract';
 
@@ -12,9 +13,14 @@ export type { ProductCodeEntry } from '../../core/api-contract';
   styleUrls: ['../load-productandservices/paged-picker.scss'],
   standalone: false,
 })
-export class ProductAutocompletelistComponent extends SingleChoicePickerBase<ProductCodeEntry> {
-  protected readonly endpoint = 'getxmlautocompleteproductdata' as const;
-  protected readonly answerList = 'getAutoCompleteProductLists' as const;
+export class ProductAutocompletelistComponent extends SingleChoicePickerBase<
+  'getxmlautocompleteproductdata',
+  ProductCodeEntry
+> {
+  protected readonly source: PickerSource<'getxmlautocompleteproductdata', ProductCodeEntry> = {
+    endpoint: 'getxmlautocompleteproductdata',
+    rows: (answer) => answer.getAutoCompleteProductLists,
+  };
 
   codeOf(row: ProductCodeEntry): string {
     return row.ItemCode;
