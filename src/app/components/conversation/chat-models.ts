@@ -2,7 +2,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import type { ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
 import { StorageKeys } from '../../core/session/storage-keys';
 
-export type { ChatDataInfo, ChatDataResponse, ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
+export type { ChatDataInfo, ChatDataResponse } from '../../core/api-contract';
 
 /** The sender name every stored message carries. */
 export function storedUserFullName(): string {

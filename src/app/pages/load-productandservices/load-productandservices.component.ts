@@ -4,8 +4,6 @@ import { PagedPickerBase, type PickerSource } from './paged-picker';
 import { selectionAfterCheck, withoutEntry } from './paged-picker-rules';
 import type { ProductServiceEntry } from '../../core/api-contract';
 
-export type { ProductServiceEntry } from '../../core/api-contract';
-
 /** Catalogue picker: several saved products or services, chosen by check box. */
 @Component({
   selector: 'app-load-productandservices',

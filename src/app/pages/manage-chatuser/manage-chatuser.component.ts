@@ -10,8 +10,6 @@ import { FeedbackService } from '../../services/feedback.service';
 import { ChatUserRow, searchedText, unreadBadge } from './manage-chatuser-rules';
 import type { ChatUserListResponse } from '../../core/api-contract';
 
-export type { ChatUserListResponse } from '../../core/api-contract';
-
 /** Whom the user can chat with, with unread counts; a row opens the conversation. */
 @Component({
   selector: 'app-manage-chatuser',

@@ -4,8 +4,6 @@ import type { PickerSource } from '../load-productandservices/paged-picker';
 import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
 import type { ProductCodeEntry } from '../../core/api-contract';
 
-export type { ProductCodeEntry } from '../../core/api-contract';
-
 /** Product-code picker: one SAT product or service code with its name, chosen by tapping its row. */
 @Component({
   selector: 'app-product-autocompletelist',

@@ -4,8 +4,6 @@ import type { PickerSource } from '../load-productandservices/paged-picker';
 import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
 import type { UnitEntry } from '../../core/api-contract';
 
-export type { UnitEntry } from '../../core/api-contract';
-
 /** Unit picker: one SAT unit of measure, chosen by tapping its row. Its requests carry no customer. */
 @Component({
   selector: 'app-unit-autocompletelist',
