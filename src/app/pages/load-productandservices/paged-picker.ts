@@ -1,8 +1,8 @@
 import { Directive, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent, ModalController, type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { InfiniteScrollEvent, PagedList, scrollerOverflows } from '../../components/list-screen';
+import { PagedList, scrollerOverflows } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import type { AnswerOf, PickerPageRequest } from '../../core/api-contract';
 import { FeedbackService } from '../../services/feedback.service';
@@ -119,8 +119,8 @@ export abstract class PagedPickerBase<K extends PickerKey, T> implements OnInit,
    * Endless scroll: the next page of the last text searched, 500 ms after the trigger fired. The text of the
    * last search, not what the bar holds now, so two searches' pages never mix.
    */
-  loadMoreData(event?: Event): void {
-    this.list.loadMoreData(event as unknown as InfiniteScrollEvent | undefined);
+  loadMoreData(event?: InfiniteScrollCustomEvent): void {
+    this.list.loadMoreData(event);
   }
 
   /** One page with the current offset and the text last searched. */
