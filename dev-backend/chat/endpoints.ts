@@ -13,17 +13,20 @@ import {
   type ChatMessage,
   type ChatStore,
 } from './store';
-import { ok, status, type Envelope } from '../http/envelope';
+import { ok, status, type FieldsOf } from '../http/envelope';
 import { folded } from '../text';
 import { resolveInside } from '../http/files';
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
 import {
   bodyOf,
   cultureBody,
   Paging,
   sessionEndpoint,
+  sessionRoute,
   Text,
   type Endpoint,
+  type Reply,
   type SessionContext,
 } from '../http/endpoint';
 
@@ -94,14 +97,14 @@ function newestFirstPage<T>(all: T[], start: number, length: number): T[] {
   return all.slice(Math.max(end - length, 0), end);
 }
 
-async function getChatData(ctx: ChatContext<typeof conversationBody>): Promise<Envelope> {
+async function getChatData(ctx: ChatContext<typeof conversationBody>): Promise<Reply<'getchatdata'>> {
   const me = ctx.user;
   const store = ctx.state.chat;
   store.releaseDue();
   await ensureChatFiles(ctx.dataDir);
   const partnerId = String(ctx.body.ToUserId);
   const own = { FromUserId: me.userId };
-  let partnerFields: Record<string, unknown>;
+  let partnerFields: Pick<FieldsOf<Reply<'getchatdata'>>, 'ToUserFullName' | 'ToUserTaxId'>;
   if (partnerId === ASSISTANT_ID) {
     partnerFields = { ToUserFullName: ASSISTANT_NAME, ToUserTaxId: '0' };
   } else {
@@ -156,7 +159,7 @@ async function attachUpload(ctx: SessionContext<unknown>, encoded: string): Prom
   return `/${CHAT_FOLDER}/${target}`;
 }
 
-async function storeMessage(ctx: ChatContext<typeof messageBody>): Promise<Envelope> {
+async function storeMessage(ctx: ChatContext<typeof messageBody>): Promise<Reply<'insertupdatechatdetaildata'>> {
   const me = ctx.user;
   const store = ctx.state.chat;
   const partnerId = String(ctx.body.ToUserId ?? '');
@@ -210,7 +213,7 @@ function notifyReceiver(ctx: SessionContext<unknown>, sender: UserRecord, receiv
   ]);
 }
 
-function storeAnswer(ctx: ChatContext<typeof answerBody>): Envelope {
+function storeAnswer(ctx: ChatContext<typeof answerBody>): Reply<'insertupdatechatdetaildataopenai'> {
   const me = ctx.user;
   const text: string = ctx.body.ChatMessage;
   if (text === '') return status('400', 'La respuesta del asistente está vacía.');
@@ -223,12 +226,12 @@ function storeAnswer(ctx: ChatContext<typeof answerBody>): Envelope {
   return ok('Respuesta guardada correctamente.');
 }
 
-function deleteChat(ctx: SessionContext<unknown>): Envelope {
+function deleteChat(ctx: SessionContext<unknown>): Reply<'deletechat'> {
   ctx.state.chat.deleteAssistantConversation(ctx.user.userId);
   return ok('Historial de chat eliminado correctamente.');
 }
 
-async function partnerList(ctx: ChatContext<typeof partnerListBody>): Promise<Envelope> {
+async function partnerList(ctx: ChatContext<typeof partnerListBody>): Promise<Reply<'getcustomerlist'>> {
   const me = ctx.user;
   const store: ChatStore = ctx.state.chat;
   store.releaseDue();
@@ -275,7 +278,7 @@ export function cannedAnswer(prompt: string): string {
   return `Sobre su pregunta "${question}":\nEn México, ${body.charAt(0).toLowerCase()}${body.slice(1)}`;
 }
 
-function completions(ctx: ChatContext<typeof completionBody>): Envelope {
+function completions(ctx: ChatContext<typeof completionBody>): FastifyReply {
   const prompt: string = ctx.body.prompt;
   const text = cannedAnswer(prompt);
   const words = (s: string) => s.split(/\s+/).filter(Boolean).length;
@@ -288,35 +291,31 @@ function completions(ctx: ChatContext<typeof completionBody>): Envelope {
     choices: [{ text, index: 0, logprobs: null, finish_reason: 'stop' }],
     usage: { prompt_tokens: words(prompt), completion_tokens: words(text), total_tokens: words(prompt) + words(text) },
   });
-  return ctx.reply as unknown as Envelope;
+  return ctx.reply;
 }
 
 export const chatEndpoints: Endpoint[] = [
   sessionEndpoint({
-    controller: 'ManageChat',
-    action: 'getchatdata',
+    key: 'getchatdata',
     body: conversationBody,
     handle: getChatData,
   }),
   sessionEndpoint({
-    controller: 'ManageChat',
-    action: 'insertupdatechatdetaildata',
+    key: 'insertupdatechatdetaildata',
     body: messageBody,
     handle: storeMessage,
   }),
   sessionEndpoint({
-    controller: 'ManageChat',
-    action: 'insertupdatechatdetaildataopenai',
+    key: 'insertupdatechatdetaildataopenai',
     body: answerBody,
     handle: storeAnswer,
   }),
-  sessionEndpoint({ controller: 'ManageChat', action: 'deletechat', body: cultureBody, handle: deleteChat }),
+  sessionEndpoint({ key: 'deletechat', body: cultureBody, handle: deleteChat }),
   sessionEndpoint({
-    controller: 'ManageChat',
-    action: 'getcustomerlist',
+    key: 'getcustomerlist',
     body: partnerListBody,
     handle: partnerList,
   }),
   // The completion proxy a firm would run beside its API: it holds the service's key and checks the session.
-  sessionEndpoint({ controller: 'v1', action: 'completions', body: completionBody, handle: completions }),
+  sessionRoute({ path: '/v1/completions', body: completionBody, handle: completions }),
 ];

@@ -2,7 +2,7 @@
 import type { UserRecord } from '../session/accounts';
 import { isFirmCustomer, type ClientRecord } from './store';
 import { firmCustomers } from '../session/customers';
-import { ok, status, type Envelope } from '../http/envelope';
+import { ok, status, type Refusal } from '../http/envelope';
 import { Type, type Static } from '@sinclair/typebox';
 import { bodyOf, Paging, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
 
@@ -33,7 +33,7 @@ const ZIP = /^[0-9]{1,10}$/;
 type ClientFields = Omit<ClientRecord, 'ClientId' | 'CustomerId'>;
 
 /** The save's fields, trimmed, or the refusal to answer. */
-function checkedFields(body: ClientBody): ClientFields | Envelope {
+function checkedFields(body: ClientBody): ClientFields | Refusal {
   const fields: ClientFields = {
     ClientName: body.ClientName.trim(),
     ClientTaxID: body.ClientTaxId.trim(),
@@ -82,8 +82,7 @@ type ClientBody = Static<typeof clientSaveBody>;
 
 export const manageClientEndpoints: Endpoint[] = [
   sessionEndpoint({
-    controller: 'ManageClient',
-    action: 'getclientlist',
+    key: 'getclientlist',
     module: 'xmlrequest',
     body: clientListBody,
     handle({ state, user, body }) {
@@ -109,8 +108,7 @@ export const manageClientEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'ManageClient',
-    action: 'getclientbyid',
+    key: 'getclientdetails',
     module: 'xmlrequest',
     body: clientIdBody,
     handle({ state, user, body }) {
@@ -127,8 +125,7 @@ export const manageClientEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'ManageClient',
-    action: 'deleteclient',
+    key: 'deleteclient',
     module: 'xmlrequest',
     body: clientIdBody,
     handle({ state, user, body }) {
@@ -137,8 +134,7 @@ export const manageClientEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'ManageClient',
-    action: 'insertupdateclient',
+    key: 'addclientinfo',
     module: 'xmlrequest',
     body: clientSaveBody,
     handle({ state, user, body }) {

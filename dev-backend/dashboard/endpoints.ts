@@ -40,8 +40,7 @@ export const dashboardBody = bodyOf({
 export const dashboardEndpoints: Endpoint[] = [
   // The bell of every account, whatever its modules.
   sessionEndpoint({
-    controller: 'Dashboard',
-    action: 'getnotificationdata',
+    key: 'getnotificationdata',
     body: notificationBody,
     handle({ state, user, body }) {
       const list = state.notifications.get(user.userName) ?? [];
@@ -53,8 +52,7 @@ export const dashboardEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'Dashboard',
-    action: 'getdashboarddata',
+    key: 'getdashboarddata',
     module: 'dashboard',
     body: dashboardBody,
     handle({ user, body }) {

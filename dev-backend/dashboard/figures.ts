@@ -1,5 +1,7 @@
 // Seeded invoices of the firm's customers and the dashboard figures built from them. Every month's invoices are
 // derived from the customer and the month alone, so the figures are the same on every call and after a reset.
+import type { Reply } from '../http/endpoint';
+import type { FieldsOf } from '../http/envelope';
 import type { FirmCustomer } from '../session/customers';
 
 export interface Invoice {
@@ -152,7 +154,12 @@ interface TopEntry {
  * at least the twelve ending with that month, newest first; the top counterparts are ranked by their amount
  * within the range, with the month and the year to date (of the range's end) beside it.
  */
-export function dashboardFigures(customer: FirmCustomer, from: CalendarDay, to: CalendarDay, today: CalendarDay) {
+export function dashboardFigures(
+  customer: FirmCustomer,
+  from: CalendarDay,
+  to: CalendarDay,
+  today: CalendarDay,
+): FieldsOf<Reply<'getdashboarddata'>> {
   const endIndex = monthIndex(to.year, to.month);
   const startIndex = Math.min(monthIndex(from.year, from.month), endIndex - (CHART_MONTHS - 1));
   const chart: { MonthName: string; IncomeAmount: string; ExpenseAmount: string }[] = [];

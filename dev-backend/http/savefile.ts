@@ -1,9 +1,10 @@
+import { UPLOAD_PHOTO_PATH } from '../../src/app/core/models/transactions-model';
 import { ok } from './envelope';
 import { receiveUploads } from './uploads';
-import { sessionAction, type Endpoint, type SessionContext } from './endpoint';
+import { sessionAction, sessionRoute, type Endpoint, type Reply, type SessionContext } from './endpoint';
 
 /** A single upload answers with the first stored file, also when several were sent. */
-async function singleUpload(ctx: SessionContext<unknown>, imagesOnly: boolean) {
+async function singleUpload(ctx: SessionContext<unknown>, imagesOnly: boolean): Promise<Reply<'uploadallfile'>> {
   const result = await receiveUploads(ctx.request, ctx.dataDir, new Date(), { imagesOnly });
   if (!Array.isArray(result)) return result;
   const [first] = result;
@@ -14,6 +15,6 @@ async function singleUpload(ctx: SessionContext<unknown>, imagesOnly: boolean) {
 }
 
 export const saveFileEndpoints: Endpoint[] = [
-  sessionAction({ controller: 'SaveFile', action: 'uploadimagefile', handle: (ctx) => singleUpload(ctx, true) }),
-  sessionAction({ controller: 'SaveFile', action: 'uploadallfile', handle: (ctx) => singleUpload(ctx, false) }),
+  sessionRoute({ path: UPLOAD_PHOTO_PATH, like: 'uploadallfile', handle: (ctx) => singleUpload(ctx, true) }),
+  sessionAction({ key: 'uploadallfile', handle: (ctx) => singleUpload(ctx, false) }),
 ];

@@ -308,7 +308,7 @@ function registerEndpoint(app: FastifyInstance, endpoint: Endpoint, state: DevSt
   app
     .withTypeProvider<TypeBoxTypeProvider>()
     .post(
-      `/api/${endpoint.controller}/${endpoint.action}`,
+      `/api${endpoint.path}`,
       { schema: endpoint.body ? { body: endpoint.body } : undefined },
       async (request, reply) => {
         const context = { state, body: request.body, request, reply, dataDir };

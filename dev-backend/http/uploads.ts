@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import { ApiError, status, type Envelope } from './envelope';
+import { ApiError, status, type Refusal as Refused } from './envelope';
 import { IMAGE_EXTENSIONS, TEMP_FOLDER, unguessableName } from './files';
 
 export const UPLOAD_FIELD = 'uploadedFile';
@@ -123,7 +123,7 @@ async function drain(stream: Readable): Promise<void> {
 
 /** A refusal the app shows to the user: HTTP 200 with a failing StatusCode, so the app's toast shows the message. */
 class Refusal {
-  constructor(readonly envelope: Envelope) {}
+  constructor(readonly envelope: Refused) {}
 }
 
 /**
@@ -136,7 +136,7 @@ export async function receiveUploads(
   dataDir: string,
   now: Date,
   options: { imagesOnly: boolean },
-): Promise<StoredFile[] | Envelope> {
+): Promise<StoredFile[] | Refused> {
   if (!request.isMultipart()) {
     throw ApiError.of(400, `Se esperaba un formulario multipart con el campo ${UPLOAD_FIELD}.`);
   }

@@ -1,4 +1,6 @@
 // What the invoice answers show of a request: its detail, its payment load and the dates as the screens write them.
+import type { Reply } from '../http/endpoint';
+import type { FieldsOf } from '../http/envelope';
 import { firmCustomer } from '../session/customers';
 import {
   CURRENCIES,
@@ -79,7 +81,7 @@ function receiptName(r: StoredXmlRequest['receipts'][number]): string {
 }
 
 /** The detail's texts, flags, paths and receipts of a request. */
-export function detailOf(store: InvoiceStore, r: StoredXmlRequest): Record<string, unknown> {
+export function detailOf(store: InvoiceStore, r: StoredXmlRequest): FieldsOf<Reply<'viewxmlrequestdetail'>> {
   const look = STATUS_LOOK[r.Status];
   return {
     XMLRequestId: r.XMLRequestId,
@@ -107,7 +109,7 @@ export function detailOf(store: InvoiceStore, r: StoredXmlRequest): Record<strin
 }
 
 /** The answer fields of the payment load of a request. */
-export function paymentDataOf(store: InvoiceStore, r: StoredXmlRequest): Record<string, unknown> {
+export function paymentDataOf(store: InvoiceStore, r: StoredXmlRequest): FieldsOf<Reply<'getdataforxmlpayment'>> {
   const issuer = firmCustomer(r.CustomerId);
   const paid = store.paidAmount(r);
   const pending = store.pendingAmount(r);

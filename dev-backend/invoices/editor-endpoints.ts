@@ -1,8 +1,9 @@
 // The invoice request editor: its option lists and stored request, the folio, the item pickers and the save.
 // Requests live in state.invoices (store.ts); the pickers' catalogues in product-catalogue.ts.
+import type { PreloadEntry } from '../../src/app/core/api-contract';
 import type { UserRecord } from '../session/accounts';
 import { firmCustomer, mayReachCustomer, ownCustomerId, reachableCustomers } from '../session/customers';
-import { ok, status, type Envelope } from '../http/envelope';
+import { ok, status, type FieldsOf, type Refusal } from '../http/envelope';
 import {
   COUNTRIES,
   CURRENCIES,
@@ -26,7 +27,7 @@ import {
 import { pageOf, searchEntries } from './paging';
 import { PRODUCT_CODES, UNIT_CODES, savedCatalogue } from './product-catalogue';
 import { Type, type Static } from '@sinclair/typebox';
-import { bodyOf, sessionEndpoint, Text, type Endpoint } from '../http/endpoint';
+import { bodyOf, sessionEndpoint, Text, type Endpoint, type Reply } from '../http/endpoint';
 import { saveBody, savedFields } from './editor-fields';
 
 const ID = Text(20);
@@ -53,7 +54,7 @@ const NO_CUSTOMER = 'El cliente indicado no pertenece al despacho.';
  * The one customer a new request, a folio or a catalogue is for: a customer's own, whatever it sent; for staff
  * the firm customer named by `CustomerId`. An envelope when staff name none or one outside the firm.
  */
-function issuingCustomer(user: UserRecord, sent: unknown): string | Envelope {
+function issuingCustomer(user: UserRecord, sent: unknown): string | Refusal {
   const own = ownCustomerId(user);
   if (own !== undefined) return own;
   if (typeof sent !== 'string' || sent === '' || sent === '0') return status('400', PICK_CUSTOMER);
@@ -61,13 +62,16 @@ function issuingCustomer(user: UserRecord, sent: unknown): string | Envelope {
 }
 
 /** The customers whose catalogue a picker lists: the issuing one, or all the caller reaches when staff send "0". */
-function catalogueScope(user: UserRecord, sent: unknown): string[] | Envelope {
+function catalogueScope(user: UserRecord, sent: unknown): string[] | Refusal {
   if (ownCustomerId(user) === undefined && (sent === '0' || sent === '')) return reachableCustomers(user);
   const one = issuingCustomer(user, sent);
   return typeof one === 'string' ? [one] : one;
 }
 
-function optionLists(store: InvoiceStore, customerId: string, now: Date): Record<string, unknown> {
+/** The fields of the editor's load. */
+type EditorLoad = FieldsOf<Reply<'getdropdownlistforxml'>>;
+
+function optionLists(store: InvoiceStore, customerId: string, now: Date): EditorLoad {
   return {
     getClientDetailLists: store
       .clientsOf(customerId)
@@ -91,7 +95,7 @@ function optionLists(store: InvoiceStore, customerId: string, now: Date): Record
 }
 
 /** The stored request's fields as the edit load gives them. */
-function storedFields(r: StoredXmlRequest): Record<string, unknown> {
+function storedFields(r: StoredXmlRequest): EditorLoad {
   return {
     Status: r.Status,
     ClientName: r.ClientName,
@@ -135,15 +139,14 @@ function storedFields(r: StoredXmlRequest): Record<string, unknown> {
   };
 }
 
-function pagedAnswer<T>(message: string, listName: string, entries: readonly T[], body: PagingBody): Envelope {
-  const { page, totalItems, currentPagelastRowNo } = pageOf(entries, body.DisplayStart, body.DisplayLength);
-  return ok(message, { totalItems, currentPagelastRowNo, [listName]: page });
+/** The page of a picker's entries that the body asks for, with the paging counts. */
+function paged<T>(entries: readonly T[], body: PagingBody) {
+  return pageOf(entries, body.DisplayStart, body.DisplayLength);
 }
 
 export const xmlRequestEditorEndpoints: Endpoint[] = [
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'filldropdownlistforxmlrequest',
+    key: 'getdropdownlistforxml',
     module: 'xmlrequest',
     body: editorLoadBody,
     handle({ state, user, body }) {
@@ -167,8 +170,7 @@ export const xmlRequestEditorEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'getfolionumber',
+    key: 'getfolionumber',
     module: 'xmlrequest',
     body: folioBody,
     handle({ state, user, body }) {
@@ -178,40 +180,39 @@ export const xmlRequestEditorEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'getproductservicedata',
+    key: 'getproductservicedata',
     module: 'xmlrequest',
     body: catalogueBody,
     handle({ user, body }) {
       const scope = catalogueScope(user, body.CustomerId);
       if (!Array.isArray(scope)) return scope;
       const entries = searchEntries(savedCatalogue(scope), body.Search, (e) => [e.ItemCode, e.ItemName]);
-      return pagedAnswer('Productos y servicios obtenidos correctamente.', 'productServiceDetailLists', entries, body);
+      const { page, ...counts } = paged(entries, body);
+      return ok('Productos y servicios obtenidos correctamente.', { ...counts, productServiceDetailLists: page });
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'getxmlautocompleteproductdata',
+    key: 'getxmlautocompleteproductdata',
     module: 'xmlrequest',
     body: catalogueBody,
     handle({ body }) {
       const entries = searchEntries(PRODUCT_CODES, body.Search, (e) => [e.ItemCode, e.ItemName]);
-      return pagedAnswer('Claves de producto obtenidas correctamente.', 'getAutoCompleteProductLists', entries, body);
+      const { page, ...counts } = paged(entries, body);
+      return ok('Claves de producto obtenidas correctamente.', { ...counts, getAutoCompleteProductLists: page });
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'getxmlautocompleteunitdata',
+    key: 'getxmlautocompleteunitdata',
     module: 'xmlrequest',
     body: unitsBody,
     handle({ body }) {
       const entries = searchEntries(UNIT_CODES, body.Search, (e) => [e.UnitCode, e.UnitName]);
-      return pagedAnswer('Unidades obtenidas correctamente.', 'getAutoCompleteUnitLists', entries, body);
+      const { page, ...counts } = paged(entries, body);
+      return ok('Unidades obtenidas correctamente.', { ...counts, getAutoCompleteUnitLists: page });
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'getpreloadproductdata',
+    key: 'getpreloadproductdata',
     module: 'xmlrequest',
     body: preloadBody,
     handle({ state, user, body }) {
@@ -221,7 +222,7 @@ export const xmlRequestEditorEndpoints: Endpoint[] = [
       if (taxId === '') return status('400', 'Escriba primero el RFC del cliente.');
       // The items invoiced before to this RFC, newest request first; one entry per code and unit.
       const seen = new Set<string>();
-      const entries: Array<Record<string, string>> = [];
+      const entries: PreloadEntry[] = [];
       const requests = state.invoices
         .requestsInRange(scope, new Date(2000, 0, 1), new Date(2100, 0, 1))
         .reverse()
@@ -242,8 +243,7 @@ export const xmlRequestEditorEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'insertupdatexmlrequest',
+    key: 'insertupdatexmlrequest',
     module: 'xmlrequest',
     body: saveBody,
     handle({ state, user, body }) {

@@ -1,7 +1,7 @@
 // The invoice request editor's save: which fields it takes and the checks a request must pass to be kept.
 import { Type, type Static, type TOptional, type TString, type TNull, type TUnion } from '@sinclair/typebox';
 import { bodyOf, Text } from '../http/endpoint';
-import { status, type Envelope } from '../http/envelope';
+import { status, type Refusal } from '../http/envelope';
 import { decimalValue } from '../text';
 import { computeTotals, parseSavedProductList, TOTAL_KEYS, type InvoiceItem, type XmlRequestFields } from './index';
 
@@ -95,7 +95,7 @@ function itemRefusal(items: readonly InvoiceItem[]): string | null {
 const optional = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The save's fields as the store keeps them, or the refusal of the first field that is not right. */
-export function savedFields(body: SaveBody): XmlRequestFields | Envelope {
+export function savedFields(body: SaveBody): XmlRequestFields | Refusal {
   const text = (key: SaveTextKey) => (body[key] ?? '').trim();
   if (text('ClientName') === '' || text('ClientTaxId') === '' || text('ClientEmail') === '') {
     return status('400', 'Nombre, RFC y correo del cliente son obligatorios.');

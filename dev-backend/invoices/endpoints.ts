@@ -3,7 +3,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { customersInScope, firmCustomer, reachableCustomers } from '../session/customers';
-import { ok, status, type Envelope } from '../http/envelope';
+import { ok, status, type Refusal } from '../http/envelope';
 import { TEMP_FOLDER, unguessableName } from '../http/files';
 import { displayAmount, leadingNumber, PAYMENT_TYPES, receiptFilePaths, type StoreResult } from './index';
 import { Type, type Static } from '@sinclair/typebox';
@@ -16,7 +16,7 @@ const refuse = (code: string, message: string) => status(code, message);
 const NO_CUSTOMER = 'El cliente indicado no pertenece al despacho.';
 
 /** Refusal envelope of a failed store change. */
-function failed<T>(result: StoreResult<T>): Envelope | null {
+function failed<T>(result: StoreResult<T>): Refusal | null {
   return result.ok ? null : refuse(result.code, result.message);
 }
 
@@ -29,7 +29,7 @@ export function parseFilterDate(text: string): Date | null {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
-function dateRange(body: { FromDate: string | null; ToDate: string | null }): { from: Date; to: Date } | Envelope {
+function dateRange(body: { FromDate: string | null; ToDate: string | null }): { from: Date; to: Date } | Refusal {
   const from = parseFilterDate(body.FromDate ?? '');
   const to = parseFilterDate(body.ToDate ?? '');
   if (!from || !to) return refuse('400', 'El intervalo de fechas no es válido; use dd/mm/aaaa.');
@@ -144,8 +144,7 @@ type PaymentBody = Static<typeof paymentBody>;
 
 export const invoiceEndpoints: Endpoint[] = [
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'managexmlrequest',
+    key: 'getxmlrequestlist',
     module: 'xmlrequest',
     body: requestListBody,
     handle({ state, user, body }) {
@@ -170,8 +169,7 @@ export const invoiceEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'downloadxmldata',
+    key: 'downloadxmldata',
     module: 'xmlrequest',
     body: rangeBody,
     async handle({ state, user, body, dataDir }) {
@@ -208,8 +206,7 @@ export const invoiceEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'getpendingcancelxml',
+    key: 'getpendingcancelxml',
     module: 'xmlrequest',
     body: pendingCancellationsBody,
     handle({ state, user, body }) {
@@ -226,8 +223,7 @@ export const invoiceEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'approverejectpendingcancelxml',
+    key: 'approverejectpendingcancelxml',
     module: 'xmlrequest',
     body: pendingDecisionBody,
     handle({ state, user, body }) {
@@ -248,8 +244,7 @@ export const invoiceEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'viewxmlrequestdetail',
+    key: 'viewxmlrequestdetail',
     module: 'xmlrequest',
     body: requestIdBody,
     async handle({ state, user, body, dataDir }) {
@@ -260,8 +255,7 @@ export const invoiceEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'deletexmlrequestdata',
+    key: 'deletexmlrequestdata',
     module: 'xmlrequest',
     body: cancellationBody,
     handle({ state, user, body }) {
@@ -284,8 +278,7 @@ export const invoiceEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'resendxmlrequestmail',
+    key: 'resendxmlrequestmail',
     module: 'xmlrequest',
     body: resendBody,
     handle({ state, user, body }) {
@@ -295,8 +288,7 @@ export const invoiceEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'getdataforxmlpayment',
+    key: 'getdataforxmlpayment',
     module: 'xmlrequest',
     body: requestIdBody,
     handle({ state, user, body }) {
@@ -309,8 +301,7 @@ export const invoiceEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'insertupdatexmlrequestForPayment',
+    key: 'insertupdatexmlrequestforpayment',
     module: 'xmlrequest',
     body: paymentBody,
     async handle({ state, user, body, dataDir }) {

@@ -11,8 +11,7 @@ export const REASONS = [
 
 export const xmlRequestEndpoints: Endpoint[] = [
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'getallreasoncodelist',
+    key: 'getallreasoncodelist',
     module: 'xmlrequest',
     body: cultureBody,
     handle() {

@@ -75,8 +75,7 @@ export function newPasswordRefusal(next: string): string | null {
 
 export const profileEndpoints: Endpoint[] = [
   sessionAction({
-    controller: 'Login',
-    action: 'getpdfdownloadurl',
+    key: 'getpdfdownloadurl',
     handle({ user }) {
       const documents = user.kind === 'customer' ? taxDocumentsOf(user.userName) : undefined;
       if (!documents) return status('404', 'No hay documentos fiscales registrados para esta cuenta.');
@@ -84,15 +83,13 @@ export const profileEndpoints: Endpoint[] = [
     },
   }),
   sessionAction({
-    controller: 'Login',
-    action: 'getprivacypolicyurl',
+    key: 'getprivacypolicyurl',
     handle() {
       return ok('Aviso de privacidad.', { PolicyUrl: PRIVACY_POLICY_PATH });
     },
   }),
   sessionEndpoint({
-    controller: 'Login',
-    action: 'changepassword',
+    key: 'changepassword',
     body: passwordBody,
     async handle({ user, body }) {
       const current = decodeLatin1Base64(body.CurrentPassword, 'CurrentPassword');
@@ -106,8 +103,7 @@ export const profileEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'Login',
-    action: 'updateprofilepic',
+    key: 'updateprofilepic',
     body: pictureBody,
     async handle({ state, user, body, dataDir }) {
       // CurrentProfileUrl is the phone's copy; the account's own record says which picture to replace.
@@ -132,8 +128,7 @@ export const profileEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'Login',
-    action: 'deleteprofilepic',
+    key: 'deleteprofilepic',
     body: pictureDeleteBody,
     async handle({ user, dataDir }) {
       if (user.profileUrl === '') return status('404', 'Su cuenta no tiene imagen de perfil.');

@@ -1,9 +1,9 @@
 // getallcustomerlist: the firm's customers for the picker of the asking screen, named by CallFlag.
 import { firmCustomers, ownCustomerId } from './customers';
-import { NO_MODULE, ok, status } from '../http/envelope';
+import { NO_MODULE, ok, status, type FieldsOf } from '../http/envelope';
 import { yearOf } from '../tax/seed';
 import { Type } from '@sinclair/typebox';
-import { bodyOf, sessionEndpoint, type Endpoint } from '../http/endpoint';
+import { bodyOf, sessionEndpoint, type Endpoint, type Reply } from '../http/endpoint';
 import type { Modules } from './accounts';
 
 /** The screens that ask, by the CallFlag they send, and the module each belongs to. */
@@ -30,8 +30,7 @@ export function taxYears(
 
 export const customerEndpoints: Endpoint[] = [
   sessionEndpoint({
-    controller: 'XMLRequest',
-    action: 'getallcustomerlist',
+    key: 'getallcustomerlist',
     body: customerListBody,
     handle({ state, user, body }) {
       const flag = body.CallFlag;
@@ -41,7 +40,7 @@ export const customerEndpoints: Endpoint[] = [
       // A customer is only ever offered itself; staff get every customer of the firm.
       const own = ownCustomerId(user);
       const customers = firmCustomers().filter((c) => own === undefined || c.CustomerId === own);
-      const fields: Record<string, unknown> = {
+      const fields: FieldsOf<Reply<'getallcustomerlist'>> = {
         getDropdownLists: customers.map((c) => ({ value: c.CustomerId, text: c.Name })),
       };
       if (flag === 'Tax')

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import { passwordMatches, type UserRecord } from './accounts';
-import { ApiError, ok, status } from '../http/envelope';
-import { bodyOf, publicEndpoint, sessionAction, Text, type Endpoint } from '../http/endpoint';
+import { ApiError, ok, status, type FieldsOf } from '../http/envelope';
+import { bodyOf, publicEndpoint, sessionAction, Text, type Endpoint, type Reply } from '../http/endpoint';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -24,7 +24,7 @@ export function hasControlCharacter(text: string): boolean {
 const base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 const flag = (allowed: boolean) => (allowed ? 'true' : 'false');
 
-function sessionFields(user: UserRecord, token: string): Record<string, unknown> {
+function sessionFields(user: UserRecord, token: string): FieldsOf<Reply<'securelogin'>> {
   return {
     AuthToken: token,
     TaxID: user.taxId,
@@ -76,8 +76,7 @@ export const APP_STORE_URL = 'https://play.google.com/store/apps/details?id=mx.h
 
 export const loginEndpoints: Endpoint[] = [
   publicEndpoint({
-    controller: 'Login',
-    action: 'userlogin',
+    key: 'securelogin',
     body: loginBody,
     async handle({ state, body }) {
       const userName = decodeLatin1Base64(body.UserName, 'UserName');
@@ -95,8 +94,7 @@ export const loginEndpoints: Endpoint[] = [
     },
   }),
   publicEndpoint({
-    controller: 'Login',
-    action: 'checkappversion',
+    key: 'checkappversion',
     body: versionBody,
     handle({ state, body }) {
       const latest = state.config.latestVersion;
@@ -112,8 +110,7 @@ export const loginEndpoints: Endpoint[] = [
     },
   }),
   sessionAction({
-    controller: 'Login',
-    action: 'logout',
+    key: 'logout',
     handle({ state, token }) {
       state.revokeToken(token);
       return ok('Sesión cerrada correctamente.');

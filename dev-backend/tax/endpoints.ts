@@ -44,16 +44,7 @@ function findReturn(ctx: TaxContext, taxId: string): TaxReturn | undefined {
   return returnsInScope(ctx).find((r) => r.TaxId === taxId);
 }
 
-/** The answer of one return the user may reach, its fields between its id and its documents; 404 when out of reach. */
-function detailAnswer(ctx: TaxContext, taxId: string, fields: (found: TaxReturn) => Record<string, unknown>) {
-  const found = findReturn(ctx, taxId);
-  if (!found) return status('404', TAX_NOT_FOUND);
-  return ok('Declaración obtenida correctamente.', {
-    TaxId: found.TaxId,
-    ...fields(found),
-    fileDataInfos: documentsAnswer(found.files),
-  });
-}
+const DETAIL_LOADED = 'Declaración obtenida correctamente.';
 
 function matches(taxReturn: TaxReturn, search: string): boolean {
   if (search === '') return true;
@@ -96,8 +87,7 @@ function zipNames(files: readonly TaxDocument[]): string[] {
 
 export const manageTaxEndpoints: Endpoint[] = [
   sessionEndpoint({
-    controller: 'ManageTax',
-    action: 'gettaxlist',
+    key: 'gettaxlist',
     module: 'tax',
     body: taxListBody,
     handle(ctx) {
@@ -127,26 +117,31 @@ export const manageTaxEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'ManageTax',
-    action: 'gettaxdatabyid',
+    key: 'gettaxdatabyid',
     module: 'tax',
     body: taxIdBody,
     handle(ctx) {
-      return detailAnswer(ctx, ctx.body.TaxId, (found) => ({
+      const found = findReturn(ctx, ctx.body.TaxId);
+      if (!found) return status('404', TAX_NOT_FOUND);
+      return ok(DETAIL_LOADED, {
+        TaxId: found.TaxId,
         TaxAmount: taxAmountOf(found),
         TaxDeclarationDate: found.TaxDeclarationDate,
         TaxPaymentDueDate: found.TaxPaymentDueDate,
         CustomerName: firmCustomer(found.CustomerId)?.Name ?? '',
-      }));
+        fileDataInfos: documentsAnswer(found.files),
+      });
     },
   }),
   sessionEndpoint({
-    controller: 'ManageTax',
-    action: 'gettaxdatabyidforedit',
+    key: 'gettaxdatabyidforedit',
     module: 'tax',
     body: taxIdBody,
     handle(ctx) {
-      return detailAnswer(ctx, ctx.body.TaxId, (found) => ({
+      const found = findReturn(ctx, ctx.body.TaxId);
+      if (!found) return status('404', TAX_NOT_FOUND);
+      return ok(DETAIL_LOADED, {
+        TaxId: found.TaxId,
         CustomerId: found.CustomerId,
         TaxDeclarationDate: found.TaxDeclarationDate,
         TaxPaymentDueDate: found.TaxPaymentDueDate,
@@ -155,12 +150,12 @@ export const manageTaxEndpoints: Endpoint[] = [
         Iva: found.Iva,
         Isr: found.Isr,
         Retencion: found.Retencion,
-      }));
+        fileDataInfos: documentsAnswer(found.files),
+      });
     },
   }),
   sessionEndpoint({
-    controller: 'ManageTax',
-    action: 'gettaxcustomerlist',
+    key: 'gettaxcustomerlist',
     module: 'tax',
     body: cultureBody,
     handle(ctx) {
@@ -174,8 +169,7 @@ export const manageTaxEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'ManageTax',
-    action: 'deletetax',
+    key: 'deletetax',
     module: 'tax',
     body: taxIdBody,
     handle(ctx) {
@@ -187,8 +181,7 @@ export const manageTaxEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'ManageTax',
-    action: 'deletetaxfile',
+    key: 'deletetaxfile',
     module: 'tax',
     body: taxFileBody,
     handle(ctx) {
@@ -212,8 +205,7 @@ export const manageTaxEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'ManageTax',
-    action: 'gettaxdatazippath',
+    key: 'getTaxDownloadPath',
     module: 'tax',
     body: taxIdBody,
     async handle(ctx) {
@@ -241,8 +233,7 @@ export const manageTaxEndpoints: Endpoint[] = [
     },
   }),
   sessionEndpoint({
-    controller: 'ManageTax',
-    action: 'insertupdatetax',
+    key: 'addtaxinfo',
     module: 'tax',
     body: taxSaveBody,
     async handle(ctx) {
@@ -277,8 +268,7 @@ export const manageTaxEndpoints: Endpoint[] = [
     },
   }),
   sessionAction({
-    controller: 'ManageTax',
-    action: 'uploadtaxfiles',
+    key: 'uploadtaxfiles',
     module: 'tax',
     async handle(ctx) {
       // Only staff save returns; a customer's upload could never be attached to one.

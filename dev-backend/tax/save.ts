@@ -3,7 +3,7 @@ import { mkdir, rename } from 'node:fs/promises';
 import path from 'node:path';
 import { Type, type Static } from '@sinclair/typebox';
 import { bodyOf, Nullable, Text, type SessionContext } from '../http/endpoint';
-import { status, type Envelope } from '../http/envelope';
+import { status, type Refusal } from '../http/envelope';
 import { resolveInside } from '../http/files';
 import { safeFileName } from '../http/uploads';
 import { mayReachCustomer } from '../session/customers';
@@ -66,7 +66,7 @@ export function taxForm(body: TaxBody) {
 type TaxForm = ReturnType<typeof taxForm>;
 
 /** Checks a save request; the refusal envelope, or the document list it asks for. */
-export function checkSave(ctx: TaxContext, body: TaxForm, existing: TaxReturn | undefined): Envelope | TaxDocument[] {
+export function checkSave(ctx: TaxContext, body: TaxForm, existing: TaxReturn | undefined): Refusal | TaxDocument[] {
   if (!mayReachCustomer(ctx.user, body.ClientId)) {
     return status('400', 'Seleccione un cliente válido.');
   }

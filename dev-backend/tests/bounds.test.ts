@@ -12,7 +12,8 @@ import { dayFolder } from '../http/uploads';
 import { InvoiceStore } from '../invoices';
 import { firmCustomers } from '../session/customers';
 import { decimalValue, leadingDecimal } from '../text';
-import { latin1Base64, postJson, session, signIn, upload, useServer, type Session } from './helpers';
+import { UPLOAD_PHOTO_PATH } from '../../src/app/core/models/transactions-model';
+import { apiPath, latin1Base64, postJson, session, type Session, signIn, upload, useServer } from './helpers';
 import { readZip } from './zip-reader';
 
 const ctx = useServer();
@@ -25,16 +26,11 @@ const paging = { DisplayLength: 10, DisplayStart: 0 };
 
 describe('refusals the app can show', () => {
   it.each([
-    ['a 5000-character chat text', '/api/ManageChat/insertupdatechatdetaildata', 'ChatMessage', 'x'.repeat(5000)],
-    [
-      'an over-long assistant answer',
-      '/api/ManageChat/insertupdatechatdetaildataopenai',
-      'ChatMessage',
-      'x'.repeat(9000),
-    ],
-    ['a 250-character partner search', '/api/ManageChat/getcustomerlist', 'Search', 'x'.repeat(250)],
-    ['a 300-character client name', '/api/ManageClient/insertupdateclient', 'ClientName', 'x'.repeat(300)],
-    ['a 300-character tax search', '/api/ManageTax/gettaxlist', 'Search', 'x'.repeat(300)],
+    ['a 5000-character chat text', apiPath('insertupdatechatdetaildata'), 'ChatMessage', 'x'.repeat(5000)],
+    ['an over-long assistant answer', apiPath('insertupdatechatdetaildataopenai'), 'ChatMessage', 'x'.repeat(9000)],
+    ['a 250-character partner search', apiPath('getcustomerlist'), 'Search', 'x'.repeat(250)],
+    ['a 300-character client name', apiPath('addclientinfo'), 'ClientName', 'x'.repeat(300)],
+    ['a 300-character tax search', apiPath('gettaxlist'), 'Search', 'x'.repeat(300)],
   ])('%s answers HTTP 200 with StatusCode 400 and a Spanish message naming the field', async (_, url, field, text) => {
     const s = await session(ctx.app, 'personal');
     const body = {
@@ -64,7 +60,7 @@ describe('refusals the app can show', () => {
     '%s is refused the same way',
     async (_, body, message) => {
       const s = await session(ctx.app, 'cliente');
-      const response = await call(s, '/api/Dashboard/getnotificationdata', body);
+      const response = await call(s, apiPath('getnotificationdata'), body);
       expect(response.statusCode).toBe(200);
       expect(response.json()).toEqual({ StatusCode: '400', StatusMessage: message });
     },
@@ -74,21 +70,21 @@ describe('refusals the app can show', () => {
     [
       'a date left empty on the dashboard',
       'cliente',
-      '/api/Dashboard/getdashboarddata',
+      apiPath('getdashboarddata'),
       { FromDate: null, ToDate: '26/12/2026', CustomerId: '0' },
       'Las fechas deben tener la forma DD/MM/AAAA.',
     ],
     [
       'a date left empty in the invoice list',
       'cliente',
-      '/api/XMLRequest/managexmlrequest',
+      apiPath('getxmlrequestlist'),
       { Status: 1, ...paging, FromDate: null, ToDate: '26/12/2026', CustomerId: '0' },
       'El intervalo de fechas no es válido; use dd/mm/aaaa.',
     ],
     [
       'a tax return without its amounts',
       'personal',
-      '/api/ManageTax/insertupdatetax',
+      apiPath('addtaxinfo'),
       {
         TaxId: '0',
         ClientId: '1004',
@@ -108,7 +104,7 @@ describe('refusals the app can show', () => {
 
   it('a number for a text is refused the same way', async () => {
     const s = await session(ctx.app, 'cliente');
-    const response = await call(s, '/api/ManageClient/getclientbyid', { ClientId: 5001 });
+    const response = await call(s, apiPath('getclientdetails'), { ClientId: 5001 });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ StatusCode: '400', StatusMessage: 'El campo ClientId debe ser de tipo texto.' });
   });
@@ -176,7 +172,7 @@ describe('numbers are read without backtracking', () => {
 describe('payments', () => {
   /** The payment load of the first request of the customer account that takes a receipt. */
   async function payableRequest(s: Session) {
-    const list = await call(s, '/api/XMLRequest/managexmlrequest', {
+    const list = await call(s, apiPath('getxmlrequestlist'), {
       Status: 1,
       DisplayLength: 100,
       DisplayStart: 0,
@@ -185,7 +181,7 @@ describe('payments', () => {
       CustomerId: '0',
     });
     for (const row of list.json().manageXmlRequestInfoLists) {
-      const detail = (await call(s, '/api/XMLRequest/viewxmlrequestdetail', { XmlRequestId: row.XMLRequestId })).json();
+      const detail = (await call(s, apiPath('viewxmlrequestdetail'), { XmlRequestId: row.XMLRequestId })).json();
       if (detail.DisplayPaymentButton === 'show') return row.XMLRequestId as string;
     }
     throw new Error('no payable request');
@@ -199,7 +195,7 @@ describe('payments', () => {
     const s = await session(ctx.app, 'cliente');
     const id = await payableRequest(s);
     const six = (n: number) => n.toFixed(6);
-    const answer = await call(s, '/api/XMLRequest/insertupdatexmlrequestForPayment', {
+    const answer = await call(s, apiPath('insertupdatexmlrequestforpayment'), {
       XmlRequestId: id,
       PaymentDate: '2026-12-26T10:00:00',
       PaymentType: '1',
@@ -256,7 +252,7 @@ describe('invoice save', () => {
     };
   }
   const save = async (s: Session, overrides: Record<string, unknown> = {}) =>
-    (await call(s, '/api/XMLRequest/insertupdatexmlrequest', saveBody(overrides))).json();
+    (await call(s, apiPath('insertupdatexmlrequest'), saveBody(overrides))).json();
 
   it('keeps a well-formed save', async () => {
     const s = await session(ctx.app, 'cliente');
@@ -292,20 +288,20 @@ describe('invoice save', () => {
     const staff = await session(ctx.app, 'personal');
     expect((await save(staff, { Folio: 'A-5001', CustomerId: '1004' })).StatusCode).toBe('200');
     await save(s, { Folio: 'A-9999999999999999999999999' });
-    const next = (await call(s, '/api/XMLRequest/getfolionumber', { CustomerId: '0' })).json().FolioNumber;
+    const next = (await call(s, apiPath('getfolionumber'), { CustomerId: '0' })).json().FolioNumber;
     expect(next).toBe('A-5002');
   });
 });
 
 describe('tax documents', () => {
   async function uploadOne(s: Session, fileName: string) {
-    const answer = await upload(ctx.app, '/api/ManageTax/uploadtaxfiles', s, [
+    const answer = await upload(ctx.app, apiPath('uploadtaxfiles'), s, [
       { fileName, type: 'application/pdf', content: Buffer.from('%PDF-1.4 acuse') },
     ]);
     return answer.json().getfileLists[0] as { FilesName: string; UploadFilePath: string };
   }
   const saveWith = (s: Session, name: string, filePath: string) =>
-    call(s, '/api/ManageTax/insertupdatetax', {
+    call(s, apiPath('addtaxinfo'), {
       TaxId: '0',
       ClientId: '1004',
       TaxPaymentDueDate: '01/17/2027',
@@ -335,11 +331,11 @@ describe('tax documents', () => {
     expect(uploaded.FilesName).toBe('Acuse_ dic_ 2026.pdf');
     expect(uploaded.UploadFilePath).not.toContain('Acuse');
     expect((await saveWith(staff, uploaded.FilesName, uploaded.UploadFilePath)).json().StatusCode).toBe('200');
-    const rows = await call(staff, '/api/ManageTax/gettaxlist', { ...paging, CustomerId: '1004', Year: '2027' });
+    const rows = await call(staff, apiPath('gettaxlist'), { ...paging, CustomerId: '1004', Year: '2027' });
     const [row] = rows.json().taxDataInfos;
-    const detail = (await call(staff, '/api/ManageTax/gettaxdatabyid', { TaxId: row.TaxId })).json();
+    const detail = (await call(staff, apiPath('gettaxdatabyid'), { TaxId: row.TaxId })).json();
     expect(detail.fileDataInfos.map((f: { FileName: string }) => f.FileName)).toEqual(['Acuse_ dic_ 2026.pdf']);
-    const zip = (await call(staff, '/api/ManageTax/gettaxdatazippath', { TaxId: row.TaxId })).json();
+    const zip = (await call(staff, apiPath('getTaxDownloadPath'), { TaxId: row.TaxId })).json();
     const served = await ctx.app.inject(`/files${zip.zipfilepath}`);
     expect(readZip(served.rawPayload).map((e) => e.name)).toEqual(['Acuse_ dic_ 2026.pdf']);
   });
@@ -356,7 +352,7 @@ describe('tax documents', () => {
 
   it('refuses tax uploads to customers, who cannot save a return', async () => {
     const s = await session(ctx.app, 'impuestos');
-    const answer = await upload(ctx.app, '/api/ManageTax/uploadtaxfiles', s, [
+    const answer = await upload(ctx.app, apiPath('uploadtaxfiles'), s, [
       { fileName: 'acuse.pdf', type: 'application/pdf', content: Buffer.from('%PDF-1.4') },
     ]);
     expect(answer.json().StatusCode).toBe('403');
@@ -370,8 +366,8 @@ describe('files only their owner can find', () => {
   it('puts the range export under a folder no one can guess', async () => {
     const s = await session(ctx.app, 'cliente');
     const range = { FromDate: '01/01/2000', ToDate: '31/12/2099' };
-    const first = (await call(s, '/api/XMLRequest/downloadxmldata', range)).json().FileName as string;
-    const second = (await call(s, '/api/XMLRequest/downloadxmldata', range)).json().FileName as string;
+    const first = (await call(s, apiPath('downloadxmldata'), range)).json().FileName as string;
+    const second = (await call(s, apiPath('downloadxmldata'), range)).json().FileName as string;
     expect(path.basename(first)).toBe('Facturas_20000101_20991231_1001.csv');
     expect(path.dirname(first)).toMatch(/^\/Quenrel\/Temp_Folder\/[0-9a-f]{32}$/);
     expect(path.dirname(second)).not.toBe(path.dirname(first));
@@ -383,12 +379,12 @@ describe('files only their owner can find', () => {
   it("a chat attachment is the caller's own upload", async () => {
     const ana = await session(ctx.app, 'cliente');
     const maria = await session(ctx.app, 'personal');
-    const uploaded = await upload(ctx.app, '/api/SaveFile/uploadallfile', ana, [
+    const uploaded = await upload(ctx.app, apiPath('uploadallfile'), ana, [
       { fileName: 'estado.pdf', type: 'application/pdf', content: Buffer.from('%PDF-1.4 privado') },
     ]);
     const storedName = uploaded.json().FileName as string;
     const attach = (s: Session, to: string) =>
-      call(s, '/api/ManageChat/insertupdatechatdetaildata', {
+      call(s, apiPath('insertupdatechatdetaildata'), {
         ToUserId: to,
         ChatId: '0',
         ChatMessage: '',
@@ -402,7 +398,7 @@ describe('files only their owner can find', () => {
 
 describe('change of password', () => {
   const change = (s: Session, next: string) =>
-    call(s, '/api/Login/changepassword', {
+    call(s, apiPath('changepassword'), {
       CurrentPassword: latin1Base64('cliente123'),
       NewPassword: latin1Base64(next),
     });
@@ -429,16 +425,16 @@ type Call = [string, Record<string, unknown>];
 
 describe('module grants', () => {
   const dashboard: Call = [
-    '/api/Dashboard/getdashboarddata',
+    apiPath('getdashboarddata'),
     { FromDate: '01/12/2026', ToDate: '26/12/2026', CustomerId: '0' },
   ];
   const invoices: Call = [
-    '/api/XMLRequest/managexmlrequest',
+    apiPath('getxmlrequestlist'),
     { Status: 1, ...paging, FromDate: '01/12/2026', ToDate: '26/12/2026', CustomerId: '0' },
   ];
-  const clients: Call = ['/api/ManageClient/getclientlist', { ...paging, CustomerId: '0' }];
-  const picker: Call = ['/api/XMLRequest/getallcustomerlist', { CallFlag: 'Dashboard' }];
-  const tax: Call = ['/api/ManageTax/gettaxlist', { ...paging, CustomerId: '0', Year: '0' }];
+  const clients: Call = [apiPath('getclientlist'), { ...paging, CustomerId: '0' }];
+  const picker: Call = [apiPath('getallcustomerlist'), { CallFlag: 'Dashboard' }];
+  const tax: Call = [apiPath('gettaxlist'), { ...paging, CustomerId: '0', Year: '0' }];
 
   it.each([
     ['impuestos', 'the dashboard', ...dashboard],
@@ -464,18 +460,14 @@ describe('uploads', () => {
   const day = () => path.join(ctx.dataDir, 'Quenrel/Temp_Folder', dayFolder(new Date()));
 
   it.each([
-    ['an empty file', '/api/SaveFile/uploadallfile', { fileName: 'vacio.pdf', content: Buffer.alloc(0) }, '400'],
-    ['a name of 256 characters', '/api/SaveFile/uploadallfile', { fileName: 'a'.repeat(252) + '.pdf', content: 'x' }],
+    ['an empty file', apiPath('uploadallfile'), { fileName: 'vacio.pdf', content: Buffer.alloc(0) }, '400'],
+    ['a name of 256 characters', apiPath('uploadallfile'), { fileName: 'a'.repeat(252) + '.pdf', content: 'x' }],
     [
       'text named as a picture',
-      '/api/SaveFile/uploadimagefile',
+      `/api${UPLOAD_PHOTO_PATH}`,
       { fileName: 'foto.png', type: 'image/png', content: '<svg/>' },
     ],
-    [
-      'text named as a picture among documents',
-      '/api/SaveFile/uploadallfile',
-      { fileName: 'foto.jpg', content: 'hola' },
-    ],
+    ['text named as a picture among documents', apiPath('uploadallfile'), { fileName: 'foto.jpg', content: 'hola' }],
   ] as Array<[string, string, { fileName: string; type?: string; content: Buffer | string }, string?]>)(
     'refuses %s, keeping nothing',
     async (_, url, part, code) => {
@@ -491,9 +483,7 @@ describe('uploads', () => {
     ['a JPEG', 'foto.jpg', blockJpeg(8, 8, () => 90)],
   ])('takes %s whose content is a picture', async (_, fileName, content) => {
     const s = await session(ctx.app, 'cliente');
-    const answer = await upload(ctx.app, '/api/SaveFile/uploadimagefile', s, [
-      { fileName, type: 'image/png', content },
-    ]);
+    const answer = await upload(ctx.app, `/api${UPLOAD_PHOTO_PATH}`, s, [{ fileName, type: 'image/png', content }]);
     expect(answer.json().StatusCode).toBe('200');
   });
 
@@ -507,7 +497,7 @@ describe('uploads', () => {
     const twoDaysAgo = new Date(Date.now() - 2 * 24 * 60 * 60 * 1000);
     await utimes(stale, twoDaysAgo, twoDaysAgo);
     const s = await session(ctx.app, 'cliente');
-    await upload(ctx.app, '/api/SaveFile/uploadallfile', s, [{ fileName: 'nuevo.pdf', content: 'x' }]);
+    await upload(ctx.app, apiPath('uploadallfile'), s, [{ fileName: 'nuevo.pdf', content: 'x' }]);
     expect(await readdir(oldFolder)).toEqual(['reciente.pdf']);
   });
 });
@@ -516,7 +506,7 @@ describe('memory and time', () => {
   it('reset drops every save and message, the chat included', async () => {
     const s = await session(ctx.app, 'cliente');
     const before = ctx.app.devState.chat.messages.length;
-    await call(s, '/api/ManageChat/insertupdatechatdetaildata', {
+    await call(s, apiPath('insertupdatechatdetaildata'), {
       ToUserId: '2001',
       ChatId: '0',
       ChatMessage: 'hola',

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { REPLY_DELAY_MS } from '../chat/store';
-import { postJson, session, upload, useServer, type Session } from './helpers';
+import type { JsonKey } from '../../src/app/core/api-contract';
+import { apiPath, callApi, postJson, session, upload, useServer, type Sent, type Session } from './helpers';
 
 const ctx = useServer();
 
-const api = (url: string, body: unknown, who: Session) =>
-  postJson(ctx.app, `/api/ManageChat/${url}`, body, who.headers).then((r) => r.json());
+const api = <K extends JsonKey>(key: K, body: Sent<K>, who: Session) => callApi(ctx.app, key, body, who);
+/** The newest message of a page. */
+const last = <T>(rows: T[]): T => rows[rows.length - 1];
 const history = (who: Session, toUserId: string, extra: Record<string, unknown> = {}) =>
   api('getchatdata', { ToUserId: toUserId, Culture: 'es-MX', DisplayLength: 10, DisplayStart: 0, ...extra }, who);
 const send = (who: Session, toUserId: string, fields: Record<string, unknown>) =>
@@ -36,7 +38,7 @@ describe('chat history', () => {
     const older = await history(ana, '2001', { DisplayStart: 10 });
     expect(older.currentPagelastRowNo).toBe(20);
     // The older page ends just before the first page begins.
-    expect(older.chatDataInfos.at(-1).ChatId).toBeLessThan(first.chatDataInfos[0].ChatId);
+    expect(Number(last(older.chatDataInfos).ChatId)).toBeLessThan(Number(first.chatDataInfos[0].ChatId));
     const rest = await history(ana, '2001', { DisplayStart: 40, DisplayLength: 30 });
     expect(rest.currentPagelastRowNo).toBe(first.totalItems);
     const extensions = new Set(
@@ -50,11 +52,9 @@ describe('chat history', () => {
     const ana = await session(ctx.app, 'cliente');
     const found = await history(ana, '2001', { Search: 'declaracion' });
     expect(found.StatusCode).toBe('200');
-    const texts = found.chatDataInfos.map(
-      (m: { ChatMessage: string; ChatFilePath: string }) => m.ChatMessage || m.ChatFilePath,
-    );
+    const texts = found.chatDataInfos.map((m) => m.ChatMessage || String(m.ChatFilePath));
     expect(texts.length).toBeGreaterThan(1);
-    expect(texts.every((t: string) => /declaraci[oó]n/i.test(t))).toBe(true);
+    expect(texts.every((t) => /declaraci[oó]n/i.test(t))).toBe(true);
     const none = await history(ana, '2001', { Search: 'zzz-nada' });
     expect(none).toMatchObject({ StatusCode: '500', totalItems: 0, ToUserFullName: 'María Fernanda Ortiz López' });
   });
@@ -75,9 +75,9 @@ describe('chat history', () => {
       { DisplayLength: 20, DisplayStart: 0, SortDir: 'asc', Culture: 'es-MX' },
       maria,
     );
-    expect(before.customerDataInfos.find((p: { UserId: string }) => p.UserId === '1001').UnReadCount).toBe(1);
+    expect(before.customerDataInfos.find((p) => p.UserId === '1001')?.UnReadCount).toBe(1);
     await history(maria, '1001');
-    const mine = (await history(ana, '2001')).chatDataInfos.at(-1);
+    const mine = last((await history(ana, '2001')).chatDataInfos);
     expect(mine).toMatchObject({ ChatMessage: 'Hola', CssClass: 'right', MessageReadFlag: 2 });
   });
 });
@@ -90,11 +90,11 @@ describe('message store', () => {
       (await send(ana, '2001', { ChatMessage: '¿Recibió mi factura?\nSaludos', FromUserName: 'Otra Persona' }))
         .StatusCode,
     ).toBe('200');
-    const sent = (await history(maria, '1001')).chatDataInfos.at(-1);
+    const sent = last((await history(maria, '1001')).chatDataInfos);
     expect(sent).toMatchObject({ ChatMessage: '¿Recibió mi factura?\nSaludos', CssClass: 'left' });
     expect((await send(maria, '1001', { ChatId: sent.ChatId, ChatMessage: 'cambiado' })).StatusCode).toBe('403');
     expect((await send(ana, '2001', { ChatId: String(sent.ChatId), ChatMessage: 'Corregido' })).StatusCode).toBe('200');
-    expect((await history(ana, '2001')).chatDataInfos.at(-1).ChatMessage).toBe('Corregido');
+    expect(last((await history(ana, '2001')).chatDataInfos).ChatMessage).toBe('Corregido');
   });
 
   it.each([
@@ -109,18 +109,16 @@ describe('message store', () => {
   it('sends an uploaded file as a file message that the file host serves', async () => {
     const ana = await session(ctx.app, 'cliente');
     const uploaded = (
-      await upload(ctx.app, '/api/SaveFile/uploadallfile', ana, [
-        { fileName: 'Recibo Luz.PDF', content: '%PDF-1.4 demo' },
-      ])
+      await upload(ctx.app, apiPath('uploadallfile'), ana, [{ fileName: 'Recibo Luz.PDF', content: '%PDF-1.4 demo' }])
     ).json();
     expect(uploaded.StatusCode).toBe('200');
     const answer = await send(ana, '2001', {
       ChatFilePath: Buffer.from(uploaded.FileName, 'latin1').toString('base64'),
     });
     expect(answer.StatusCode).toBe('200');
-    const message = (await history(ana, '2001')).chatDataInfos.at(-1);
+    const message = last((await history(ana, '2001')).chatDataInfos);
     expect(message).toMatchObject({ ChatMessage: '', ChatFileExtension: 'pdf' });
-    const file = await ctx.app.inject({ method: 'GET', url: `/files/${message.ChatFilePath.slice(1)}` });
+    const file = await ctx.app.inject({ method: 'GET', url: `/files/${String(message.ChatFilePath).slice(1)}` });
     expect(file.statusCode).toBe(200);
     expect(file.body).toBe('%PDF-1.4 demo');
   });
@@ -238,12 +236,7 @@ describe('chat partners', () => {
       { DisplayLength: 50, DisplayStart: 0, SortDir: 'asc', Culture: 'es-MX' },
       maria,
     );
-    const picker = await postJson(
-      ctx.app,
-      '/api/XMLRequest/getallcustomerlist',
-      { CallFlag: 'xmlrequest', Culture: 'es-MX' },
-      maria.headers,
-    );
+    const picker = await api('getallcustomerlist', { CallFlag: 'xmlrequest', Culture: 'es-MX' }, maria);
     const byId = (rows: Array<{ id: string; name: string }>) => rows.sort((a, b) => a.id.localeCompare(b.id));
     expect(
       byId(
@@ -252,9 +245,7 @@ describe('chat partners', () => {
           name: p.FullName,
         })),
       ),
-    ).toEqual(
-      byId(picker.json().getDropdownLists.map((c: { value: string; text: string }) => ({ id: c.value, name: c.text }))),
-    );
+    ).toEqual(byId(picker.getDropdownLists.map((c) => ({ id: c.value, name: c.text }))));
     const rfcs = Object.fromEntries(
       partners.customerDataInfos.map((p: { UserId: string; RFC: string }) => [p.UserId, p.RFC]),
     );

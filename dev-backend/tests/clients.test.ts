@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { postJson, session, useServer, type Session } from './helpers';
+import type { ClientListRequest, JsonKey, SaveClientRequest } from '../../src/app/core/api-contract';
+import { apiPath, callApi, postJson, session, useServer, type Sent, type Session } from './helpers';
 
-const LIST = '/api/ManageClient/getclientlist';
-const DETAIL = '/api/ManageClient/getclientbyid';
-const DELETE = '/api/ManageClient/deleteclient';
-const SAVE = '/api/ManageClient/insertupdateclient';
+const LIST = 'getclientlist';
+const DETAIL = 'getclientdetails';
+const DELETE = 'deleteclient';
+const SAVE = 'addclientinfo';
 
-const page = (over: Record<string, unknown> = {}) => ({
+const page = (over: Partial<ClientListRequest> = {}) => ({
   DisplayLength: 10,
   DisplayStart: 0,
   SortDir: 'asc',
@@ -15,7 +16,7 @@ const page = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const client = (over: Record<string, unknown> = {}) => ({
+const client = (over: Partial<SaveClientRequest> = {}) => ({
   ClientId: '0',
   ClientName: 'Tortillería La Güera',
   ClientEmail: 'ventas@laguera.mx',
@@ -28,7 +29,7 @@ const client = (over: Record<string, unknown> = {}) => ({
 
 describe('customer directory', () => {
   const ctx = useServer();
-  const call = async (url: string, body: unknown, s: Session) => (await postJson(ctx.app, url, body, s.headers)).json();
+  const call = <K extends JsonKey>(key: K, body: Sent<K>, s: Session) => callApi(ctx.app, key, body, s);
 
   it("pages the customer account's own clients by name, whatever CustomerId says", async () => {
     const s = await session(ctx.app, 'cliente');
@@ -68,10 +69,15 @@ describe('customer directory', () => {
     expect(row).toMatchObject({ ClientName: 'Tortillería La Güera', ClientTaxID: 'T&G100101AB1' });
 
     expect(
-      (await call(SAVE, client({ ClientId: row.ClientId, ClientName: 'Tortillería Güera', CustomerId: '1003' }), s))
-        .StatusCode,
+      (
+        await call(
+          SAVE,
+          client({ ClientId: String(row.ClientId), ClientName: 'Tortillería Güera', CustomerId: '1003' }),
+          s,
+        )
+      ).StatusCode,
     ).toBe('200');
-    const detail = await call(DETAIL, { ClientId: row.ClientId, Culture: 'es-MX' }, s);
+    const detail = await call(DETAIL, { ClientId: String(row.ClientId), Culture: 'es-MX' }, s);
     expect(detail).toMatchObject({
       ClientName: 'Tortillería Güera',
       ClientTaxID: 'T&G100101AB1',
@@ -83,8 +89,8 @@ describe('customer directory', () => {
     const staff = await session(ctx.app, 'personal');
     expect((await call(LIST, page({ CustomerId: '1001', Search: 'güera' }), staff)).totalItems).toBe(1);
 
-    expect((await call(DELETE, { ClientId: row.ClientId, Culture: 'es-MX' }, s)).StatusCode).toBe('200');
-    expect((await call(DETAIL, { ClientId: row.ClientId, Culture: 'es-MX' }, s)).StatusCode).toBe('404');
+    expect((await call(DELETE, { ClientId: String(row.ClientId), Culture: 'es-MX' }, s)).StatusCode).toBe('200');
+    expect((await call(DETAIL, { ClientId: String(row.ClientId), Culture: 'es-MX' }, s)).StatusCode).toBe('404');
   });
 
   it('staff create for the picked customer only, and their updates keep the owner', async () => {
@@ -92,7 +98,7 @@ describe('customer directory', () => {
     expect((await call(SAVE, client(), s)).StatusCode).toBe('400');
     expect((await call(SAVE, client({ CustomerId: '1004' }), s)).StatusCode).toBe('200');
     const [row] = (await call(LIST, page({ CustomerId: '1004', Search: 'güera' }), s)).clientDataInfos;
-    await call(SAVE, client({ ClientId: row.ClientId, CustomerId: '1005' }), s);
+    await call(SAVE, client({ ClientId: String(row.ClientId), CustomerId: '1005' }), s);
     expect((await call(LIST, page({ CustomerId: '1004', Search: 'güera' }), s)).totalItems).toBe(1);
     expect((await call(LIST, page({ CustomerId: '1005', Search: 'güera' }), s)).totalItems).toBe(0);
   });
@@ -101,9 +107,9 @@ describe('customer directory', () => {
     const staff = await session(ctx.app, 'personal');
     const [foreign] = (await call(LIST, page({ CustomerId: '1003' }), staff)).clientDataInfos;
     const s = await session(ctx.app, 'cliente');
-    const body = { ClientId: foreign.ClientId, Culture: 'es-MX' };
+    const body = { ClientId: String(foreign.ClientId), Culture: 'es-MX' };
     expect((await call(DETAIL, body, s)).StatusCode).toBe('404');
-    expect((await call(SAVE, client({ ClientId: foreign.ClientId }), s)).StatusCode).toBe('404');
+    expect((await call(SAVE, client({ ClientId: String(foreign.ClientId) }), s)).StatusCode).toBe('404');
     expect((await call(DELETE, body, s)).StatusCode).toBe('404');
     expect((await call(DETAIL, body, staff)).StatusCode).toBe('200');
   });
@@ -119,21 +125,21 @@ describe('customer directory', () => {
   ])('refuses %s with an envelope and stores nothing', async (_case, over) => {
     const s = await session(ctx.app, 'cliente');
     const before = (await call(LIST, page(), s)).totalItems;
-    const answer = await postJson(ctx.app, SAVE, client(over), s.headers);
+    const answer = await postJson(ctx.app, apiPath(SAVE), client(over), s.headers);
     expect(answer.statusCode).toBe(200);
     expect(answer.json().StatusCode).toBe('400');
     expect(answer.json().StatusMessage).toBeTruthy();
     expect((await call(LIST, page(), s)).totalItems).toBe(before);
   });
 
-  it.each([
+  it.each<[JsonKey, unknown]>([
     [LIST, page({ DisplayStart: -1 })],
-    [LIST, page({ DisplayLength: 'diez' })],
+    [LIST, { ...page(), DisplayLength: 'diez' }],
     [DETAIL, { ClientId: 5001, Culture: 'es-MX' }],
     [SAVE, { ClientId: '0', Culture: 'es-MX' }],
-  ])('refuses bad input to %s with a 400 envelope the app shows', async (url, body) => {
+  ])('refuses bad input to %s with a 400 envelope the app shows', async (key, body) => {
     const s = await session(ctx.app, 'cliente');
-    const response = await postJson(ctx.app, url, body, s.headers);
+    const response = await postJson(ctx.app, apiPath(key), body, s.headers);
     expect(response.statusCode).toBe(200);
     expect(response.json().StatusCode).toBe('400');
   });
@@ -141,7 +147,7 @@ describe('customer directory', () => {
   it('shows a stored e-mail with markup escaped in its display form', async () => {
     const s = await session(ctx.app, 'cliente');
     const [row] = (await call(LIST, page({ Search: 'tornillo' }), s)).clientDataInfos;
-    const detail = await call(DETAIL, { ClientId: row.ClientId, Culture: 'es-MX' }, s);
+    const detail = await call(DETAIL, { ClientId: String(row.ClientId), Culture: 'es-MX' }, s);
     expect(detail.ClientEmail).toContain('<img');
     expect(detail.DisplayClientEmail).not.toContain('<');
   });

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { firmCustomer } from '../session/customers';
 import { dashboardFigures, invoicesOf } from '../dashboard/figures';
-import { postJson, session, useServer } from './helpers';
+import { apiPath, callApi, postJson, session, useServer, type Sent } from './helpers';
 
-const DASHBOARD = '/api/Dashboard/getdashboarddata';
+const DASHBOARD = apiPath('getdashboarddata');
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const wire = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
@@ -15,33 +15,33 @@ const parseMoney = (text: string) => Number(text.replace(/[$,]/g, ''));
 describe('getdashboarddata', () => {
   const ctx = useServer();
 
-  async function ask(user: string, body: Record<string, unknown>) {
+  async function ask(user: string, body: Sent<'getdashboarddata'>) {
     const s = await session(ctx.app, user);
-    return postJson(ctx.app, DASHBOARD, { ...monthToDate, ...body, Culture: 'es-MX' }, s.headers);
+    return callApi(ctx.app, 'getdashboarddata', { ...monthToDate, ...body, Culture: 'es-MX' }, s);
   }
 
   it('gives a customer its own figures whatever CustomerId names', async () => {
-    const own = (await ask('cliente', { CustomerId: 0 })).json();
-    const other = (await ask('cliente', { CustomerId: '1005' })).json();
+    const own = await ask('cliente', { CustomerId: 0 });
+    const other = await ask('cliente', { CustomerId: '1005' });
     expect(own.StatusCode).toBe('200');
     expect(other).toEqual(own);
-    const asStaff = (await ask('personal', { CustomerId: '1001' })).json();
+    const asStaff = await ask('personal', { CustomerId: '1001' });
     expect(asStaff).toEqual(own);
   });
 
   it('lists at least twelve months newest first, with top customers whose totals add up', async () => {
-    const answer = (await ask('personal', { CustomerId: '1005', FromDate: '01/01/2025', ToDate: '31/03/2026' })).json();
+    const answer = await ask('personal', { CustomerId: '1005', FromDate: '01/01/2025', ToDate: '31/03/2026' });
     const months = answer.getIncomeExpenseDetailChartLists;
     expect(months).toHaveLength(15);
     expect(months[0].MonthName).toBe('Mar 2026');
-    expect(months.at(-1).MonthName).toBe('Ene 2025');
+    expect(months[months.length - 1].MonthName).toBe('Ene 2025');
     for (const m of months)
       expect(m).toEqual({
         MonthName: expect.any(String),
         IncomeAmount: expect.stringMatching(/^\d+\.\d{2}$/),
         ExpenseAmount: expect.stringMatching(/^\d+\.\d{2}$/),
       });
-    expect(months.some((m: { IncomeAmount: string }) => m.IncomeAmount === '0.00')).toBe(true); // some empty months
+    expect(months.some((m) => m.IncomeAmount === '0.00')).toBe(true); // some empty months
 
     const income = answer.getTopCustomerIncomeLists;
     expect(income.length).toBeGreaterThan(2);
@@ -63,7 +63,7 @@ describe('getdashboarddata', () => {
   });
 
   it('answers a customer without invoices with empty lists and zero amounts', async () => {
-    const answer = (await ask('personal', { CustomerId: '1004' })).json();
+    const answer = await ask('personal', { CustomerId: '1004' });
     expect(answer).toMatchObject({
       StatusCode: '200',
       ResultOfTheMonth: '$0.00',
@@ -82,7 +82,7 @@ describe('getdashboarddata', () => {
     ['a start after the end', { CustomerId: '1001', FromDate: '02/03/2026', ToDate: '01/03/2026' }, '400'],
     ['a range of more than five years', { CustomerId: '1001', FromDate: '01/01/2015', ToDate: '01/03/2026' }, '400'],
   ])('refuses %s with a clear envelope', async (_case, body, code) => {
-    const answer = (await ask('personal', body)).json();
+    const answer = await ask('personal', body);
     expect(answer).toMatchObject({ StatusCode: code, StatusMessage: expect.any(String) });
     expect(answer.getIncomeExpenseDetailChartLists).toBeUndefined();
   });

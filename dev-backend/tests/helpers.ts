@@ -2,7 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
+import type { AnswerOf, JsonKey, RequestOf } from '../../src/app/core/api-contract';
+import { TransactionCode, type TransactionKey } from '../../src/app/core/models/transactions-model';
 import { DEMO_ACCOUNTS } from '../session/accounts';
+import type { Known } from '../http/envelope';
 import { buildServer, type DevServer } from '../http/server';
 
 export const latin1Base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
@@ -34,23 +37,20 @@ export function useServer() {
   return ctx;
 }
 
-export async function signIn(app: DevServer, userName: string, password = account(userName).password) {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/api/Login/userlogin',
-    payload: { UserName: latin1Base64(userName), Password: latin1Base64(password), Culture: 'es-MX' },
+export function signIn(app: DevServer, userName: string, password = account(userName).password) {
+  return callApi(app, 'securelogin', {
+    UserName: latin1Base64(userName),
+    Password: latin1Base64(password),
+    Culture: 'es-MX',
   });
-  return response.json();
 }
 
 export async function session(app: DevServer, userName: string): Promise<Session> {
   const answer = await signIn(app, userName);
   if (answer.StatusCode !== '200') throw new Error(`sign-in of ${userName} failed`);
-  return {
-    token: answer.AuthToken,
-    userId: answer.UserId,
-    headers: { authorization: answer.AuthToken, authusertoken: answer.UserId },
-  };
+  const token = String(answer.AuthToken);
+  const userId = String(answer.UserId);
+  return { token, userId, headers: { authorization: token, authusertoken: userId } };
 }
 
 export function postJson(app: DevServer, url: string, payload: unknown, headers: Record<string, string> = {}) {
@@ -60,6 +60,21 @@ export function postJson(app: DevServer, url: string, payload: unknown, headers:
     payload: payload as object,
     headers: { 'content-type': 'application/json', ...headers },
   });
+}
+
+/** The double's address of an endpoint of the contract. */
+export const apiPath = (key: TransactionKey) => `/api${TransactionCode[key]}`;
+
+/** What a test posts to `key`: the app's request, of which a test may leave fields out to see them refused. */
+export type Sent<K extends JsonKey> = [RequestOf<K>] extends [object] ? Partial<RequestOf<K>> : null;
+
+/** An answer as a test reads it: every field the contract names, present and set, as the expectations check. */
+export type Answered<K extends JsonKey> = { [F in keyof Known<AnswerOf<K>>]-?: NonNullable<Known<AnswerOf<K>>[F]> };
+
+/** Posts a body to an endpoint of the contract, signed in as `s` when given, and gives its parsed answer. */
+export async function callApi<K extends JsonKey>(app: DevServer, key: K, body: Sent<K>, s?: Session) {
+  const response = await postJson(app, apiPath(key), body, s?.headers);
+  return response.json() as Answered<K>;
 }
 
 export interface FilePart {

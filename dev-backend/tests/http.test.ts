@@ -5,14 +5,14 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOG_LIMITS, MAX_LOG_CHARS, maskedSecret } from '../http/request-log';
 import { buildServer, type DevServer } from '../http/server';
-import { latin1Base64, postJson, session, useServer } from './helpers';
+import { apiPath, latin1Base64, postJson, session, useServer } from './helpers';
 
 describe('CORS', () => {
   const ctx = useServer();
   const preflight = (origin: string) =>
     ctx.app.inject({
       method: 'OPTIONS',
-      url: '/api/Dashboard/getnotificationdata',
+      url: apiPath('getnotificationdata'),
       headers: {
         origin,
         'access-control-request-method': 'POST',
@@ -37,7 +37,7 @@ describe('CORS', () => {
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
     const simple = await postJson(
       ctx.app,
-      '/api/Login/checkappversion',
+      apiPath('checkappversion'),
       { AppVersion: '1.0' },
       { origin: 'http://localhost.example.com' },
     );
@@ -47,7 +47,7 @@ describe('CORS', () => {
   it('grants the actual answer to an allowed origin', async () => {
     const response = await postJson(
       ctx.app,
-      '/api/Login/checkappversion',
+      apiPath('checkappversion'),
       { AppVersion: '1.0' },
       { origin: 'http://localhost:4200' },
     );
@@ -61,7 +61,7 @@ describe('bad input', () => {
   it.each([
     ['an unknown action', 'POST', '/api/Login/nosuchaction', 404],
     ['an action in the wrong case', 'POST', '/api/login/userlogin', 404],
-    ['a GET of an API path', 'GET', '/api/Login/userlogin', 404],
+    ['a GET of an API path', 'GET', apiPath('securelogin'), 404],
   ])('answers %s with an HTTP %s envelope', async (_, method, url, code) => {
     const response = await ctx.app.inject({
       method: method as 'GET' | 'POST',
@@ -83,14 +83,14 @@ describe('bad input', () => {
   ])('answers %s with an envelope', async (_, type, payload, code, httpStatus?: number) => {
     const response = await ctx.app.inject({
       method: 'POST',
-      url: '/api/Login/userlogin',
+      url: apiPath('securelogin'),
       headers: { 'content-type': type },
       payload,
     });
     expect(response.statusCode).toBe(httpStatus ?? code);
     expect(response.json()).toMatchObject({ StatusCode: String(code), StatusMessage: expect.any(String) });
     // Still alive.
-    expect((await postJson(ctx.app, '/api/Login/checkappversion', { AppVersion: '1.0' })).statusCode).toBe(200);
+    expect((await postJson(ctx.app, apiPath('checkappversion'), { AppVersion: '1.0' })).statusCode).toBe(200);
   });
 });
 
@@ -111,11 +111,11 @@ describe('request log', () => {
       },
     );
     const [login, count] = await requests();
-    expect(login.path).toBe('/api/Login/userlogin');
+    expect(login.path).toBe(apiPath('securelogin'));
     expect(login.body).toEqual({ UserName: latin1Base64('cliente'), Password: '***', Culture: 'es-MX' });
     expect(JSON.stringify(login)).not.toContain(latin1Base64('cliente123'));
 
-    expect(count).toMatchObject({ method: 'POST', path: '/api/Dashboard/getnotificationdata' });
+    expect(count).toMatchObject({ method: 'POST', path: apiPath('getnotificationdata') });
     // The session headers only by their fingerprints, which still tell which token was sent.
     expect(count.headers).toMatchObject({
       authorization: maskedSecret(s.token),
@@ -130,12 +130,12 @@ describe('request log', () => {
     const s = await session(ctx.app, 'cliente');
     await ctx.app.inject({
       method: 'POST',
-      url: '/api/Login/logout',
+      url: apiPath('logout'),
       headers: { ...s.headers, 'content-type': 'application/json' },
     });
     await postJson(ctx.app, '/__dev/config', { isOptional: false });
     const log = await requests();
-    expect(log.map((r: { path: string }) => r.path)).toEqual(['/api/Login/userlogin', '/api/Login/logout']);
+    expect(log.map((r: { path: string }) => r.path)).toEqual([apiPath('securelogin'), apiPath('logout')]);
     expect(log[1].body).toBeNull();
 
     await postJson(ctx.app, '/__dev/reset', {});
@@ -143,7 +143,7 @@ describe('request log', () => {
   });
 
   it('keeps only the latest 100 requests', async () => {
-    for (let i = 0; i < 105; i++) await postJson(ctx.app, '/api/Login/checkappversion', { AppVersion: `1.${i}` });
+    for (let i = 0; i < 105; i++) await postJson(ctx.app, apiPath('checkappversion'), { AppVersion: `1.${i}` });
     const log = await requests();
     expect(log).toHaveLength(100);
     expect(log.at(-1).body.AppVersion).toBe('1.104');
@@ -155,7 +155,7 @@ describe('request log', () => {
       Notes: 'x'.repeat(500_000),
       List: Array.from({ length: 1000 }, (_, i) => ({ i })),
     };
-    for (let i = 0; i < 30; i++) await postJson(ctx.app, '/api/Login/checkappversion', big);
+    for (let i = 0; i < 30; i++) await postJson(ctx.app, apiPath('checkappversion'), big);
     const response = await ctx.app.inject('/__dev/requests');
     expect(response.body.length).toBeLessThan(MAX_LOG_CHARS + 1000);
     const last = response.json().requests.at(-1);
@@ -171,7 +171,7 @@ describe('request log', () => {
   ])('keeps only the kind of a body that is %s', async (_, payload, kept) => {
     await ctx.app.inject({
       method: 'POST',
-      url: '/api/Login/checkappversion',
+      url: apiPath('checkappversion'),
       headers: { 'content-type': 'application/json' },
       payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
     });
@@ -201,7 +201,7 @@ describe('requests from other pages', () => {
     ['a rebound host name', { host: 'attacker.example:3100' }, 421],
     ['a look-alike host name', { host: 'localhost.example.com' }, 421],
   ])('refuses every call with %s, the API, the files and the control routes alike', async (_, headers, code) => {
-    for (const url of ['/api/Login/checkappversion', '/__dev/reset', '/files/Uploads/Profile/ana.png']) {
+    for (const url of [apiPath('checkappversion'), '/__dev/reset', '/files/Uploads/Profile/ana.png']) {
       const response = await ctx.app.inject({
         method: url.startsWith('/files') ? 'GET' : 'POST',
         url,
@@ -218,7 +218,7 @@ describe('requests from other pages', () => {
   it.each(['localhost', '127.0.0.1:3100', '[::1]:41731'])('answers the loopback host %s', async (host) => {
     const response = await postJson(
       ctx.app,
-      '/api/Login/checkappversion',
+      apiPath('checkappversion'),
       { AppVersion: '1.0' },
       { host, origin: 'http://127.0.0.1:4200' },
     );
@@ -249,7 +249,7 @@ describe('requests from other pages', () => {
 describe('hostile bodies and clients', () => {
   const ctx = useServer();
 
-  it.each(['/api/Login/userlogin', '/api/Dashboard/getnotificationdata', '/__dev/config'])(
+  it.each([apiPath('securelogin'), apiPath('getnotificationdata'), '/__dev/config'])(
     'a body nested 5000 deep sent to %s answers 400 in the envelope',
     async (url) => {
       const payload = '{"a":'.repeat(5000) + '1' + '}'.repeat(5000);
@@ -269,7 +269,7 @@ describe('hostile bodies and clients', () => {
 
   it('a body of ordinary depth still passes', async () => {
     const nested = JSON.parse('{"a":'.repeat(20) + '1' + '}'.repeat(20));
-    const response = await postJson(ctx.app, '/api/Login/checkappversion', { AppVersion: '1.0', nested });
+    const response = await postJson(ctx.app, apiPath('checkappversion'), { AppVersion: '1.0', nested });
     expect(response.statusCode).toBe(200);
   });
 });

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { postJson, session, useServer, type Session } from './helpers';
+import type { CancelDecision, JsonKey, PaymentSaveRequest } from '../../src/app/core/api-contract';
+import { apiPath, callApi, postJson, session, useServer, type Sent, type Session } from './helpers';
 
-const API = '/api/XMLRequest/';
 const pad = (n: number) => String(n).padStart(2, '0');
 const ddmmyyyy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 const today = new Date();
@@ -25,18 +25,18 @@ function listBody(overrides: Record<string, unknown> = {}) {
 
 describe('invoice endpoints', () => {
   const ctx = useServer();
-  const call = async (s: Session, action: string, body: Record<string, unknown>) =>
-    (await postJson(ctx.app, API + action, { Culture: 'es-MX', ...body }, s.headers)).json();
+  const call = <K extends JsonKey>(s: Session, key: K, body: Sent<K>) =>
+    callApi(ctx.app, key, { Culture: 'es-MX', ...body } as Sent<K>, s);
   const allRows = async (s: Session, customerId = '0') =>
-    (await call(s, 'managexmlrequest', listBody({ DisplayLength: 100, CustomerId: customerId })))
-      .manageXmlRequestInfoLists as Array<Record<string, string>>;
+    (await call(s, 'getxmlrequestlist', listBody({ DisplayLength: 100, CustomerId: customerId })))
+      .manageXmlRequestInfoLists;
 
   it.each([
     ['xmlrequest', false],
     ['cancelxmlrequest', false],
     ['Dashboard', false],
     ['Tax', true],
-  ])('getallcustomerlist %s gives staff every customer (years only for Tax)', async (flag, years) => {
+  ] as const)('getallcustomerlist %s gives staff every customer (years only for Tax)', async (flag, years) => {
     const staff = await session(ctx.app, 'personal');
     const answer = await call(staff, 'getallcustomerlist', { CallFlag: flag });
     expect(answer.StatusCode).toBe('200');
@@ -51,9 +51,9 @@ describe('invoice endpoints', () => {
 
   it('pages the customer list and counts what is loaded', async () => {
     const s = await session(ctx.app, 'cliente');
-    const first = await call(s, 'managexmlrequest', listBody());
+    const first = await call(s, 'getxmlrequestlist', listBody());
     expect(first).toMatchObject({ StatusCode: '200', totalItems: 35, currentPagelastRowNo: 10 });
-    const last = await call(s, 'managexmlrequest', listBody({ DisplayStart: 30 }));
+    const last = await call(s, 'getxmlrequestlist', listBody({ DisplayStart: 30 }));
     expect(last).toMatchObject({ totalItems: 35, currentPagelastRowNo: 35 });
     expect(last.manageXmlRequestInfoLists).toHaveLength(5);
     expect(first.manageXmlRequestInfoLists[0]).toEqual({
@@ -73,7 +73,7 @@ describe('invoice endpoints', () => {
     const other = (await allRows(staff, '1002'))[0];
     expect((await call(customer, 'viewxmlrequestdetail', { XmlRequestId: other.XMLRequestId })).StatusCode).toBe('404');
     expect((await call(staff, 'viewxmlrequestdetail', { XmlRequestId: other.XMLRequestId })).StatusCode).toBe('200');
-    expect((await call(staff, 'managexmlrequest', listBody({ CustomerId: '9999' }))).StatusCode).toBe('403');
+    expect((await call(staff, 'getxmlrequestlist', listBody({ CustomerId: '9999' }))).StatusCode).toBe('403');
     expect((await call(staff, 'getpendingcancelxml', { CustomerId: '9999' })).StatusCode).toBe('403');
   });
 
@@ -83,14 +83,14 @@ describe('invoice endpoints', () => {
     [{ FromDate: ddmmyyyy(today), ToDate: ddmmyyyy(longAgo) }, '400'],
   ])('refuses a bad range %j with an envelope', async (overrides, code) => {
     const s = await session(ctx.app, 'cliente');
-    expect((await call(s, 'managexmlrequest', listBody(overrides))).StatusCode).toBe(code);
+    expect((await call(s, 'getxmlrequestlist', listBody(overrides))).StatusCode).toBe(code);
   });
 
   it.each([{ Status: 6 }, { DisplayStart: -1 }, { DisplayLength: '10' }, { CustomerId: 0 }])(
     'refuses %j with a 400 envelope the app shows',
     async (bad) => {
       const s = await session(ctx.app, 'cliente');
-      const response = await postJson(ctx.app, API + 'managexmlrequest', listBody(bad), s.headers);
+      const response = await postJson(ctx.app, apiPath('getxmlrequestlist'), listBody(bad), s.headers);
       expect(response.statusCode).toBe(200);
       expect(response.json().StatusCode).toBe('400');
     },
@@ -110,10 +110,11 @@ describe('invoice endpoints', () => {
     const staff = await session(ctx.app, 'personal');
     const before = (await call(staff, 'getpendingcancelxml', { CustomerId: '1003' })).uUIDLists;
     expect(before.length).toBe(2);
-    const decide = (UUID: string, Status: string, CustomerId = '1003') =>
+    const decide = (UUID: string, Status: CancelDecision, CustomerId = '1003') =>
       call(staff, 'approverejectpendingcancelxml', { UUID, Status, CustomerId });
     expect((await decide(before[0].UUID, 'approve', '1004')).StatusCode).toBe('404');
-    expect((await decide(before[0].UUID, 'Approve')).StatusCode).toBe('400');
+    // Spelt otherwise than the app sends it.
+    expect((await decide(before[0].UUID, 'Approve' as CancelDecision)).StatusCode).toBe('400');
     expect((await decide(before[0].UUID, 'approve')).StatusCode).toBe('200');
     expect((await decide(before[0].UUID, 'approve')).StatusCode).toBe('404');
     expect((await decide(before[1].UUID, 'reject')).StatusCode).toBe('200');
@@ -143,7 +144,7 @@ describe('invoice endpoints', () => {
     const xml = await ctx.app.inject({ method: 'GET', url: '/files' + approved.XMLFilePath });
     expect(xml.statusCode).toBe(200);
     expect(xml.body).toContain('cfdi:Comprobante');
-    const pdf = await readFile(path.join(ctx.dataDir, approved.PDFFilePath));
+    const pdf = await readFile(path.join(ctx.dataDir, String(approved.PDFFilePath)));
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
     expect(await detailOfClass('border-right-cancel')).toMatchObject({
       DisplayEditButton: 'hide',
@@ -187,7 +188,10 @@ describe('invoice endpoints', () => {
     expect(load.StatusCode).toBe('200');
     const pending = Number(load.PendingAmountStr);
     const six = (n: number) => n.toFixed(6);
-    const body = (amount: string, extra: Record<string, string> = {}) => ({
+    const body = (
+      amount: string,
+      extra: Partial<PaymentSaveRequest> = {},
+    ): Sent<'insertupdatexmlrequestforpayment'> => ({
       XmlRequestId: id,
       PaymentDate: load.PaymentDate,
       PaymentType: '1',
@@ -214,18 +218,18 @@ describe('invoice endpoints', () => {
       VatRetension: load.VatRetension,
       ...extra,
     });
-    expect((await call(s, 'insertupdatexmlrequestForPayment', body(String(pending + 10)))).StatusCode).toBe('400');
-    expect((await call(s, 'insertupdatexmlrequestForPayment', { ...body('100'), GrandTotal: 'NaN' })).StatusCode).toBe(
+    expect((await call(s, 'insertupdatexmlrequestforpayment', body(String(pending + 10)))).StatusCode).toBe('400');
+    expect((await call(s, 'insertupdatexmlrequestforpayment', { ...body('100'), GrandTotal: 'NaN' })).StatusCode).toBe(
       '400',
     );
     expect(
-      (await call(s, 'insertupdatexmlrequestForPayment', body('100', { PaymentType: '3', BankName: '' }))).StatusCode,
+      (await call(s, 'insertupdatexmlrequestforpayment', body('100', { PaymentType: '3', BankName: '' }))).StatusCode,
     ).toBe('400');
-    expect((await call(s, 'insertupdatexmlrequestForPayment', body('100'))).StatusCode).toBe('200');
+    expect((await call(s, 'insertupdatexmlrequestforpayment', body('100'))).StatusCode).toBe('200');
     const after = await call(s, 'getdataforxmlpayment', { XmlRequestId: id });
     expect(Number(after.PendingAmountStr)).toBeCloseTo(pending - 100, 2);
     const detail = await call(s, 'viewxmlrequestdetail', { XmlRequestId: id });
-    const receipt = detail.paymentReceiptHistoryDatas.at(-1);
+    const [receipt] = (detail.paymentReceiptHistoryDatas ?? []).slice(-1);
     expect((await ctx.app.inject({ method: 'GET', url: '/files' + receipt.PdfFilePath })).statusCode).toBe(200);
     const removed = await call(s, 'deletexmlrequestdata', {
       XmlRequestId: id,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { account, latin1Base64, postJson, signIn, useServer } from './helpers';
+import { account, apiPath, latin1Base64, postJson, signIn, useServer } from './helpers';
 
 describe('sign-in', () => {
   const ctx = useServer();
@@ -31,7 +31,7 @@ describe('sign-in', () => {
       'CompanyName',
       'UserId',
       'ProfileUrl',
-    ]) {
+    ] as const) {
       expect(typeof answer[field], field).toBe('string');
     }
     expect(answer.UserFullName).toBe(`${answer.FirstName} ${answer.LastName}`);
@@ -49,7 +49,7 @@ describe('sign-in', () => {
     expect(password).toContain('é');
     expect((await signIn(ctx.app, 'personal', password)).StatusCode).toBe('200');
 
-    const utf8 = await postJson(ctx.app, '/api/Login/userlogin', {
+    const utf8 = await postJson(ctx.app, apiPath('securelogin'), {
       UserName: latin1Base64('personal'),
       Password: Buffer.from(password, 'utf8').toString('base64'),
     });
@@ -84,7 +84,7 @@ describe('sign-in', () => {
     ['text that is not Base64', { UserName: 'no es base64!', Password: latin1Base64('x') }],
     ['a JSON array', [1, 2]],
   ])('refuses %s with a 400 envelope the app shows', async (_, payload) => {
-    const response = await postJson(ctx.app, '/api/Login/userlogin', payload);
+    const response = await postJson(ctx.app, apiPath('securelogin'), payload);
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ StatusCode: '400', StatusMessage: expect.any(String) });
   });

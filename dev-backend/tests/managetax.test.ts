@@ -3,20 +3,18 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildZip } from '../formats/zip';
 import { dayFolder } from '../http/uploads';
-import { postJson, session, upload, useServer, type Session } from './helpers';
+import type { CustomerListCallFlag, JsonKey, TaxListRequest } from '../../src/app/core/api-contract';
+import { apiPath, callApi, postJson, session, upload, useServer, type Sent, type Session } from './helpers';
 import { readZip } from './zip-reader';
 
-const API = '/api/ManageTax/';
-const CUSTOMERS = '/api/XMLRequest/getallcustomerlist';
+const CUSTOMERS = 'getallcustomerlist';
 const pdf = Buffer.from('%PDF-1.4 constancia');
 
 describe('tax returns', () => {
   const ctx = useServer();
-  const call = async (s: Session, action: string, body: Record<string, unknown>) =>
-    (
-      await postJson(ctx.app, action.startsWith('/') ? action : API + action, { Culture: 'es-MX', ...body }, s.headers)
-    ).json();
-  const list = (s: Session, filters: Record<string, unknown> = {}) =>
+  const call = <K extends JsonKey>(s: Session, key: K, body: Sent<K>) =>
+    callApi(ctx.app, key, { Culture: 'es-MX', ...body } as Sent<K>, s);
+  const list = (s: Session, filters: Partial<TaxListRequest> = {}) =>
     call(s, 'gettaxlist', {
       DisplayLength: 10,
       DisplayStart: 0,
@@ -27,7 +25,7 @@ describe('tax returns', () => {
     });
 
   /** Every row of the user's list, page by page as the app asks. */
-  async function allRows(s: Session, filters: Record<string, unknown> = {}) {
+  async function allRows(s: Session, filters: Partial<TaxListRequest> = {}) {
     const rows: Array<{ TaxId: string; TaxPaymentDueDate: string; TaxAmount: string }> = [];
     let answer;
     do {
@@ -40,7 +38,7 @@ describe('tax returns', () => {
   async function uploadPdfs(s: Session, ...names: string[]) {
     const response = await upload(
       ctx.app,
-      API + 'uploadtaxfiles',
+      apiPath('uploadtaxfiles'),
       s,
       names.map((fileName) => ({ fileName, type: 'application/pdf', content: pdf })),
     );
@@ -109,21 +107,22 @@ describe('tax returns', () => {
     const staff = await session(ctx.app, 'personal');
     const foreign = (await list(staff, { CustomerId: '1004' })).taxDataInfos[0].TaxId;
     const s = await session(ctx.app, 'cliente');
-    for (const action of ['gettaxdatabyid', 'gettaxdatabyidforedit', 'gettaxdatazippath']) {
-      expect(await call(s, action, { TaxId: foreign })).toMatchObject({ StatusCode: '404' });
+    for (const key of ['gettaxdatabyid', 'gettaxdatabyidforedit', 'getTaxDownloadPath'] as const) {
+      expect(await call(s, key, { TaxId: foreign })).toMatchObject({ StatusCode: '404' });
     }
   });
 
-  it.each([
+  it.each<[JsonKey, (taxId: string, fileId: string, filePath: string) => object]>([
     ['deletetax', (taxId: string) => ({ TaxId: taxId })],
     ['deletetaxfile', (taxId: string, fileId: string, filePath: string) => ({ TaxId: taxId, filePath, fileId })],
-    ['insertupdatetax', (taxId: string) => ({ ...saveBody([]), TaxId: taxId, ClientId: '1001' })],
-  ])('%s is refused to a customer and changes nothing', async (action, body) => {
+    ['addtaxinfo', (taxId: string) => ({ ...saveBody([]), TaxId: taxId, ClientId: '1001' })],
+  ])('%s is refused to a customer and changes nothing', async (key, body) => {
     const s = await session(ctx.app, 'cliente');
     const taxId = (await list(s)).taxDataInfos[0].TaxId;
     const before = await call(s, 'gettaxdatabyidforedit', { TaxId: taxId });
     const file = before.fileDataInfos[0];
-    const answer = await call(s, action, body(taxId, file.FileId, file.FilePath));
+    const sent = { Culture: 'es-MX', ...body(taxId, file.FileId, file.FilePath) };
+    const answer = (await postJson(ctx.app, apiPath(key), sent, s.headers)).json();
     expect(answer).toMatchObject({
       StatusCode: '403',
       StatusMessage: 'Solo el personal del despacho puede modificar las declaraciones.',
@@ -159,7 +158,7 @@ describe('tax returns', () => {
   it("saves a return with the user's own uploads only, and each upload once", async () => {
     const staff = await session(ctx.app, 'personal');
     const uploaded = await uploadPdfs(staff, 'acuse.pdf', 'linea.pdf');
-    const created = await call(staff, 'insertupdatetax', saveBody(uploaded));
+    const created = await call(staff, 'addtaxinfo', saveBody(uploaded));
     expect(created.StatusCode).toBe('200');
     const rows = await allRows(staff, { CustomerId: '1004', Year: '2027' });
     expect(rows).toEqual([{ TaxId: expect.any(String), TaxPaymentDueDate: '01/17/2027', TaxAmount: '$2,320.50' }]);
@@ -180,24 +179,22 @@ describe('tax returns', () => {
     }
 
     // Attached once: the same upload cannot go into a second return.
-    expect((await call(staff, 'insertupdatetax', saveBody(uploaded))).StatusCode).toBe('400');
+    expect((await call(staff, 'addtaxinfo', saveBody(uploaded))).StatusCode).toBe('400');
     // Another user's upload, or a path the double never issued, is refused.
-    const other = await upload(ctx.app, '/api/SaveFile/uploadallfile', await session(ctx.app, 'cliente'), [
+    const other = await upload(ctx.app, apiPath('uploadallfile'), await session(ctx.app, 'cliente'), [
       { fileName: 'ajena.pdf', type: 'application/pdf', content: pdf },
     ]);
     const otherPath = `/Quenrel/Temp_Folder/${dayFolder(new Date())}/${other.json().FileName}`;
     expect(
-      (await call(staff, 'insertupdatetax', saveBody([{ FileName: 'ajena.pdf', FilePath: otherPath }]))).StatusCode,
+      (await call(staff, 'addtaxinfo', saveBody([{ FileName: 'ajena.pdf', FilePath: otherPath }]))).StatusCode,
     ).toBe('400');
     const seeded = (await call(staff, 'gettaxdatabyid', { TaxId: (await list(staff)).taxDataInfos[0].TaxId }))
       .fileDataInfos;
     expect(
-      (await call(staff, 'insertupdatetax', saveBody([{ FileName: 'x.pdf', FilePath: seeded[0].FilePath }])))
-        .StatusCode,
+      (await call(staff, 'addtaxinfo', saveBody([{ FileName: 'x.pdf', FilePath: seeded[0].FilePath }]))).StatusCode,
     ).toBe('400');
     expect(
-      (await call(staff, 'insertupdatetax', saveBody([{ FileName: 'x.pdf', FilePath: '/../../etc/passwd' }])))
-        .StatusCode,
+      (await call(staff, 'addtaxinfo', saveBody([{ FileName: 'x.pdf', FilePath: '/../../etc/passwd' }]))).StatusCode,
     ).toBe('400');
   });
 
@@ -215,7 +212,7 @@ describe('tax returns', () => {
       ctx.app.devState.tax.issueUpload('personal', FilePath);
       files.push({ FileName: `doc${i}.pdf`, FilePath });
     }
-    const answer = await call(staff, 'insertupdatetax', saveBody(files));
+    const answer = await call(staff, 'addtaxinfo', saveBody(files));
     expect(answer.StatusCode).toBe(code);
     if (code === '400') {
       expect(answer.StatusMessage).toBe('Una declaración admite como máximo 50 documentos.');
@@ -235,12 +232,10 @@ describe('tax returns', () => {
       TaxDeclarationDate: before.TaxDeclarationDate,
       TaxPaymentDueDate: before.TaxPaymentDueDate,
     };
-    expect((await call(staff, 'insertupdatetax', { ...body, ClientId: '1004' })).StatusCode).toBe('400');
-    expect((await call(staff, 'insertupdatetax', { ...body, TaxDeclarationDate: '13/01/2026' })).StatusCode).toBe(
-      '400',
-    );
-    expect((await call(staff, 'insertupdatetax', { ...body, Iva: '1.234' })).StatusCode).toBe('400');
-    expect((await call(staff, 'insertupdatetax', body)).StatusCode).toBe('200');
+    expect((await call(staff, 'addtaxinfo', { ...body, ClientId: '1004' })).StatusCode).toBe('400');
+    expect((await call(staff, 'addtaxinfo', { ...body, TaxDeclarationDate: '13/01/2026' })).StatusCode).toBe('400');
+    expect((await call(staff, 'addtaxinfo', { ...body, Iva: '1.234' })).StatusCode).toBe('400');
+    expect((await call(staff, 'addtaxinfo', body)).StatusCode).toBe('200');
     const after = await call(staff, 'gettaxdatabyidforedit', { TaxId: taxId });
     expect(after.fileDataInfos[0]).toEqual(before.fileDataInfos[1]);
     expect(after.fileDataInfos[1]).toMatchObject({
@@ -258,7 +253,7 @@ describe('tax returns', () => {
       (await call(staff, 'deletetaxfile', { ...discard, filePath: '/Quenrel/Temp_Folder/otro.pdf' })).StatusCode,
     ).toBe('404');
     expect((await call(staff, 'deletetaxfile', discard)).StatusCode).toBe('200');
-    expect((await call(staff, 'insertupdatetax', saveBody([upload1]))).StatusCode).toBe('400');
+    expect((await call(staff, 'addtaxinfo', saveBody([upload1]))).StatusCode).toBe('400');
   });
 
   it('the zip download holds every document of the return as the file host serves it', async () => {
@@ -266,7 +261,7 @@ describe('tax returns', () => {
     const taxId = (await list(s)).taxDataInfos[0].TaxId;
     const documents = (await call(s, 'gettaxdatabyid', { TaxId: taxId })).fileDataInfos;
     expect(documents.length).toBeGreaterThanOrEqual(2);
-    const answer = await call(s, 'gettaxdatazippath', { TaxId: taxId });
+    const answer = await call(s, 'getTaxDownloadPath', { TaxId: taxId });
     expect(answer.zipfilepath).toMatch(/^\/Uploads\/TaxZip\/[0-9a-f]{32}\/Declaracion_\d+\.zip$/);
     const zip = await ctx.app.inject(`/files${answer.zipfilepath}`);
     expect(zip.statusCode).toBe(200);
@@ -281,9 +276,7 @@ describe('tax returns', () => {
   it('seeded documents are real PDF and JPEG files, and a return without documents has no zip', async () => {
     const staff = await session(ctx.app, 'personal');
     const taxId = (await list(staff, { CustomerId: '1001' })).taxDataInfos[0].TaxId;
-    const documents: Array<{ FileId: string; FilePath: string; FileIcon: string }> = (
-      await call(staff, 'gettaxdatabyid', { TaxId: taxId })
-    ).fileDataInfos;
+    const documents = (await call(staff, 'gettaxdatabyid', { TaxId: taxId })).fileDataInfos;
     const kinds = [];
     for (const document of documents) {
       const served = await ctx.app.inject(`/files${document.FilePath}`);
@@ -297,13 +290,16 @@ describe('tax returns', () => {
     for (const document of documents) {
       await call(staff, 'deletetaxfile', { TaxId: taxId, fileId: document.FileId, filePath: document.FilePath });
     }
-    expect(await call(staff, 'gettaxdatazippath', { TaxId: taxId })).toMatchObject({ StatusCode: '404' });
+    expect(await call(staff, 'getTaxDownloadPath', { TaxId: taxId })).toMatchObject({ StatusCode: '404' });
   });
 
   it('refuses an account without the tax module, and a list that does not exist', async () => {
     const s = await session(ctx.app, 'sinmodulos');
     expect((await list(s)).StatusCode).toBe('403');
-    expect((await call(await session(ctx.app, 'personal'), CUSTOMERS, { CallFlag: 'Otro' })).StatusCode).toBe('400');
+    expect(
+      (await call(await session(ctx.app, 'personal'), CUSTOMERS, { CallFlag: 'Otro' as CustomerListCallFlag }))
+        .StatusCode,
+    ).toBe('400');
   });
 
   it('the zip writer round-trips names with accents', () => {

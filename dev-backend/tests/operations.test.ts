@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { postJson, session, useServer } from './helpers';
+import { apiPath, postJson, session, useServer } from './helpers';
 
-const VERSION = '/api/Login/checkappversion';
-const NOTIFICATIONS = '/api/Dashboard/getnotificationdata';
+const VERSION = apiPath('checkappversion');
+const NOTIFICATIONS = apiPath('getnotificationdata');
 
 describe('version check', () => {
   const ctx = useServer();
@@ -102,9 +102,7 @@ describe('cancellation reasons', () => {
 
   it('lists the four SAT reasons in order', async () => {
     const s = await session(ctx.app, 'personal');
-    const answer = (
-      await postJson(ctx.app, '/api/XMLRequest/getallreasoncodelist', { Culture: 'es-MX' }, s.headers)
-    ).json();
+    const answer = (await postJson(ctx.app, apiPath('getallreasoncodelist'), { Culture: 'es-MX' }, s.headers)).json();
     expect(answer.StatusCode).toBe('200');
     expect(answer.getReasonLists).toEqual([
       { ReasonCode: '01', ReasonName: 'Comprobante emitido con errores con relación' },

@@ -4,16 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { solidPng } from '../formats/png';
 import { PRIVACY_POLICY_FIRST_WORDS } from '../profile/documents';
-import { latin1Base64, postJson, session, signIn, upload, useServer, type Session } from './helpers';
+import { UPLOAD_PHOTO_PATH, type TransactionKey } from '../../src/app/core/models/transactions-model';
+import { apiPath, latin1Base64, postJson, session, type Session, signIn, upload, useServer } from './helpers';
 
-const api = (action: string) => `/api/Login/${action}`;
 const png = solidPng(8, [10, 200, 30]);
 
 /** A signed-in call with the app's empty body: the JSON content type and nothing else. */
-function emptyPost(ctx: ReturnType<typeof useServer>, action: string, s: Session) {
+function emptyPost(ctx: ReturnType<typeof useServer>, key: TransactionKey, s: Session) {
   return ctx.app.inject({
     method: 'POST',
-    url: api(action),
+    url: apiPath(key),
     headers: { ...s.headers, 'content-type': 'application/json' },
   });
 }
@@ -87,7 +87,7 @@ describe('changepassword', () => {
   const change = (s: Session, current: string, next: string) =>
     postJson(
       ctx.app,
-      api('changepassword'),
+      apiPath('changepassword'),
       { CurrentPassword: latin1Base64(current), NewPassword: latin1Base64(next), Culture: 'es-MX' },
       s.headers,
     );
@@ -127,7 +127,7 @@ describe('changepassword', () => {
     const s = await session(ctx.app, 'cliente');
     const response = await postJson(
       ctx.app,
-      api('changepassword'),
+      apiPath('changepassword'),
       { CurrentPassword: 'no es base64', NewPassword: 'x' },
       s.headers,
     );
@@ -151,7 +151,7 @@ describe('profile picture', () => {
 
   async function uploadPicture(s: Session, name = 'yo.png') {
     const answer = (
-      await upload(ctx.app, '/api/SaveFile/uploadimagefile', s, [{ fileName: name, type: 'image/png', content: png }])
+      await upload(ctx.app, `/api${UPLOAD_PHOTO_PATH}`, s, [{ fileName: name, type: 'image/png', content: png }])
     ).json();
     expect(answer.StatusCode).toBe('200');
     return answer.FileName as string;
@@ -159,14 +159,14 @@ describe('profile picture', () => {
   const save = (s: Session, storedName: string, current: string | null = null) =>
     postJson(
       ctx.app,
-      api('updateprofilepic'),
+      apiPath('updateprofilepic'),
       { ProfileUrl: latin1Base64(storedName), CurrentProfileUrl: current, Culture: 'es-MX' },
       s.headers,
     );
   const remove = (s: Session, current: string | null) =>
     postJson(
       ctx.app,
-      api('deleteprofilepic'),
+      apiPath('deleteprofilepic'),
       { ProfileUrl: '', CurrentProfileUrl: current, Culture: 'es-MX' },
       s.headers,
     );
@@ -206,7 +206,7 @@ describe('profile picture', () => {
   it('save refuses an upload that is not a picture', async () => {
     const s = await session(ctx.app, 'cliente');
     const answer = (
-      await upload(ctx.app, '/api/SaveFile/uploadallfile', s, [
+      await upload(ctx.app, apiPath('uploadallfile'), s, [
         { fileName: 'nota.txt', type: 'text/plain', content: 'hola' },
       ])
     ).json();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { postJson, session, useServer } from './helpers';
+import { apiPath, callApi, postJson, session, useServer } from './helpers';
 
-const COUNT = '/api/Dashboard/getnotificationdata';
+const COUNT = apiPath('getnotificationdata');
 const countBody = { IsNotificationData: '0', Culture: 'es-MX' };
 
 describe('session check on signed-in calls', () => {
@@ -35,7 +35,7 @@ describe('session check on signed-in calls', () => {
     const second = await session(ctx.app, 'cliente');
     const logout = await ctx.app.inject({
       method: 'POST',
-      url: '/api/Login/logout',
+      url: apiPath('logout'),
       headers: { ...first.headers, 'content-type': 'application/json' },
     });
     expect(logout.statusCode).toBe(200);
@@ -53,7 +53,7 @@ describe('session check on signed-in calls', () => {
     expect((await postJson(ctx.app, COUNT, countBody, s.headers)).statusCode).toBe(401);
     const again = await session(ctx.app, 'cliente');
     expect((await postJson(ctx.app, COUNT, countBody, again.headers)).json().iTotalRecords).toBe(3);
-    const version = await postJson(ctx.app, '/api/Login/checkappversion', { AppVersion: '1.0', Culture: 'es-MX' });
-    expect(version.json().StatusCode).toBe('201');
+    const version = await callApi(ctx.app, 'checkappversion', { AppVersion: '1.0', Culture: 'es-MX' });
+    expect(version.StatusCode).toBe('201');
   });
 });

@@ -4,11 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { blockJpeg } from '../formats/jpeg';
 import { solidPng } from '../formats/png';
 import { dayFolder } from '../http/uploads';
-import { session, upload, useServer } from './helpers';
+import { UPLOAD_PHOTO_PATH } from '../../src/app/core/models/transactions-model';
+import { apiPath, session, upload, useServer } from './helpers';
 
-const IMAGE = '/api/SaveFile/uploadimagefile';
-const ANY = '/api/SaveFile/uploadallfile';
-const TAX = '/api/ManageTax/uploadtaxfiles';
+const IMAGE = `/api${UPLOAD_PHOTO_PATH}`;
+const ANY = apiPath('uploadallfile');
+const TAX = apiPath('uploadtaxfiles');
 const STORED = /^[0-9a-f]{32}(\.[a-z0-9]{1,8})?$/;
 const png = solidPng(8, [1, 2, 3]);
 

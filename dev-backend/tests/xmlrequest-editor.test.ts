@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { postJson, session, useServer, type Session } from './helpers';
-
-const API = '/api/XMLRequest/';
+import type { JsonKey, XmlRequestSaveRequest } from '../../src/app/core/api-contract';
+import { callApi, session, useServer, type Sent, type Session } from './helpers';
 
 /** The worked example of the editor: 2 × 100 and 1 × 50.5, IVA 16 %, IEPS 8 %, retentions 4 % and 10 %. */
-function saveBody(overrides: Record<string, unknown> = {}) {
+function saveBody(overrides: Partial<XmlRequestSaveRequest> = {}): XmlRequestSaveRequest {
   return {
     Culture: 'es-MX',
     CommandName: 'savedata',
@@ -55,8 +54,8 @@ function saveBody(overrides: Record<string, unknown> = {}) {
 
 describe('invoice request editor endpoints', () => {
   const ctx = useServer();
-  const call = async (s: Session, action: string, body: Record<string, unknown>) =>
-    (await postJson(ctx.app, API + action, { Culture: 'es-MX', ...body }, s.headers)).json();
+  const call = <K extends JsonKey>(s: Session, key: K, body: Sent<K>) =>
+    callApi(ctx.app, key, { Culture: 'es-MX', ...body } as Sent<K>, s);
   const store = () => ctx.app.devState.invoices;
   const requestOf = (customerId: string, status: string) =>
     store()
@@ -66,7 +65,7 @@ describe('invoice request editor endpoints', () => {
   it('gives a new request the option lists, the customer clients, the next folio and the place of issue', async () => {
     const customer = await session(ctx.app, 'cliente');
     // A customer gets its own data whatever CustomerId says.
-    const answer = await call(customer, 'filldropdownlistforxmlrequest', { CustomerId: '1003', XmlRequestId: '0' });
+    const answer = await call(customer, 'getdropdownlistforxml', { CustomerId: '1003', XmlRequestId: '0' });
     expect(answer.StatusCode).toBe('200');
     expect(answer.getXmlUseLists.map((o: { value: string }) => o.value)).toContain('G03');
     expect(answer.getVatRateLists.map((o: { value: string }) => o.value)).toEqual(['16', '8', '0', '-1']);
@@ -77,10 +76,8 @@ describe('invoice request editor endpoints', () => {
     expect(answer.Status).toBeUndefined();
 
     const staff = await session(ctx.app, 'personal');
-    expect(
-      (await call(staff, 'filldropdownlistforxmlrequest', { CustomerId: '0', XmlRequestId: '0' })).StatusCode,
-    ).toBe('400');
-    const forTransport = await call(staff, 'filldropdownlistforxmlrequest', { CustomerId: '1003', XmlRequestId: '0' });
+    expect((await call(staff, 'getdropdownlistforxml', { CustomerId: '0', XmlRequestId: '0' })).StatusCode).toBe('400');
+    const forTransport = await call(staff, 'getdropdownlistforxml', { CustomerId: '1003', XmlRequestId: '0' });
     expect(forTransport.PostalCode).toBe('37000');
     expect((await call(staff, 'getfolionumber', { CustomerId: '1003' })).FolioNumber).toBe(forTransport.FolioNumber);
   });
@@ -88,7 +85,7 @@ describe('invoice request editor endpoints', () => {
   it('loads a stored request with its items, and only within the caller reach', async () => {
     const stored = requestOf('1002', 'Pending');
     const staff = await session(ctx.app, 'personal');
-    const answer = await call(staff, 'filldropdownlistforxmlrequest', {
+    const answer = await call(staff, 'getdropdownlistforxml', {
       CustomerId: '0',
       XmlRequestId: stored.XMLRequestId,
     });
@@ -100,7 +97,7 @@ describe('invoice request editor endpoints', () => {
     expect(answer.ProductListStr.endsWith('↕')).toBe(true);
 
     const customer = await session(ctx.app, 'cliente');
-    const refused = await call(customer, 'filldropdownlistforxmlrequest', {
+    const refused = await call(customer, 'getdropdownlistforxml', {
       CustomerId: '1002',
       XmlRequestId: stored.XMLRequestId,
     });
@@ -111,7 +108,7 @@ describe('invoice request editor endpoints', () => {
     const customer = await session(ctx.app, 'cliente');
     const saved = await call(customer, 'insertupdatexmlrequest', saveBody());
     expect(saved.StatusCode).toBe('200');
-    const list = await call(customer, 'managexmlrequest', {
+    const list = await call(customer, 'getxmlrequestlist', {
       Status: 1,
       DisplayLength: 5,
       DisplayStart: 0,
@@ -151,7 +148,8 @@ describe('invoice request editor endpoints', () => {
     ['a quantity that is no number', { ProductListStr: 'Pan©50181900©Pieza©H87©dos©100↕' }],
     ['no items', { ProductListStr: '' }],
     ['totals that do not match the items', { SubTotal: '200.00' }],
-    ['IncludeIva as text', { IncludeIva: 'Yes' }],
+    // Sent otherwise than the app sends it.
+    ['IncludeIva as text', { IncludeIva: 'Yes' as unknown as boolean }],
     ['a missing client name', { ClientName: undefined }],
     ['staff without a customer', {}],
   ])('refuses a save with %s', async (name, overrides) => {
@@ -167,7 +165,7 @@ describe('invoice request editor endpoints', () => {
     const s = await session(ctx.app, 'cliente');
     const next = async () => (await call(s, 'getfolionumber', { CustomerId: '0' })).FolioNumber as string;
     const load = async () =>
-      (await call(s, 'filldropdownlistforxmlrequest', { CustomerId: '0', XmlRequestId: '0' })).FolioNumber as string;
+      (await call(s, 'getdropdownlistforxml', { CustomerId: '0', XmlRequestId: '0' })).FolioNumber as string;
     expect((await call(s, 'insertupdatexmlrequest', saveBody({ Folio: 'A-999999999' }))).StatusCode).toBe('200');
     expect([await next(), await load()]).toEqual(['B-1', 'B-1']);
     expect((await call(s, 'insertupdatexmlrequest', saveBody({ Folio: await next() }))).StatusCode).toBe('200');

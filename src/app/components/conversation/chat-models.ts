@@ -2,7 +2,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import type { ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
 import { localStore } from '../../core/session/local-store';
 
-export type { ChatDataInfo, ChatDataResponse, ChatHistoryRequest, ChatStoreRequest } from '../../core/api-contract';
+export type { ChatDataInfo, ChatDataResponse } from '../../core/api-contract';
 
 /** Shown for a refused message whose server text is not meant for the user (see `refusalText`). */
 export const MESSAGE_REFUSED = 'El mensaje no se pudo enviar. Inténtelo de nuevo.';

@@ -10,6 +10,7 @@ import {
   SimpleChanges,
   inject,
 } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { EnviromentsService } from '../../../environments/environment';
 import { isNullOrEmpty } from '../../core/utils';
@@ -157,8 +158,8 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
     this.scroller?.removeEventListener('scroll', this.onScroll);
   }
 
-  onInfinite(event: Event): void {
-    const trigger = event.target as HTMLIonInfiniteScrollElement | null;
+  onInfinite(event: InfiniteScrollCustomEvent): void {
+    const trigger = event.target;
     // Only a scroll of the user's own up to the trigger asks for older messages; a layout shift of a few
     // pixels at the bottom, or the UI kit's own scrolling, does not.
     if (this.pinned || this.holding || this.triggerArriving || this.movingToRow) {

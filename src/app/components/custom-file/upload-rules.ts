@@ -1,11 +1,8 @@
 import { EnviromentsService } from '../../../environments/environment';
-import { TransactionCode } from '../../core/models/transactions-model';
+import { TransactionCode, UPLOAD_PHOTO_PATH } from '../../core/models/transactions-model';
 import { getDDMMYYYYformat, latin1ToBase64 } from '../../core/utils';
 
 export type UploadOperation = 'UploadPhoto' | 'UploadAllFile' | 'UploadMultipleAllFile';
-
-/** Picture uploads have their own path, which is not in the endpoint table. */
-export const UPLOAD_PHOTO_PATH = '/SaveFile/uploadimagefile';
 
 export const UPLOAD_PATHS: Record<UploadOperation, string> = {
   UploadPhoto: UPLOAD_PHOTO_PATH,

@@ -10,8 +10,6 @@ import { runHandler } from '../field-kit/field-value-changes';
 import { DeleteCheckFailure, checkDeletion, drawSecurityCode, moveOtpFocus } from './delete-rules';
 import { FeedbackService } from '../../services/feedback.service';
 
-export type { ReasonListResponse } from '../../core/api-contract';
-
 /** Called when every check passes; it deletes and closes the dialog itself on success. */
 export type DeleteHandler = (
   reasoncode: string,

@@ -21,7 +21,7 @@
  * then, when created, `if (this.picker.isadmin) this.picker.getcustomerlist(); this.list.load();`, and in
  * ngOnDestroy `this.list.destroy(); this.picker.destroy();`. The template binds `list.rows`,
  * `list.scrollDisabled` (ion-infinite-scroll `[disabled]`, `(ionInfinite)="list.loadMoreData($event)"`),
- * `list.showsearch` / `list.searchbuttonclick()` / `(ionInput)="list.searchtextcall($any($event).detail.value)"` /
+ * `list.showsearch` / `list.searchbuttonclick()` / `(ionInput)="list.searchtextcall($event.detail.value)"` /
  * `(ionCancel)="list.close()"`, `picker.rfcform|rfcfields|rfcmodel` in a formly form shown while
  * `picker.isadmin && !picker.isinit`, and `toggle.showmenu|hideshowbuttontitle|blurClass`.
  *

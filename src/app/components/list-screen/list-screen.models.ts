@@ -1,3 +1,5 @@
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+
 export type { PagedListResponse, CustomerListResponse, CustomerListCallFlag } from '../../core/api-contract';
 
 /** An open busy overlay: `close()` is safe at any time, also before the overlay has shown. */
@@ -11,7 +13,7 @@ export interface ListFeedback {
   busy(options?: { duration?: 5000 | 10000; spinnerOnly?: boolean }): BusyHandle;
 }
 
-/** The event of the endless-scroll list (`ion-infinite-scroll`), whose spinner the screen completes. */
+/** What the list uses of the endless scroll's event (Ionic's `InfiniteScrollCustomEvent`): its spinner. */
 export interface InfiniteScrollEvent {
-  target: { complete(): unknown };
+  target: Pick<InfiniteScrollCustomEvent['target'], 'complete'>;
 }

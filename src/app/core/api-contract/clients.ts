@@ -24,6 +24,8 @@ export interface ClientIdRequest {
 
 /** The answer of `getclientdetails` (also read by the client form). */
 export interface ClientDetailResponse extends ApiResponse {
+  /** The identifier asked for; sent back, not read. */
+  ClientId?: string | number;
   ClientName?: string;
   ClientTaxID?: string;
   /** The address as stored. */

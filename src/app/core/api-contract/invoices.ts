@@ -48,6 +48,8 @@ export interface PaymentReceiptRow {
 
 /** Answer of `viewxmlrequestdetail`. */
 export interface XmlRequestDetailResponse extends ApiResponse {
+  /** The identifier asked for; sent back, not read. */
+  XMLRequestId?: string;
   ClientName?: string;
   GrandTotal?: string;
   Folio?: string;

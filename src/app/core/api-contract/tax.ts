@@ -40,6 +40,8 @@ export interface TaxIdRequest {
 }
 
 export interface TaxDetailResponse extends ApiResponse {
+  /** The return asked for; sent back, not read. */
+  TaxId?: string;
   TaxAmount: string;
   TaxDeclarationDate: string;
   TaxPaymentDueDate: string;
@@ -60,6 +62,8 @@ export interface TaxEditFields {
 }
 
 export interface TaxEditResponse extends ApiResponse, TaxEditFields {
+  /** The return asked for; sent back, not read. */
+  TaxId?: string;
   fileDataInfos?: TaxFileEntry[];
 }
 

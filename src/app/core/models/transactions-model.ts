@@ -59,3 +59,6 @@ export const TransactionCode = {
 } as const;
 
 export type TransactionKey = keyof typeof TransactionCode;
+
+/** Picture uploads have their own path, which is not in the endpoint table. */
+export const UPLOAD_PHOTO_PATH = '/SaveFile/uploadimagefile';

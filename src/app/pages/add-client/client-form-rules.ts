@@ -4,8 +4,6 @@ import { EnviromentsService } from '../../../environments/environment';
 import { FormsValidatorService } from '../../core/validation';
 import { ClientDetailResponse } from '../view-clientdetail/client-detail-rules';
 
-export type { SaveClientResponse } from '../../core/api-contract';
-
 // The form kit gets the app's field checks unbound, as the validator service hands them out.
 const checks = new FormsValidatorService();
 /** The form model: the four values under the field keys. */

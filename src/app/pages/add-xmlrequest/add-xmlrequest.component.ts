@@ -19,6 +19,7 @@ import { LoadPreloadproductdataComponent } from '../load-preloadproductdata/load
 import { LoadProductandservicesComponent } from '../load-productandservices/load-productandservices.component';
 import { ProductAutocompletelistComponent } from '../product-autocompletelist/product-autocompletelist.component';
 import { UnitAutocompletelistComponent } from '../unit-autocompletelist/unit-autocompletelist.component';
+import type { ItemInputEvent, ItemTextareaEvent } from './xmlrequest-item.component';
 import { addRow, finalcalculation, mergeRows, removeRow, setRowProduct, setRowUnit } from './items-rules';
 import { stripSeparators } from './product-list-str';
 import { buildSaveRequest, finalvalidation, validationMessage } from './save-rules';
@@ -476,21 +477,25 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   /** Description or unit typed into a row: the list's two separators never reach it. */
-  textchanged(row: ProductServiceItem, key: 'ProductName' | 'UnitName', event: Event): void {
-    const target = event.target as HTMLInputElement | null;
-    const typed = String(target?.value ?? '');
+  textchanged(
+    row: ProductServiceItem,
+    key: 'ProductName' | 'UnitName',
+    event: ItemInputEvent | ItemTextareaEvent,
+  ): void {
+    const target = event.target;
+    const typed = String(target.value ?? '');
     const cleaned = stripSeparators(typed);
-    if (cleaned !== typed && target) target.value = cleaned;
+    if (cleaned !== typed) target.value = cleaned;
     row[key] = cleaned;
   }
 
-  qtychanged(row: ProductServiceItem, event?: Event): void {
-    if (event) row.Qty = String((event.target as HTMLInputElement | null)?.value ?? '');
+  qtychanged(row: ProductServiceItem, event?: ItemInputEvent): void {
+    if (event) row.Qty = String(event.target.value ?? '');
     this.finalcalculation();
   }
 
-  pricechanged(row: ProductServiceItem, event?: Event): void {
-    if (event) row.Price = String((event.target as HTMLInputElement | null)?.value ?? '');
+  pricechanged(row: ProductServiceItem, event?: ItemInputEvent): void {
+    if (event) row.Price = String(event.target.value ?? '');
     const timer = setTimeout(() => {
       this.priceTimers.delete(timer);
       this.finalcalculation();

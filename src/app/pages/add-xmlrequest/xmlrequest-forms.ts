@@ -1,3 +1,4 @@
+import type { ToggleChangeEventDetail } from '@ionic/angular';
 import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { DropdownItem } from '../../core/models/api-response';
@@ -321,7 +322,7 @@ export function paymentFields(ctx: FormContext, model: FormModel, h: PaymentHand
             label: ctx.t(L + 'CertifyCFDI'),
             required: false,
             disabled: ctx.status === 'Approve',
-            change: (_f: FormlyFieldConfig, event?: CustomEvent<{ checked: boolean }>) =>
+            change: (_f: FormlyFieldConfig, event?: CustomEvent<ToggleChangeEventDetail>) =>
               h.confirmCertificate(event?.detail?.checked === true),
           },
         },

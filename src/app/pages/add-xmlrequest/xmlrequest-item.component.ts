@@ -1,4 +1,15 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import type {
+  InputInputEventDetail,
+  IonInputCustomEvent,
+  IonTextareaCustomEvent,
+  TextareaInputEventDetail,
+} from '@ionic/core';
+
+/** A keystroke in one of the row's one-line boxes (unit, quantity, price). */
+export type ItemInputEvent = IonInputCustomEvent<InputInputEventDetail>;
+/** A keystroke in the row's name box, a text area. */
+export type ItemTextareaEvent = IonTextareaCustomEvent<TextareaInputEventDetail>;
 
 /**
  * One item row of the invoice editor. Its values come in one by one, so a change to one row redraws that row
@@ -25,8 +36,8 @@ export class XmlrequestItemComponent {
   @Output() readonly remove = new EventEmitter<void>();
   @Output() readonly pickProduct = new EventEmitter<void>();
   @Output() readonly pickUnit = new EventEmitter<void>();
-  @Output() readonly nameInput = new EventEmitter<Event>();
-  @Output() readonly unitInput = new EventEmitter<Event>();
-  @Output() readonly qtyInput = new EventEmitter<Event>();
-  @Output() readonly priceInput = new EventEmitter<Event>();
+  @Output() readonly nameInput = new EventEmitter<ItemTextareaEvent>();
+  @Output() readonly unitInput = new EventEmitter<ItemInputEvent>();
+  @Output() readonly qtyInput = new EventEmitter<ItemInputEvent>();
+  @Output() readonly priceInput = new EventEmitter<ItemInputEvent>();
 }

@@ -1,11 +1,6 @@
 import { DropdownItem } from '../../core/models/api-response';
 
-export type {
-  ProductServiceItem,
-  ClientRecord,
-  XmlRequestDropdownResponse,
-  FolioNumberResponse,
-} from '../../core/api-contract';
+export type { ProductServiceItem, ClientRecord, XmlRequestDropdownResponse } from '../../core/api-contract';
 
 /** An entry handed back by the catalogue, product-code or preload picker. */
 export interface PickedItem {

@@ -3,8 +3,6 @@ import { FormlyFieldConfig } from '@ngx-formly/core';
 import { latin1ToBase64 } from '../../core/utils';
 import type { ChangePasswordRequest } from '../../core/api-contract';
 
-export type { ChangePasswordRequest, ApiResponse as ChangePasswordResponse } from '../../core/api-contract';
-
 /** The form's model, filled by the form kit with the typed texts. */
 export interface ChangePasswordModel {
   currentpassword?: string;

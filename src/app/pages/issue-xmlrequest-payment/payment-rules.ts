@@ -2,8 +2,6 @@ import { EnviromentsService } from '../../../environments/environment';
 import { isNullOrEmpty } from '../../core/utils';
 import type { PaymentDataResponse } from '../../core/api-contract';
 
-export type { PaymentDataResponse } from '../../core/api-contract';
-
 /** The payment form's data, by field key. */
 export interface PaymentModel {
   clientname?: string;

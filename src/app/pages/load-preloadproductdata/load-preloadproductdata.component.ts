@@ -8,8 +8,6 @@ import { isSuccess } from '../../core/models/api-response';
 import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
 import { PreloadEntry, filterPreload, markSameCode, markedEntries } from './preload-rules';
 
-export type { PreloadProductResponse } from '../../core/api-contract';
-
 /** Preload picker: the products used before for the client's RFC, filtered on the device and marked by code. */
 @Component({
   selector: 'app-load-preloadproductdata',

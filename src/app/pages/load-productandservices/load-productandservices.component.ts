@@ -1,10 +1,8 @@
 import { Component } from '@angular/core';
 
-import { PagedPickerBase } from './paged-picker';
+import { PagedPickerBase, type PickerSource } from './paged-picker';
 import { selectionAfterCheck, withoutEntry } from './paged-picker-rules';
 import type { ProductServiceEntry } from '../../core/api-contract';
-
-export type { ProductServiceEntry } from '../../core/api-contract';
 
 /** Catalogue picker: several saved products or services, chosen by check box. */
 @Component({
@@ -13,9 +11,11 @@ export type { ProductServiceEntry } from '../../core/api-contract';
   styleUrls: ['./paged-picker.scss'],
   standalone: false,
 })
-export class LoadProductandservicesComponent extends PagedPickerBase<ProductServiceEntry> {
-  protected readonly endpoint = 'getproductservicedata' as const;
-  protected readonly answerList = 'productServiceDetailLists' as const;
+export class LoadProductandservicesComponent extends PagedPickerBase<'getproductservicedata', ProductServiceEntry> {
+  protected readonly source: PickerSource<'getproductservicedata', ProductServiceEntry> = {
+    endpoint: 'getproductservicedata',
+    rows: (answer) => answer.productServiceDetailLists,
+  };
 
   get productservicedatalist(): ProductServiceEntry[] {
     return this.rows;

@@ -2,8 +2,6 @@ import { EnviromentsService } from '../../../environments/environment';
 import { isNullOrEmpty } from '../../core/utils';
 import type { CatalogueEntry, PickerPageRequest } from '../../core/api-contract';
 
-export type { CatalogueEntry } from '../../core/api-contract';
-
 export interface PagingState {
   displayStart: number;
   displayLength: number;

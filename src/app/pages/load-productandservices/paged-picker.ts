@@ -1,8 +1,8 @@
 import { Directive, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent, ModalController, type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { InfiniteScrollEvent, PagedList, scrollerOverflows } from '../../components/list-screen';
+import { PagedList, scrollerOverflows } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import type { AnswerOf, PickerPageRequest } from '../../core/api-contract';
 import { FeedbackService } from '../../services/feedback.service';
@@ -10,17 +10,22 @@ import { pageRequest, searchKeyOf } from './paged-picker-rules';
 
 const PAGE_SIZE = 20;
 
-/** The catalogue endpoints the pickers page through, and the field holding each one's rows. */
+/** The catalogue endpoints the pickers page through. */
 export type PickerKey = 'getproductservicedata' | 'getxmlautocompleteproductdata' | 'getxmlautocompleteunitdata';
-export type PickerListField = 'productServiceDetailLists' | 'getAutoCompleteProductLists' | 'getAutoCompleteUnitLists';
+
+/** What a picker pages through: its endpoint, and the rows of one of its answers. */
+export interface PickerSource<K extends PickerKey, T> {
+  endpoint: K;
+  rows(answer: AnswerOf<K>): T[] | null | undefined;
+}
 
 /**
  * The paged item pickers: a search sent on "Buscar", pages of 20 with an endless scroll, and a selection of
  * chips that outlives searches and pages. The list itself (paging, dropped answers, waits) is a `PagedList`;
- * subclasses name the endpoint, the answer list and the choice rule.
+ * subclasses name their source (endpoint and rows) and the choice rule.
  */
 @Directive()
-export abstract class PagedPickerBase<T> implements OnInit, OnDestroy {
+export abstract class PagedPickerBase<K extends PickerKey, T> implements OnInit, OnDestroy {
   protected readonly api = inject(ApiInterface);
   protected readonly modalCtrl = inject(ModalController);
   protected readonly feedback = inject(FeedbackService);
@@ -42,15 +47,13 @@ export abstract class PagedPickerBase<T> implements OnInit, OnDestroy {
   cancelbuttontext = '';
   loadingmoredatatitle = '';
 
-  protected abstract readonly endpoint: PickerKey;
-  protected abstract readonly answerList: PickerListField;
+  protected abstract readonly source: PickerSource<K, T>;
   /** The unit picker leaves `CustomerId` out of its requests. */
   protected readonly sendsCustomer: boolean = true;
 
-  readonly list = new PagedList<T, AnswerOf<PickerKey>, PickerPageRequest>({
-    fetch: (body) => this.api.call(this.endpoint, body),
-    // Each subclass names its endpoint's list field; its rows are the subclass's row type.
-    rows: (answer) => (answer as AnswerOf<PickerKey> & Partial<Record<PickerListField, T[]>>)[this.answerList],
+  readonly list = new PagedList<T, AnswerOf<K>, PickerPageRequest>({
+    fetch: (body) => this.api.call(this.source.endpoint, body),
+    rows: (answer) => this.source.rows(answer),
     request: (paging) =>
       pageRequest(paging, searchKeyOf(paging.searchtext), this.sendsCustomer ? this.customerid : undefined),
     feedback: this.feedback,
@@ -116,8 +119,8 @@ export abstract class PagedPickerBase<T> implements OnInit, OnDestroy {
    * Endless scroll: the next page of the last text searched, 500 ms after the trigger fired. The text of the
    * last search, not what the bar holds now, so two searches' pages never mix.
    */
-  loadMoreData(event?: Event): void {
-    this.list.loadMoreData(event as unknown as InfiniteScrollEvent | undefined);
+  loadMoreData(event?: InfiniteScrollCustomEvent): void {
+    this.list.loadMoreData(event);
   }
 
   /** One page with the current offset and the text last searched. */

@@ -1,13 +1,13 @@
 import { Directive } from '@angular/core';
 
-import { PagedPickerBase } from './paged-picker';
+import { PagedPickerBase, type PickerKey } from './paged-picker';
 
 /**
  * The pickers that choose one SAT code by tapping its row (product code, unit). They share one template;
  * each names the fields of its rows.
  */
 @Directive()
-export abstract class SingleChoicePickerBase<T> extends PagedPickerBase<T> {
+export abstract class SingleChoicePickerBase<K extends PickerKey, T> extends PagedPickerBase<K, T> {
   abstract codeOf(row: T): string;
   abstract nameOf(row: T): string;
 

@@ -1,8 +1,6 @@
 import { getDDMMYYYYformat, isNullOrEmpty, latin1ToBase64 } from '../../core/utils';
 import type { LoginRequest, LoginResponse } from '../../core/api-contract';
 
-export type { LoginRequest } from '../../core/api-contract';
-
 /** Shown when a credential holds a character beyond Latin-1, which the back-end cannot receive. */
 export const NOT_ENCODABLE_MESSAGE = 'El usuario o la contraseña contiene caracteres no permitidos.';
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
@@ -79,7 +80,7 @@ describe('ManageChatuserComponent', () => {
     screen.barText = 'ana';
     screen.searchtextcall();
     screen.barText = 'luis';
-    screen.loadMoreData({ target: { complete: vi.fn() } });
+    screen.loadMoreData({ target: { complete: vi.fn() } } as unknown as InfiniteScrollCustomEvent);
     vi.advanceTimersByTime(500);
     expect(bodies()[2]).toMatchObject({ DisplayStart: 10, Search: 'ana' });
   });

@@ -1,16 +1,14 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent, type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../../environments/environment';
-import { InfiniteScrollEvent, PagedList, pagedListRequest, scrollerOverflows } from '../../components/list-screen';
+import { PagedList, pagedListRequest, scrollerOverflows } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { FeedbackService } from '../../services/feedback.service';
 import { ChatUserRow, searchedText, unreadBadge } from './manage-chatuser-rules';
 import type { ChatUserListResponse } from '../../core/api-contract';
-
-export type { ChatUserListResponse } from '../../core/api-contract';
 
 /** Whom the user can chat with, with unread counts; a row opens the conversation. */
 @Component({
@@ -64,7 +62,7 @@ export class ManageChatuserComponent implements OnInit, OnDestroy {
     this.list.load();
   }
 
-  loadMoreData(event: InfiniteScrollEvent): void {
+  loadMoreData(event: InfiniteScrollCustomEvent): void {
     this.list.loadMoreData(event);
   }
 

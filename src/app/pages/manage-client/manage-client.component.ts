@@ -1,10 +1,15 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonSearchbar } from '@ionic/angular';
+import {
+  IonContent,
+  IonSearchbar,
+  type InfiniteScrollCustomEvent,
+  type SearchbarInputEventDetail,
+} from '@ionic/angular';
+import type { IonSearchbarCustomEvent } from '@ionic/core';
 
 import {
   CustomerPicker,
-  InfiniteScrollEvent,
   InfoToggle,
   PagedList,
   pagedListRequest,
@@ -67,16 +72,16 @@ export class ManageClientComponent implements OnInit, OnDestroy {
     this.list.load();
   }
 
-  loadMoreData(event: Event): void {
-    this.list.loadMoreData(event as unknown as InfiniteScrollEvent);
+  loadMoreData(event: InfiniteScrollCustomEvent): void {
+    this.list.loadMoreData(event);
   }
 
   searchbuttonclick(): void {
     this.list.searchbuttonclick();
   }
 
-  searchtextcall(event: Event): void {
-    this.list.searchtextcall((event as CustomEvent<{ value?: string | null }>).detail?.value);
+  searchtextcall(event: IonSearchbarCustomEvent<SearchbarInputEventDetail>): void {
+    this.list.searchtextcall(event.detail.value);
   }
 
   close(): void {

@@ -1,15 +1,15 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonSearchbar } from '@ionic/angular';
+import {
+  IonContent,
+  IonSearchbar,
+  type InfiniteScrollCustomEvent,
+  type SearchbarInputEventDetail,
+} from '@ionic/angular';
+import type { IonSearchbarCustomEvent } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import {
-  CustomerListResponse,
-  CustomerPicker,
-  InfiniteScrollEvent,
-  PagedList,
-  scrollerOverflows,
-} from '../../components/list-screen';
+import { CustomerListResponse, CustomerPicker, PagedList, scrollerOverflows } from '../../components/list-screen';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import type { TaxListRequest } from '../../core/api-contract';
 import { DropdownItem } from '../../core/models/api-response';
@@ -90,16 +90,16 @@ export class ManageTaxComponent implements OnInit, OnDestroy {
     group.fieldGroup = [...(group.fieldGroup ?? []), yearField(this.yearsList, texts, () => this.clientchanged())];
   }
 
-  loadMoreData(event: Event): void {
-    this.list.loadMoreData(event as unknown as InfiniteScrollEvent);
+  loadMoreData(event: InfiniteScrollCustomEvent): void {
+    this.list.loadMoreData(event);
   }
 
   searchbuttonclick(): void {
     this.list.searchbuttonclick();
   }
 
-  searchtextcall(event: Event): void {
-    this.list.searchtextcall((event as CustomEvent<{ value?: string | null }>).detail?.value);
+  searchtextcall(event: IonSearchbarCustomEvent<SearchbarInputEventDetail>): void {
+    this.list.searchtextcall(event.detail.value);
   }
 
   close(): void {

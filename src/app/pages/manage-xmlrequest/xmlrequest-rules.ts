@@ -3,7 +3,7 @@ import { ListPaging } from '../../components/list-screen/list-rules';
 import { getDDMMYYYYformat } from '../../core/utils';
 import type { XmlRequestRow } from '../../core/api-contract';
 
-export type { XmlRequestRow, XmlRequestListResponse, DownloadXmlResponse } from '../../core/api-contract';
+export type { XmlRequestRow, XmlRequestListResponse } from '../../core/api-contract';
 
 /** The status tabs in screen order: the number sent as `Status` and the label key. */
 export const STATUS_TABS: ReadonlyArray<{ status: number; label: string }> = [

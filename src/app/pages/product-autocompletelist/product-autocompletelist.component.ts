@@ -1,9 +1,8 @@
 import { Component } from '@angular/core';
 
+import type { PickerSource } from '../load-productandservices/paged-picker';
 import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
 import type { ProductCodeEntry } from '../../core/api-contract';
-
-export type { ProductCodeEntry } from '../../core/api-contract';
 
 /** Product-code picker: one SAT product or service code with its name, chosen by tapping its row. */
 @Component({
@@ -12,9 +11,14 @@ export type { ProductCodeEntry } from '../../core/api-contract';
   styleUrls: ['../load-productandservices/paged-picker.scss'],
   standalone: false,
 })
-export class ProductAutocompletelistComponent extends SingleChoicePickerBase<ProductCodeEntry> {
-  protected readonly endpoint = 'getxmlautocompleteproductdata' as const;
-  protected readonly answerList = 'getAutoCompleteProductLists' as const;
+export class ProductAutocompletelistComponent extends SingleChoicePickerBase<
+  'getxmlautocompleteproductdata',
+  ProductCodeEntry
+> {
+  protected readonly source: PickerSource<'getxmlautocompleteproductdata', ProductCodeEntry> = {
+    endpoint: 'getxmlautocompleteproductdata',
+    rows: (answer) => answer.getAutoCompleteProductLists,
+  };
 
   codeOf(row: ProductCodeEntry): string {
     return row.ItemCode;

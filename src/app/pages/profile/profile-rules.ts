@@ -1,5 +1,3 @@
-export type { PdfDownloadUrlResponse } from '../../core/api-contract';
-
 /** Shown when the sign-out could not reach the back-end: the phone is signed out all the same. */
 export const SIGNED_OUT_OFFLINE = 'Se cerró la sesión en este teléfono; no se pudo avisar al servidor.';
 

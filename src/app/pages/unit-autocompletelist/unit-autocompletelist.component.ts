@@ -1,9 +1,8 @@
 import { Component } from '@angular/core';
 
+import type { PickerSource } from '../load-productandservices/paged-picker';
 import { SingleChoicePickerBase } from '../load-productandservices/single-choice-picker';
 import type { UnitEntry } from '../../core/api-contract';
-
-export type { UnitEntry } from '../../core/api-contract';
 
 /** Unit picker: one SAT unit of measure, chosen by tapping its row. Its requests carry no customer. */
 @Component({
@@ -12,9 +11,11 @@ export type { UnitEntry } from '../../core/api-contract';
   styleUrls: ['../load-productandservices/paged-picker.scss'],
   standalone: false,
 })
-export class UnitAutocompletelistComponent extends SingleChoicePickerBase<UnitEntry> {
-  protected readonly endpoint = 'getxmlautocompleteunitdata' as const;
-  protected readonly answerList = 'getAutoCompleteUnitLists' as const;
+export class UnitAutocompletelistComponent extends SingleChoicePickerBase<'getxmlautocompleteunitdata', UnitEntry> {
+  protected readonly source: PickerSource<'getxmlautocompleteunitdata', UnitEntry> = {
+    endpoint: 'getxmlautocompleteunitdata',
+    rows: (answer) => answer.getAutoCompleteUnitLists,
+  };
   protected override readonly sendsCustomer = false;
 
   codeOf(row: UnitEntry): string {

@@ -1,7 +1,7 @@
 import { isNullOrEmpty, isValidEmail } from '../../core/utils';
 import type { ClientDetailResponse } from '../../core/api-contract';
 
-export type { ClientDetailResponse, DeleteClientResponse } from '../../core/api-contract';
+export type { ClientDetailResponse } from '../../core/api-contract';
 
 /** What the detail shows of a loaded client; every value is plain text. */
 export interface ClientDetailView {

@@ -1,4 +1,4 @@
-export type { NotificationEntry, NotificationResponse as NotificationListResponse } from '../../core/api-contract';
+export type { NotificationEntry } from '../../core/api-contract';
 
 // One route path of the app: lower-case words joined by hyphens, nothing else.
 const ROUTE_PATH = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;

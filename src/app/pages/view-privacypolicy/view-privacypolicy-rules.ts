@@ -1,5 +1,3 @@
-export type { PrivacyPolicyUrlResponse } from '../../core/api-contract';
-
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /**

@@ -1,7 +1,7 @@
 import { EnviromentsService } from '../../../environments/environment';
 import type { PaymentReceiptRow, XmlRequestDetailResponse } from '../../core/api-contract';
 
-export type { PaymentReceiptRow, XmlRequestDetailResponse } from '../../core/api-contract';
+export type { PaymentReceiptRow } from '../../core/api-contract';
 
 export type DeleteType = 'xmlrequest' | 'xmlrequestpayment';
 
