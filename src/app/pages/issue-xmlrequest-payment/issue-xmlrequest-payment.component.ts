@@ -24,6 +24,7 @@ import {
   paymentModelOf,
   paymentRequest,
 } from './payment-rules';
+import { revealFirstInvalidField } from '../../core/utils';
 
 /** Why an amount cannot be settled, as the user reads it. */
 const BLOCK_MESSAGE: Record<CalculationBlock, string> = {
@@ -163,6 +164,7 @@ export class IssueXmlrequestPaymentComponent implements OnInit, OnDestroy, Invoi
     if (this.submitting) return;
     if (this.paymentdetailform.invalid) {
       this.paymentdetailform.markAllAsTouched();
+      revealFirstInvalidField();
       return;
     }
     if (!this.finalvalidation()) return;
