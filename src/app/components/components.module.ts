@@ -24,6 +24,7 @@ import { ToggleFieldComponent } from './toggle-field/toggle-field.component';
 import { HeaderComponent } from './header/header.component';
 import { DeleteConfirmationComponent } from './delete-confirmation/delete-confirmation.component';
 import { validationText } from './validation-messages';
+import { CodeEntryComponent } from './code-entry/code-entry.component';
 import { inputFilterExtension } from './field-kit/input-filter-extension';
 
 /** Text of a message code in the culture of the settings, read at each call. */
@@ -93,6 +94,7 @@ const components = [
   TabMenu,
   HeaderComponent,
   DeleteConfirmationComponent,
+  CodeEntryComponent,
 ];
 
 /** Shared components of the feature screens: field types, header, tab bar and dialogs. */
