@@ -24,10 +24,15 @@ function reveal(box: HTMLElement): void {
 /** Screens the UI kit keeps in the page for the back navigation, out of sight. */
 const HIDDEN_SCREEN = '.ion-page-hidden';
 
+/** False for a message inside a part of the screen that is not shown (a stage of the editor that is left). */
+function drawn(element: HTMLElement): boolean {
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility();
+}
+
 /** The box of the first field, in the order of the page, that shows its message on a screen in sight. */
 function firstFieldInError(root: ParentNode): HTMLElement | null {
   for (const message of Array.from(root.querySelectorAll<HTMLElement>(MESSAGE_LINE))) {
-    if (message.closest(HIDDEN_SCREEN)) continue;
+    if (message.closest(HIDDEN_SCREEN) || !drawn(message)) continue;
     const box = message.closest<HTMLElement>(FIELD_BOX);
     if (box) return box;
   }
