@@ -285,6 +285,27 @@ describe('client detail and form', () => {
     await screenshot(page, 'client-detail');
   });
 
+  it('a field whose filter removes what was typed is judged on what it keeps, and the form sends nothing', async () => {
+    await openClientList('cliente');
+    await shown(page, '.new-client-btn').click();
+    await expectPath(page, '/add-client');
+    await settled(page);
+
+    await typeInto('Nombre', '.');
+    await typeInto('RFC', 'ABC01010112.');
+    await typeInto('Correo electrónico', 'ventas@laguera.mx');
+    await typeInto('Código postal', 'a');
+    expect(await field('Nombre').locator('input').inputValue()).toBe('');
+    expect(await field('RFC').locator('input').inputValue()).toBe('ABC01010112');
+    expect(await field('Código postal').locator('input').inputValue()).toBe('');
+    await shown(page, '.header-text-btn').click();
+    await expect
+      .poll(() => shown(page, '.error-message').allInnerTexts())
+      .toEqual([REQUIRED_MESSAGE, 'debe tener al menos 12 caracteres', REQUIRED_MESSAGE]);
+    await appIdle(page);
+    expect(await backend.requestsTo(SAVE)).toHaveLength(0);
+  });
+
   it('creates a client with "&" in the RFC, edits it and deletes it', async () => {
     await openClientList('cliente');
     await shown(page, '.new-client-btn').click();

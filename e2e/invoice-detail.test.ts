@@ -268,6 +268,30 @@ describe('payment receipt', () => {
       .toBe(`$${(pending - 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
   });
 
+  it('typing an amount over the pending one key by key keeps the box, its focus and the keys after the cap', async () => {
+    await openPayment(partPaid);
+    const capped = seeded.pendingAmount(partPaid).toFixed(2);
+    // One digit more than the pending amount's whole part: the last key goes over it.
+    const keys = String(Math.floor(Number(capped)) * 10 + 1);
+    const box = paymentAmount();
+    await box.click();
+    await box.evaluate((el) => el.setAttribute('data-typed-into', ''));
+    const focusedBox = () => page.evaluate(() => document.activeElement?.hasAttribute('data-typed-into') === true);
+    for (const key of keys) {
+      await page.keyboard.press(key);
+      expect(await focusedBox()).toBe(true);
+    }
+    await expect.poll(() => box.inputValue()).toBe(capped);
+    expect(await focusedBox()).toBe(true);
+    // The keys after the cap still reach the same box.
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => box.inputValue()).toBe(capped.slice(0, -1));
+    await page.keyboard.press('0');
+    await expect.poll(() => box.inputValue()).toBe(capped.slice(0, -1) + '0');
+    expect(await focusedBox()).toBe(true);
+    await expect.poll(() => amountText('total')).not.toBe('$');
+  });
+
   it('keeps the form after a refusal, and sends bank data only for a transfer', async () => {
     await openPayment(partPaid);
     await pick(field('Forma de pago').locator('ion-select'), '03 - Transferencia');

@@ -3,7 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  REQUIRED_MESSAGE,
   animationsDone,
+  appIdle,
   backend,
   expectLanded,
   expectPath,
@@ -212,6 +214,20 @@ describe('tax return form', () => {
     await expect.poll(() => shown(page, 'app-add-tax .file-row').count()).toBe(1);
     expect(await iva.inputValue()).toBe('1999.99');
     expect(await backend.requestsTo('/gettaxdatabyidforedit')).toHaveLength(1);
+
+    // An IEPS cleared and given a letter is empty: the form says so and sends nothing.
+    const iepsField = shown(page, 'app-add-tax app-custom-input').filter({ hasText: 'IEPS' });
+    const ieps = iepsField.locator('input');
+    const storedIeps = await ieps.inputValue();
+    const saves = (await backend.requestsTo('/insertupdatetax')).length;
+    await ieps.fill('');
+    await ieps.pressSequentially('a');
+    expect(await ieps.inputValue()).toBe('');
+    await shown(page, 'qnr-app-header .header-text-btn').click();
+    await expect.poll(() => iepsField.locator('.error-message').innerText()).toBe(REQUIRED_MESSAGE);
+    await appIdle(page);
+    expect(await backend.requestsTo('/insertupdatetax')).toHaveLength(saves);
+    await ieps.fill(storedIeps);
 
     await shown(page, 'qnr-app-header .header-text-btn').click();
     await expectToast(page, 'La declaración se actualizó correctamente.');

@@ -24,6 +24,8 @@ import { ToggleFieldComponent } from './toggle-field/toggle-field.component';
 import { HeaderComponent } from './header/header.component';
 import { DeleteConfirmationComponent } from './delete-confirmation/delete-confirmation.component';
 import { validationText } from './validation-messages';
+import { CodeEntryComponent } from './code-entry/code-entry.component';
+import { inputFilterExtension } from './field-kit/input-filter-extension';
 
 /** Text of a message code in the culture of the settings, read at each call. */
 function showvalidationmsg(code: string, field: FormlyFieldConfig | ''): string | undefined {
@@ -92,12 +94,21 @@ const components = [
   TabMenu,
   HeaderComponent,
   DeleteConfirmationComponent,
+  CodeEntryComponent,
 ];
 
 /** Shared components of the feature screens: field types, header, tab bar and dialogs. */
 @NgModule({
   declarations: components,
-  imports: [...kitModules, FormlyFormFieldModule, FormlyModule.forChild({ types: fieldTypes, validationMessages })],
+  imports: [
+    ...kitModules,
+    FormlyFormFieldModule,
+    FormlyModule.forChild({
+      types: fieldTypes,
+      validationMessages,
+      extensions: [{ name: 'input-filters', extension: inputFilterExtension }],
+    }),
+  ],
   exports: [...kitModules, FormlyModule, ...components],
 })
 export class ComponentsModule {}

@@ -8,6 +8,7 @@ import { FeedbackService } from '../../services/feedback.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { CERTIFICATE_MODAL_ID, CertificateConfirmationComponent } from './certificate-confirmation.component';
 import { checkCertificateCode } from './certificate-rules';
+import { CodeEntryComponent } from '../code-entry/code-entry.component';
 
 describe('checkCertificateCode', () => {
   it.each([
@@ -31,7 +32,7 @@ describe('CertificateConfirmationComponent', () => {
     handler.mockClear();
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), FormsModule, TranslateModule.forRoot()],
-      declarations: [CertificateConfirmationComponent],
+      declarations: [CertificateConfirmationComponent, CodeEntryComponent],
       providers: [
         { provide: FeedbackService, useValue: feedback },
         { provide: ModalController, useValue: { dismiss } },

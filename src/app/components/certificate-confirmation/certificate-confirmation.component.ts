@@ -1,9 +1,9 @@
-import { Component, ElementRef, Input, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { runHandler } from '../field-kit/field-value-changes';
-import { drawSecurityCode, moveOtpFocus } from '../delete-confirmation/delete-rules';
+import { drawSecurityCode } from '../delete-confirmation/delete-rules';
 import { FeedbackService } from '../../services/feedback.service';
 import { checkCertificateCode } from './certificate-rules';
 
@@ -29,8 +29,6 @@ export class CertificateConfirmationComponent implements OnInit {
   @Input() Subtitle = '';
   @Input() Handler?: CertificateHandler;
 
-  @ViewChildren('codeBox') codeBoxes?: QueryList<ElementRef<HTMLInputElement>>;
-
   maintitle = '';
   subtitle = '';
   codetitle = '';
@@ -54,9 +52,9 @@ export class CertificateConfirmationComponent implements OnInit {
     this.securitycode = drawSecurityCode();
   }
 
-  /** Moves the focus after a key release in box `index` (0..3). */
-  otpController(index: number): void {
-    moveOtpFocus(this.codeBoxes?.map((box) => box.nativeElement) ?? [], index);
+  /** The four boxes' contents after each change. */
+  codeTyped([first, second, third, fourth]: string[]): void {
+    [this.input1, this.input2, this.input3, this.input4] = [first, second, third, fourth];
   }
 
   submitclickhandler(): void {

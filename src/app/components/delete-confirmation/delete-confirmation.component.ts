@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -7,7 +7,7 @@ import { EnviromentsService } from '../../../environments/environment';
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiFailure, DropdownItem, isSuccess } from '../../core/models/api-response';
 import { runHandler } from '../field-kit/field-value-changes';
-import { DeleteCheckFailure, checkDeletion, drawSecurityCode, moveOtpFocus } from './delete-rules';
+import { DeleteCheckFailure, checkDeletion, drawSecurityCode } from './delete-rules';
 import { FeedbackService } from '../../services/feedback.service';
 
 /** Called when every check passes; it deletes and closes the dialog itself on success. */
@@ -47,8 +47,6 @@ export class DeleteConfirmationComponent implements OnInit, OnDestroy {
   @Input() DeleteType = '';
   @Input() RData: unknown = null;
 
-  @ViewChildren('codeBox') codeBoxes?: QueryList<ElementRef<HTMLInputElement>>;
-
   reasonList: DropdownItem[] = [];
   reasoncode = '';
   uuid?: string;
@@ -73,9 +71,9 @@ export class DeleteConfirmationComponent implements OnInit, OnDestroy {
     return { header: this.translate.instant('COMMON.SELECT') };
   }
 
-  /** Moves the focus after a key release in box `index` (0..3). */
-  otpController(index: number): void {
-    moveOtpFocus(this.codeBoxes?.map((box) => box.nativeElement) ?? [], index);
+  /** The four boxes' contents after each change. */
+  codeTyped([first, second, third, fourth]: string[]): void {
+    [this.input1, this.input2, this.input3, this.input4] = [first, second, third, fourth];
   }
 
   submitclickhandler(): void {

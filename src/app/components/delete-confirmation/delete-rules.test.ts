@@ -1,11 +1,4 @@
-import {
-  DeleteCheckInput,
-  checkDeletion,
-  drawSecurityCode,
-  moveOtpFocus,
-  otpFocusTarget,
-  reasonNeedsUuid,
-} from './delete-rules';
+import { DeleteCheckInput, checkDeletion, drawSecurityCode, reasonNeedsUuid } from './delete-rules';
 
 const base: DeleteCheckInput = { reasoncode: '02', uuid: undefined, boxes: ['4', '7', '1', '9'], securitycode: '4719' };
 
@@ -51,31 +44,5 @@ describe('drawSecurityCode', () => {
     [0.9999999999, '9999'],
   ])('random %f gives %s', (r, code) => {
     expect(drawSecurityCode(() => r)).toBe(code);
-  });
-});
-
-describe('otpFocusTarget', () => {
-  it.each<[number, string, number | null]>([
-    [0, '5', 1],
-    [2, '5', 3],
-    [3, '5', null],
-    [2, '', 1],
-    [0, '', null],
-  ])('box %i holding %j focuses %j', (index, value, target) => {
-    expect(otpFocusTarget(index, value)).toBe(target);
-  });
-});
-
-describe('moveOtpFocus', () => {
-  it.each<[string, number, number | null]>([
-    ['a digit typed in box 1 moves on to box 2', 1, 2],
-    ['a digit deleted from box 2 moves back to box 1', 2, 1],
-    ['the last box keeps the focus', 3, null],
-  ])('%s', (_case, index, target) => {
-    const focused: number[] = [];
-    const values = ['1', '2', '', '4'];
-    const boxes = values.map((value, i) => ({ value, focus: () => focused.push(i) }));
-    moveOtpFocus(boxes, index);
-    expect(focused).toEqual(target === null ? [] : [target]);
   });
 });

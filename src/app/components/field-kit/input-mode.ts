@@ -2,6 +2,7 @@ import { FormlyFieldConfig } from '@ngx-formly/core';
 
 import { emailValidator } from '../../core/validation/control-validators';
 import { validateOnlyNumberAllowed, validateonlyDecimalNumberAllowed } from '../../core/validation/input-filters';
+import { fieldChecks } from './input-filter-extension';
 
 /** The keyboards a phone offers for a box. */
 export type InputMode = 'none' | 'text' | 'tel' | 'url' | 'email' | 'numeric' | 'decimal' | 'search';
@@ -21,8 +22,7 @@ const MODE_OF_CHECK = new Map<unknown, InputMode>([
 export function inputModeOf(field: FormlyFieldConfig): InputMode | undefined {
   const given = field.props?.['inputmode'];
   if (typeof given === 'string' && MODES.includes(given)) return given as InputMode;
-  const checks = (field.validators as { validation?: unknown[] } | undefined)?.validation ?? [];
-  for (const check of checks) {
+  for (const check of fieldChecks(field)) {
     const mode = MODE_OF_CHECK.get(check);
     if (mode) return mode;
   }

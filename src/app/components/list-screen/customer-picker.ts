@@ -6,7 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { DropdownItem, isSuccess } from '../../core/models/api-response';
-import { isCustomerUser, isNullOrEmpty } from '../../core/utils';
+import { isCustomerUser, isNullOrEmpty, revealFirstInvalidField } from '../../core/utils';
 import { NewRecordStep, blurClass, customerListRequest, newRecordStep, pickedCustomerId } from './list-rules';
 import { CustomerListCallFlag, CustomerListResponse, ListFeedback } from './list-screen.models';
 
@@ -111,7 +111,11 @@ export class CustomerPicker {
   /** The new-record button's step; marks the picker so that its required message shows when nothing is picked. */
   newRecordStep(): NewRecordStep {
     const step = newRecordStep(this.isadmin, this.rfcform.valid, this.rfcmodel.customerid);
-    if (step.kind === 'mark') this.rfcform.markAllAsTouched();
+    if (step.kind === 'mark') {
+      this.rfcform.markAllAsTouched();
+      // The picker heads the list: after a scroll down it is out of sight.
+      revealFirstInvalidField();
+    }
     return step;
   }
 

@@ -7,4 +7,5 @@ export type { LandingRoute } from '../session/session';
 export { isValidEmail } from './email';
 export { getWindowSize, printById } from './window';
 export type { WindowSize } from './window';
+export { revealFirstInvalidField } from './reveal-invalid';
 export { latin1ToBase64, base64ToLatin1 } from './latin1-base64';

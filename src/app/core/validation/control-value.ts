@@ -37,6 +37,25 @@ export function editBetween(previous: string, next: string): TextEdit {
   };
 }
 
+/** A filter takes the control, may rewrite its value and never reports an error. */
+export type InputFilter = (control: AbstractControl, ...rest: unknown[]) => null;
+
+const FILTERS = new WeakSet<InputFilter>();
+
+/**
+ * Marks a function as a filter of what is typed. The field kit takes marked functions out of a field's
+ * validators and runs them on each change before the field is judged (a validator that rewrote the value would
+ * have its field judged on the text before the rewrite).
+ */
+export function asInputFilter(filter: InputFilter): InputFilter {
+  FILTERS.add(filter);
+  return filter;
+}
+
+export function isInputFilter(candidate: unknown): candidate is InputFilter {
+  return typeof candidate === 'function' && FILTERS.has(candidate as InputFilter);
+}
+
 /**
  * Builds the filter step: `keep` gets each user edit and gives the text that edit may put in. Only the
  * characters the user typed or pasted are looked at; the value as it stood before (as loaded from the server
@@ -46,9 +65,9 @@ export function editBetween(previous: string, next: string): TextEdit {
  * (pristine) are taken as they are, and each later change is compared with it. Writing back only a changed
  * text keeps the re-run that the write triggers from changing anything, and a number that passes stays a number.
  */
-export function editFilter(keep: (edit: TextEdit) => string): (control: AbstractControl, ...rest: unknown[]) => null {
+export function editFilter(keep: (edit: TextEdit) => string): InputFilter {
   const seen = new WeakMap<AbstractControl, string>();
-  return (control) => {
+  return asInputFilter((control) => {
     const current = controlText(control.value);
     if (current === null) {
       seen.delete(control);
@@ -64,7 +83,7 @@ export function editFilter(keep: (edit: TextEdit) => string): (control: Abstract
     seen.set(control, filtered);
     if (filtered !== current) control.setValue(filtered);
     return null;
-  };
+  });
 }
 
 /**
@@ -76,7 +95,7 @@ export function filterableText(control: AbstractControl): string | null {
   return control.pristine || text === null || text === '' ? null : text;
 }
 
-/** Writes the filtered text back only when it differs, so the re-validation it triggers cannot loop. */
+/** Writes the filtered text back only when it differs, so the change it triggers cannot loop. */
 export function applyFiltered(control: AbstractControl, current: string, filtered: string): null {
   if (filtered !== current) {
     control.setValue(filtered);

@@ -1,16 +1,13 @@
-import { AbstractControl } from '@angular/forms';
+import { InputFilter, TextEdit, applyFiltered, asInputFilter, editFilter, filterableText } from './control-value';
 
-import { TextEdit, applyFiltered, editFilter, filterableText } from './control-value';
-
-/** A filter takes the control, may rewrite its value and never reports an error. */
-export type InputFilter = (control: AbstractControl, ...rest: unknown[]) => null;
+export type { InputFilter } from './control-value';
 
 /** Builds a filter that writes back `rewrite` of the control's whole text; values a filter must leave alone pass. */
 function rewritingFilter(rewrite: (text: string) => string): InputFilter {
-  return (control) => {
+  return asInputFilter((control) => {
     const current = filterableText(control);
     return current === null ? null : applyFiltered(control, current, rewrite(current));
-  };
+  });
 }
 
 /**

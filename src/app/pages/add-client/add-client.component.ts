@@ -17,6 +17,7 @@ import {
   clientModelFrom,
   clientSaveRequest,
 } from './client-form-rules';
+import { revealFirstInvalidField } from '../../core/utils';
 
 const LABEL_KEYS = ['COMMON.NAME', 'CLIENT.RFC', 'COMMON.EMAIL', 'COMMON.ZIPCODE'];
 
@@ -106,6 +107,7 @@ export class AddClientComponent implements OnInit, OnDestroy {
   submit(): void {
     if (this.clientform.invalid) {
       this.clientform.markAllAsTouched();
+      revealFirstInvalidField();
       return;
     }
     if (this.saving) return;

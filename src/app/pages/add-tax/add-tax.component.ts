@@ -12,7 +12,7 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { DropdownItem, isSuccess } from '../../core/models/api-response';
 import { PDF_ICON, TaxFileEntry } from '../../core/models/tax-models';
 import type { AnswerOf, JsonKey, RequestOf } from '../../core/api-contract';
-import { isCustomerUser } from '../../core/utils';
+import { isCustomerUser, revealFirstInvalidField } from '../../core/utils';
 import { routeArg } from '../../core/utils/route-args';
 import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
 import { FileDownloadService } from '../../services/file-download.service';
@@ -234,6 +234,7 @@ export class AddTaxComponent implements OnInit, OnDestroy {
     if (this.taxform.invalid) {
       this.taxform.markAllAsTouched();
       this.cdr.markForCheck();
+      revealFirstInvalidField();
       return;
     }
     const documents = joinDocuments(this.uploadedfileData);

@@ -41,6 +41,7 @@ import {
   taxIdSections,
   toggledPaymentDate,
 } from './xmlrequest-rules';
+import { revealFirstInvalidField } from '../../core/utils';
 
 const LIST_ROUTE = 'manage-xmlrequest';
 const EDITOR_BUSY_MS = 10000;
@@ -407,6 +408,7 @@ export class AddXmlrequestComponent implements OnDestroy {
         Object.values(form.controls).forEach((control) => {
           if (control.invalid) control.markAsTouched();
         });
+        revealFirstInvalidField();
         return false;
       }
     }

@@ -16,6 +16,7 @@ import {
   changePasswordFields,
   changePasswordRequest,
 } from './change-password-rules';
+import { revealFirstInvalidField } from '../../core/utils';
 
 /** Change of the account's password: current, new and confirmation; the back-end judges the rest. */
 @Component({
@@ -77,6 +78,7 @@ export class ChangePasswordComponent implements OnInit, OnDestroy {
     if (this.saving) return;
     if (this.changepasswordform.invalid) {
       this.changepasswordform.markAllAsTouched();
+      revealFirstInvalidField();
       return;
     }
     if (!validateConfirmPassword(this.passwordmodel.newpassword, this.passwordmodel.confirmpassword)) {

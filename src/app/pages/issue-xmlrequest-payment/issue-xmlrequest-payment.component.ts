@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormGroup } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { FormlyFieldConfig } from '@ngx-formly/core';
 import { TranslateService } from '@ngx-translate/core';
@@ -24,6 +24,7 @@ import {
   paymentModelOf,
   paymentRequest,
 } from './payment-rules';
+import { revealFirstInvalidField } from '../../core/utils';
 
 /** Why an amount cannot be settled, as the user reads it. */
 const BLOCK_MESSAGE: Record<CalculationBlock, string> = {
@@ -140,11 +141,23 @@ export class IssueXmlrequestPaymentComponent implements OnInit, OnDestroy, Invoi
       void this.feedback.toast(BLOCK_MESSAGE[result.block]);
       return;
     }
-    if (result.capped) {
-      this.paymentdetailmodel = { ...this.paymentdetailmodel, paymentamount: result.paymentamount };
+    if (result.capped) this.writeAmount(result.paymentamount);
+    this.setAmounts(result.amounts);
+  }
+
+  /**
+   * Writes the capped amount into the box being typed in. Building the form anew would put a new box in its
+   * place: the phone keyboard would close and the next key would be lost.
+   */
+  private writeAmount(amount: string | undefined): void {
+    // The form kit adds its controls to the group once it draws the fields.
+    const control = this.paymentdetailform.get('paymentamount') as AbstractControl<string | undefined> | null;
+    if (control) {
+      control.setValue(amount);
+    } else {
+      this.paymentdetailmodel = { ...this.paymentdetailmodel, paymentamount: amount };
       this.initpaymentdetailform();
     }
-    this.setAmounts(result.amounts);
   }
 
   validmessage(label: string): void {
@@ -163,6 +176,7 @@ export class IssueXmlrequestPaymentComponent implements OnInit, OnDestroy, Invoi
     if (this.submitting) return;
     if (this.paymentdetailform.invalid) {
       this.paymentdetailform.markAllAsTouched();
+      revealFirstInvalidField();
       return;
     }
     if (!this.finalvalidation()) return;

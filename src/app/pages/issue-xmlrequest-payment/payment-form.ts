@@ -78,8 +78,13 @@ export function paymentFields(
       value: model[key as keyof PaymentModel],
     },
   });
-  const bank = (key: string, labelKey: string, filter: unknown): FormlyFieldConfig => ({
-    ...input(key, labelKey, false, filter),
+  const bank = (
+    key: string,
+    labelKey: string,
+    filter: unknown,
+    extra: Record<string, unknown> = {},
+  ): FormlyFieldConfig => ({
+    ...input(key, labelKey, false, filter, extra),
     hideExpression: (m: PaymentModel) => !isBankTransfer(m.paymenttype),
     resetOnHide: false,
   });
@@ -137,7 +142,10 @@ export function paymentFields(
         ),
         select('iepstax', P + 'IEPSTAX', lists.iepstaxList, preset(model.iepstax, first(lists.iepstaxList)), true),
         bank('bankname', P + 'BANKNAME', checks.validateSpecialCharacterNotAllowed),
-        bank('issueraccountnumber', P + 'ISSUSERACCOUNTNUMBER', checks.validateSpecialCharacterNotAllowed),
+        // An account number of digits, whose filter lets letters through: the keyboard is still the dial pad.
+        bank('issueraccountnumber', P + 'ISSUSERACCOUNTNUMBER', checks.validateSpecialCharacterNotAllowed, {
+          inputmode: 'numeric',
+        }),
         bank('operationnumber', P + 'OPERATIONNUMBER', checks.validateOnlyNumberAllowed),
         bank('beneficiaryaccount', P + 'BENEFICIARYACCOUNT', checks.validateOnlyNumberAllowed),
       ],
