@@ -19,7 +19,7 @@ export function readWireDay(text: string): CalendarDay | null {
 }
 
 /** Today's calendar day in Mexico City, where the firm keeps its books. */
-function todayInMexico(now = new Date()): CalendarDay {
+function todayInMexico(now: Date): CalendarDay {
   const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' })
     .format(now)
     .split('-')
@@ -57,7 +57,7 @@ export const dashboardEndpoints: Endpoint[] = [
     action: 'getdashboarddata',
     module: 'dashboard',
     body: dashboardBody,
-    handle({ user, body }) {
+    handle({ state, user, body }) {
       const from = readWireDay(body.FromDate ?? '');
       const to = readWireDay(body.ToDate ?? '');
       if (!from || !to) return status('400', 'Las fechas deben tener la forma DD/MM/AAAA.');
@@ -69,7 +69,10 @@ export const dashboardEndpoints: Endpoint[] = [
       const customerId = ownCustomerId(user) ?? String(body.CustomerId);
       const customer = firmCustomer(customerId);
       if (!customer) return status('404', 'El cliente indicado no existe.');
-      return ok('Datos del tablero obtenidos correctamente.', dashboardFigures(customer, from, to, todayInMexico()));
+      return ok(
+        'Datos del tablero obtenidos correctamente.',
+        dashboardFigures(customer, from, to, todayInMexico(state.clock.now())),
+      );
     },
   }),
 ];

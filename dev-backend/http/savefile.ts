@@ -4,7 +4,7 @@ import { sessionAction, type Endpoint, type SessionContext } from './endpoint';
 
 /** A single upload answers with the first stored file, also when several were sent. */
 async function singleUpload(ctx: SessionContext<unknown>, imagesOnly: boolean) {
-  const result = await receiveUploads(ctx.request, ctx.dataDir, new Date(), { imagesOnly });
+  const result = await receiveUploads(ctx.request, ctx.dataDir, ctx.state.clock.now(), { imagesOnly });
   if (!Array.isArray(result)) return result;
   const [first] = result;
   for (const file of result) {

@@ -18,6 +18,7 @@ import { registerFileRoutes, writeStaticPictures } from './files';
 import { restoreProfilePictures } from '../profile/endpoints';
 import { writeProfileDocuments } from '../profile/documents';
 import { DevState } from '../state';
+import { requireDay } from '../clock';
 import { writeTaxDocuments } from '../tax/seed';
 import { MULTIPART_LIMITS } from './uploads';
 
@@ -32,6 +33,8 @@ export interface ServerOptions {
   log?: boolean;
   /** Milliseconds a connection may stay silent, and a request may take to arrive whole. */
   timeouts?: { connection?: number; request?: number };
+  /** The day ("YYYY-MM-DD") the double lives in, from noon in the firm's zone on; the real date by default. */
+  today?: string;
 }
 
 /**
@@ -166,7 +169,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   await writeProfileDocuments(dataDir);
   await writeTaxDocuments(dataDir);
 
-  const state = new DevState();
+  if (options.today !== undefined) requireDay(options.today, 'today');
+  const state = new DevState(options.today);
   await state.reset();
   state.onReset(() => restoreProfilePictures(dataDir));
 

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../../scripts/find-chromium.mjs';
+import { clockPinned, installClock } from './clock';
 
 export async function launchChromium(): Promise<Browser> {
   const executablePath = process.env['CHROME_PATH'];
@@ -22,5 +23,7 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   });
   // Every screen of the app shows within a few seconds here; a longer wait only delays a failure.
   context.setDefaultTimeout(10_000);
+  // The double lives in a chosen day: the browser must too, from its first page on.
+  if (clockPinned()) await installClock(context);
   return context;
 }
