@@ -172,7 +172,8 @@ describe('dashboard for a customer', () => {
     await expect
       .poll(() => details.allInnerTexts())
       .toEqual([expect.stringContaining(entry.sAmount), expect.stringContaining(entry.sAccumulatedAmount)]);
-    expect(await incomeRows().first().locator('ion-icon').getAttribute('name')).toBe('chevron-up-outline');
+    // The icon reflects its name on its own next frame, which may come after the rows are drawn.
+    await expect.poll(() => incomeRows().first().locator('ion-icon').getAttribute('name')).toBe('chevron-up-outline');
     expect(await shown(page, '.expense-summary .detail-row').count()).toBe(0);
     expect(await shown(page, '.income-summary .total-row').allInnerTexts()).toEqual([
       expect.stringContaining(figures.CurrentMonthIncomeTotal),
