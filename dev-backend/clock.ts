@@ -1,7 +1,7 @@
 // The double's clock. It shows the real time, or a chosen day from noon in the firm's zone on, running on in real
 // time from there: the seed, saved records and upload folders then belong to that day whatever the machine's date.
+import { FIRM_TIME_ZONE } from '../scripts/time-zone.mjs';
 
-const FIRM_TIME_ZONE = 'America/Mexico_City';
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** How far the firm's zone is ahead of UTC at `at` (negative in Mexico), in milliseconds. */

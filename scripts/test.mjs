@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:f
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './find-chromium.mjs';
+import { FIRM_TIME_ZONE } from './time-zone.mjs';
 
 const PARTS = ['lint', 'unit', 'backend', 'e2e'];
 const [only, ...extra] = process.argv.slice(2);
@@ -25,7 +26,7 @@ mkdirSync(results, { recursive: true });
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 /** Unit and double tests run in the firm's zone, so that date tests cannot pass by luck on a UTC machine. */
-const TIME_ZONE = { TZ: 'America/Mexico_City' };
+const TIME_ZONE = { TZ: FIRM_TIME_ZONE };
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
 function run(label, command, args, report, env = {}) {

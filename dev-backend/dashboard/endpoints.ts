@@ -1,3 +1,4 @@
+import { FIRM_TIME_ZONE } from '../../scripts/time-zone.mjs';
 import { firmCustomer, ownCustomerId } from '../session/customers';
 import { dashboardFigures, type CalendarDay } from './figures';
 import { ok, status } from '../http/envelope';
@@ -20,7 +21,7 @@ export function readWireDay(text: string): CalendarDay | null {
 
 /** Today's calendar day in Mexico City, where the firm keeps its books. */
 function todayInMexico(now: Date): CalendarDay {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' })
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: FIRM_TIME_ZONE })
     .format(now)
     .split('-')
     .map(Number);
