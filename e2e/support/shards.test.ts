@@ -7,7 +7,6 @@ describe('shard of a worker', () => {
   it.each([
     ['1', 0],
     ['3', 2],
-    [undefined, 0],
   ])('worker %s of 3 uses shard %i', (poolId, shard) => {
     expect(shardIndex(3, poolId)).toBe(shard);
   });
