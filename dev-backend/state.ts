@@ -8,6 +8,7 @@ import { ChatStore } from './chat/store';
 import { ClientStore } from './clients/store';
 import { InvoiceStore } from './invoices/store';
 import { TaxStore } from './tax/store';
+import { Clock } from './clock';
 
 export interface DevConfig {
   /** Latest app version offered by the version check; null means there is never an update. */
@@ -27,6 +28,8 @@ export interface UploadRecord {
 }
 
 export class DevState {
+  /** The double's "now", which the seed, saved records and upload folders read. */
+  readonly clock = new Clock();
   users = new Map<string, UserRecord>();
   /** token → user name */
   private tokens = new Map<string, string>();
@@ -42,16 +45,21 @@ export class DevState {
   /** The clients of each firm customer (the customer directory). */
   clients = new ClientStore();
   /** Invoice requests, receipts and pending cancellations of the firm's customers. */
-  invoices = new InvoiceStore();
+  invoices = new InvoiceStore(() => this.clock.now());
   tax = new TaxStore();
   /** Messages between users and each user's assistant conversation. */
-  chat = new ChatStore();
+  chat = new ChatStore(() => this.clock.now());
+
+  /** `today` ("YYYY-MM-DD") is the day every reset starts the clock at, at noon; without it, the real date. */
+  constructor(private readonly today: string | null = null) {}
 
   static defaultConfig(): DevConfig {
     return { latestVersion: null, isOptional: true, notificationCounts: {} };
   }
 
-  async reset(): Promise<void> {
+  /** Seeds everything afresh, the clock at `today`'s noon when given, else at the state's own day. */
+  async reset(today: string | null = this.today): Promise<void> {
+    this.clock.setDay(today);
     const users = await seedUsers();
     this.users = new Map(users.map((u) => [u.userName, u]));
     this.tokens.clear();
@@ -60,9 +68,9 @@ export class DevState {
     this.requests = [];
     this.logChars = 0;
     this.clients = new ClientStore();
-    this.invoices = new InvoiceStore();
+    this.invoices = new InvoiceStore(() => this.clock.now());
     this.tax = new TaxStore();
-    this.chat = new ChatStore();
+    this.chat = new ChatStore(() => this.clock.now());
     this.uploads.clear();
     for (const hook of this.resetHooks) await hook();
   }

@@ -14,6 +14,7 @@ import {
   signIn,
   usePhonePage,
 } from './support/app';
+import { installClock } from './support/clock';
 import { newPhoneContext } from './support/browser';
 
 const phone = usePhonePage();
@@ -257,7 +258,7 @@ describe('staff chat', () => {
   });
 
   it('shows a new message of the other party by polling every 10 s', async () => {
-    await page.clock.install();
+    await installClock(page);
     await openPartnerList('personal');
     await openConversation('Panadería La Espiga S.A. de C.V.');
     await expect.poll(() => inView(page.locator('.ion-page:not(.ion-page-hidden) #target'))).toBe(true);
@@ -461,7 +462,7 @@ describe('staff chat view', () => {
   });
 
   it('shows the first reply in a conversation that began empty', async () => {
-    await page.clock.install();
+    await installClock(page);
     await signIn(page, 'personal', 'dashboard');
     await goInApp('/manage-chat?appSessionId=1003');
     await expect
@@ -485,7 +486,7 @@ describe('staff chat view', () => {
   });
 
   it('keeps the focus and every key in the message box while a poll answers with the search open', async () => {
-    await page.clock.install();
+    await installClock(page);
     await openPartnerList('cliente');
     await openConversation('María Fernanda Ortiz López');
     await shown(page, 'qnr-app-header .search-btn').click();

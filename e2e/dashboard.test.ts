@@ -12,7 +12,9 @@ import {
   settled,
   shown,
   usePhonePage,
+  liveOn,
 } from './support/app';
+import { mexicoDay, testNow } from './support/clock';
 
 const phone = usePhonePage();
 let page: Page;
@@ -55,12 +57,6 @@ const noOverlay = () => expect.poll(() => page.locator('ion-loading').filter({ v
 const resultShown = () => shown(page, '.result-amount').innerText();
 const incomeShown = () => shown(page, '.income-card .card-amount').innerText();
 const incomeRows = () => shown(page, '.income-summary .customer-row');
-
-/** The dashboard's day in Mexico City as the wire writes it. */
-const mexicoDay = (date: Date) => {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(date).split('-');
-  return `${d}/${m}/${y}`;
-};
 
 /** How many pixels of the canvas have been painted. */
 const paintedPixels = (selector: string) =>
@@ -120,13 +116,16 @@ async function pickCustomer(name: string): Promise<void> {
 
 describe('dashboard for a customer', () => {
   it('shows the month to date, draws the charts, opens a customer row and follows the calendar', async () => {
+    // A day whose month to date and last month both hold invoices of the demo customer, whatever today is.
+    await liveOn(phone.context, '2026-10-22');
     const first = nextFigures();
     await openSignedIn(page, 'cliente', 'dashboard');
     const figures = await first;
     await expectFiguresShown(figures);
 
     const [request] = (await dataRequests()).slice(-1);
-    const today = new Date();
+    const today = testNow();
+    expect(mexicoDay(today)).toBe('22/10/2026');
     const body = request.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['FromDate', 'ToDate', 'CustomerId', 'Culture']);
     expect(body).toEqual({
@@ -173,7 +172,8 @@ describe('dashboard for a customer', () => {
     await expect
       .poll(() => details.allInnerTexts())
       .toEqual([expect.stringContaining(entry.sAmount), expect.stringContaining(entry.sAccumulatedAmount)]);
-    expect(await incomeRows().first().locator('ion-icon').getAttribute('name')).toBe('chevron-up-outline');
+    // The icon reflects its name on its own next frame, which may come after the rows are drawn.
+    await expect.poll(() => incomeRows().first().locator('ion-icon').getAttribute('name')).toBe('chevron-up-outline');
     expect(await shown(page, '.expense-summary .detail-row').count()).toBe(0);
     expect(await shown(page, '.income-summary .total-row').allInnerTexts()).toEqual([
       expect.stringContaining(figures.CurrentMonthIncomeTotal),

@@ -17,6 +17,7 @@ import {
   openMenuTile,
   pickOption,
 } from './support/app';
+import { testNow } from './support/clock';
 
 const phone = usePhonePage();
 let page: Page;
@@ -124,7 +125,7 @@ describe('date field', () => {
       expect(await button.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     }
 
-    const thisYear = new Date().getFullYear();
+    const thisYear = testNow().getFullYear();
     const years = datetime.locator('ion-picker-column.year-column ion-picker-column-option');
     const offered = await years.evaluateAll((all) =>
       all.map((o) => Number((o as HTMLElement & { value: unknown }).value)),

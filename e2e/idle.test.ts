@@ -13,6 +13,7 @@ import {
   userNameInput,
   usePhonePage,
 } from './support/app';
+import { installClock } from './support/clock';
 
 const phone = usePhonePage();
 let page: Page;
@@ -20,7 +21,7 @@ let page: Page;
 beforeEach(async () => {
   ({ page } = phone);
   // The idle watch runs on the page's timers: a controllable clock that still flows on its own.
-  await page.clock.install();
+  await installClock(page);
 });
 
 /**

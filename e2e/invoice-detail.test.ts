@@ -15,6 +15,7 @@ import {
   toastTexts,
   usePhonePage,
 } from './support/app';
+import { testNow } from './support/clock';
 
 const phone = usePhonePage();
 let page: Page;
@@ -25,8 +26,8 @@ beforeEach(async () => {
 
 // The seed gives the same ids in every run; a fresh store tells which request is in which state. Only this
 // month's requests are used: the list shows them without a range being chosen.
-const seeded = new InvoiceStore();
-const now = new Date();
+const now = testNow();
+const seeded = new InvoiceStore(now);
 const customerRequests = seeded.listRequests(['1001'], {
   status: 1,
   from: new Date(now.getFullYear(), now.getMonth(), 1),

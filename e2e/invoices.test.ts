@@ -15,6 +15,7 @@ import {
   type Landing,
   usePhonePage,
 } from './support/app';
+import { mexicoDay, testNow } from './support/clock';
 
 const phone = usePhonePage();
 let page: Page;
@@ -34,17 +35,11 @@ interface ListBody {
   CustomerId: string;
 }
 
-/** Today in the phone's time zone as the filters write it, and the first of its month. */
+/** The test's today in the phone's time zone as the filters write it (or `offsetDays` before), and the first
+ * of its month. */
 function mexicoDates(offsetDays = 0): { today: string; monthStart: string } {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'America/Mexico_City',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  })
-    .format(new Date(Date.now() - offsetDays * 86_400_000))
-    .split('/');
-  return { today: parts.join('/'), monthStart: ['01', parts[1], parts[2]].join('/') };
+  const today = mexicoDay(new Date(testNow().getTime() - offsetDays * 86_400_000));
+  return { today, monthStart: '01' + today.slice(2) };
 }
 
 const listBodies = async () =>

@@ -13,6 +13,7 @@ import {
   usePhonePage,
   openMenuTile,
 } from './support/app';
+import { testNow } from './support/clock';
 
 const phone = usePhonePage();
 let page: Page;
@@ -100,8 +101,8 @@ describe('long server texts', () => {
   });
 
   it('the payment receipt wraps long amounts instead of widening the screen', async () => {
-    const seeded = new InvoiceStore();
-    const now = new Date();
+    const now = testNow();
+    const seeded = new InvoiceStore(now);
     const request = seeded
       .listRequests(['1001'], { status: 1, from: new Date(now.getFullYear(), now.getMonth(), 1), to: now })
       .find((r) => seeded.payable(r) && r.receipts.length > 0)!;

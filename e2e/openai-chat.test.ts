@@ -14,6 +14,7 @@ import {
   toastTexts,
   usePhonePage,
 } from './support/app';
+import { installClock } from './support/clock';
 
 const phone = usePhonePage();
 let page: Page;
@@ -244,7 +245,7 @@ describe('assistant chat under a slow or unusual completion', () => {
   });
 
   it('ends a completion that takes too long with a clear message, the question kept to ask again', async () => {
-    await page.clock.install();
+    await installClock(page);
     await signIn(page, 'impuestos', 'manage-tax');
     await openAssistant();
     await page.route('**/api/v1/completions', () => undefined);

@@ -22,6 +22,7 @@ import {
   type Landing,
   usePhonePage,
 } from './support/app';
+import { installClock } from './support/clock';
 
 const phone = usePhonePage();
 let page: Page;
@@ -85,7 +86,7 @@ describe('stored session', () => {
 
 describe('remember-me', () => {
   it('ticked: after a sign-out the user name is filled in and a password signs in again', async () => {
-    await page.clock.install();
+    await installClock(page);
     await signIn(page, 'personal', 'dashboard', { remember: true });
 
     await idleSignOut(page);
@@ -101,7 +102,7 @@ describe('remember-me', () => {
   });
 
   it('unticked: after a sign-out the field is empty and the box ticked again', async () => {
-    await page.clock.install();
+    await installClock(page);
     await signIn(page, 'cliente', 'dashboard', { remember: false });
 
     await idleSignOut(page);

@@ -19,18 +19,9 @@ import {
   type Landing,
   usePhonePage,
 } from './support/app';
+import { mexicoDay } from './support/clock';
 
 const latin1Base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
-
-/** Today in Mexico City as the app writes it: DD/MM/YYYY. */
-function todayInMexico(): string {
-  return new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'America/Mexico_City',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  }).format(new Date());
-}
 
 const phone = usePhonePage();
 let page: Page;
@@ -142,7 +133,7 @@ describe('sign-in', () => {
     expect(body).toMatchObject({
       UserName: latin1Base64('personal'),
       FirebaseTokenId: null,
-      CurrentDate: todayInMexico(),
+      CurrentDate: mexicoDay(),
       Culture: 'es-MX',
     });
     expect(login.headers).toMatchObject({ authorization: '', authusertoken: '', 'content-type': 'application/json' });

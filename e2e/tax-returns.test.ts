@@ -18,6 +18,7 @@ import {
   usePhonePage,
   pickOption,
 } from './support/app';
+import { testNow } from './support/clock';
 
 const phone = usePhonePage();
 let page: Page;
@@ -59,7 +60,7 @@ async function download(control: Locator): Promise<{ name: string; bytes: Buffer
 }
 
 function monthFirstToday(): string {
-  const d = new Date();
+  const d = testNow();
   return `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
 }
 

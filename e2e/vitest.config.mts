@@ -1,17 +1,17 @@
 import { defineConfig } from 'vitest/config';
 
+import { FIRM_TIME_ZONE } from '../scripts/time-zone.mjs';
 import { shardCount } from './support/shards';
 
 // The double and the tests' own dates run in the firm's zone, as the browser contexts do: otherwise "today"
 // differs between them for some hours of each day (upload folders, dates the tests expect).
-const TIME_ZONE = 'America/Mexico_City';
-process.env['TZ'] = TIME_ZONE;
+process.env['TZ'] = FIRM_TIME_ZONE;
 
 // Browser tests: Node drives Debian's Chromium against the production build and the back-end double.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
-    env: { TZ: TIME_ZONE },
+    env: { TZ: FIRM_TIME_ZONE },
     environment: 'node',
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60_000,

@@ -286,7 +286,7 @@ function completions(ctx: ChatContext<typeof completionBody>): FastifyReply {
   void ctx.reply.code(200).send({
     id: `cmpl-${randomBytes(12).toString('hex')}`,
     object: 'text_completion',
-    created: Math.floor(Date.now() / 1000),
+    created: Math.floor(ctx.state.clock.now().getTime() / 1000),
     model: ctx.body.model,
     choices: [{ text, index: 0, logprobs: null, finish_reason: 'stop' }],
     usage: { prompt_tokens: words(prompt), completion_tokens: words(text), total_tokens: words(prompt) + words(text) },

@@ -34,7 +34,12 @@ export class ChatStore {
   /** Text messages each customer sent to each staff member since the seeding, to answer every other one. */
   private sentCounts = new Map<string, number>();
 
-  constructor(now: Date = new Date()) {
+  /** What the store reads as "now": for the seed, new messages and when replies are due. */
+  private readonly clock: () => Date;
+
+  constructor(clock: () => Date = () => new Date()) {
+    this.clock = clock;
+    const now = clock();
     for (const conversation of SEED_CONVERSATIONS) {
       const fromB = conversation.lines.map((line, index) => (line.from === 'b' ? index : -1)).filter((i) => i >= 0);
       const unread = new Set(conversation.unreadFromB > 0 ? fromB.slice(-conversation.unreadFromB) : []);
@@ -54,7 +59,7 @@ export class ChatStore {
     }
   }
 
-  add(from: string, to: string, text: string, filePath: string, at: Date = new Date()): ChatMessage {
+  add(from: string, to: string, text: string, filePath: string, at: Date = this.clock()): ChatMessage {
     const extension = filePath
       ? ((filePath.split('/').pop() ?? '').split('.').slice(1).pop()?.toLowerCase() ?? '')
       : '';
@@ -87,7 +92,7 @@ export class ChatStore {
   }
 
   /** Every other text a customer sends to a staff member gets a short answer a few seconds later. */
-  maybeQueueReply(customerId: string, staffId: string, now = Date.now()): void {
+  maybeQueueReply(customerId: string, staffId: string, now = this.clock().getTime()): void {
     const key = `${customerId}>${staffId}`;
     const count = (this.sentCounts.get(key) ?? 0) + 1;
     this.sentCounts.set(key, count);
@@ -98,7 +103,7 @@ export class ChatStore {
   }
 
   /** Replies whose time has come join their conversation. */
-  releaseDue(now = Date.now()): void {
+  releaseDue(now = this.clock().getTime()): void {
     const due = this.pending.filter((p) => p.dueAt <= now);
     this.pending = this.pending.filter((p) => p.dueAt > now);
     for (const reply of due) this.add(reply.from, reply.to, reply.text, '', new Date(reply.dueAt));

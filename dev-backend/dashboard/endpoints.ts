@@ -1,3 +1,4 @@
+import { FIRM_TIME_ZONE } from '../../scripts/time-zone.mjs';
 import { firmCustomer, ownCustomerId } from '../session/customers';
 import { dashboardFigures, type CalendarDay } from './figures';
 import { ok, status } from '../http/envelope';
@@ -19,8 +20,8 @@ export function readWireDay(text: string): CalendarDay | null {
 }
 
 /** Today's calendar day in Mexico City, where the firm keeps its books. */
-function todayInMexico(now = new Date()): CalendarDay {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' })
+function todayInMexico(now: Date): CalendarDay {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: FIRM_TIME_ZONE })
     .format(now)
     .split('-')
     .map(Number);
@@ -55,7 +56,7 @@ export const dashboardEndpoints: Endpoint[] = [
     key: 'getdashboarddata',
     module: 'dashboard',
     body: dashboardBody,
-    handle({ user, body }) {
+    handle({ state, user, body }) {
       const from = readWireDay(body.FromDate ?? '');
       const to = readWireDay(body.ToDate ?? '');
       if (!from || !to) return status('400', 'Las fechas deben tener la forma DD/MM/AAAA.');
@@ -67,7 +68,10 @@ export const dashboardEndpoints: Endpoint[] = [
       const customerId = ownCustomerId(user) ?? String(body.CustomerId);
       const customer = firmCustomer(customerId);
       if (!customer) return status('404', 'El cliente indicado no existe.');
-      return ok('Datos del tablero obtenidos correctamente.', dashboardFigures(customer, from, to, todayInMexico()));
+      return ok(
+        'Datos del tablero obtenidos correctamente.',
+        dashboardFigures(customer, from, to, todayInMexico(state.clock.now())),
+      );
     },
   }),
 ];

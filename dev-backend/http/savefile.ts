@@ -5,7 +5,7 @@ import { sessionAction, sessionRoute, type Endpoint, type Reply, type SessionCon
 
 /** A single upload answers with the first stored file, also when several were sent. */
 async function singleUpload(ctx: SessionContext<unknown>, imagesOnly: boolean): Promise<Reply<'uploadallfile'>> {
-  const result = await receiveUploads(ctx.request, ctx.dataDir, new Date(), { imagesOnly });
+  const result = await receiveUploads(ctx.request, ctx.dataDir, ctx.state.clock.now(), { imagesOnly });
   if (!Array.isArray(result)) return result;
   const [first] = result;
   for (const file of result) {

@@ -18,6 +18,7 @@ import { registerFileRoutes, TEMP_FOLDER, writeStaticPictures } from './files';
 import { restoreProfilePictures } from '../profile/endpoints';
 import { writeProfileDocuments } from '../profile/documents';
 import { DevState } from '../state';
+import { requireDay } from '../clock';
 import { writeTaxDocuments } from '../tax/seed';
 import { ZIP_FOLDER } from '../tax/endpoints';
 import { INVOICE_FOLDER } from '../invoices/paths';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   timeouts?: { connection?: number; request?: number };
   /** Milliseconds between two sweeps of the scratch folders. Default SWEEP_EVERY_MS. */
   sweepEvery?: number;
+  /** The day ("YYYY-MM-DD") the double lives in, from noon in the firm's zone on; the real date by default. */
+  today?: string;
 }
 
 /** Folders of files made for one form or one download, which nothing refers to once the state is reset. */
@@ -55,7 +58,7 @@ function startSweeping(app: FastifyInstance, dataDir: string, every: number): vo
   const timer = setInterval(() => {
     if (running) return;
     running = true;
-    Promise.all(SCRATCH_FOLDERS.map((folder) => removeStaleUploads(dataDir, new Date(), folder)))
+    Promise.all(SCRATCH_FOLDERS.map((folder) => removeStaleUploads(dataDir, folder)))
       .catch(() => undefined)
       .finally(() => (running = false));
   }, every);
@@ -197,7 +200,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
 
   // Uploads and downloads of an earlier run belong to a state that is gone.
   await removeScratchFiles(dataDir);
-  const state = new DevState();
+  if (options.today !== undefined) requireDay(options.today, 'today');
+  const state = new DevState(options.today);
   await state.reset();
   state.onReset(() => restoreProfilePictures(dataDir));
   state.onReset(() => removeScratchFiles(dataDir));

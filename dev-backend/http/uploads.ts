@@ -92,7 +92,9 @@ async function fileHead(file: string): Promise<Buffer> {
  * and its subfolders left empty. Such files are kept only until a save or a download uses them; without this the
  * folder would only grow.
  */
-export async function removeStaleUploads(dataDir: string, now: Date, folder = TEMP_FOLDER): Promise<void> {
+export async function removeStaleUploads(dataDir: string, folder = TEMP_FOLDER): Promise<void> {
+  // File times are the machine's, whatever day the double's clock shows.
+  const now = new Date();
   const root = path.join(dataDir, folder);
   const days = await readdir(root).catch(() => [] as string[]);
   for (const day of days) {
@@ -140,7 +142,7 @@ export async function receiveUploads(
   if (!request.isMultipart()) {
     throw ApiError.of(400, `Se esperaba un formulario multipart con el campo ${UPLOAD_FIELD}.`);
   }
-  await removeStaleUploads(dataDir, now);
+  await removeStaleUploads(dataDir);
   const folder = path.join(TEMP_FOLDER, dayFolder(now));
   const directory = path.join(dataDir, folder);
   await mkdir(directory, { recursive: true });

@@ -122,7 +122,7 @@ export function paymentDataOf(store: InvoiceStore, r: StoredXmlRequest): FieldsO
     getISRRetensionLists: structuredClone(ISR_RETENTIONS),
     getIVARetensionLists: structuredClone(IVA_RETENTIONS),
     getIepsRateLists: structuredClone(IEPS_RATES),
-    PaymentDate: localIso(new Date()),
+    PaymentDate: localIso(store.now()),
     ClientName: r.ClientName,
     ClientTaxId: r.ClientTaxId,
     ZipCode: r.CustomerZipCode,

@@ -150,7 +150,7 @@ export const xmlRequestEditorEndpoints: Endpoint[] = [
     module: 'xmlrequest',
     body: editorLoadBody,
     handle({ state, user, body }) {
-      const now = new Date();
+      const now = state.clock.now();
       if (body.XmlRequestId === '0') {
         const customer = issuingCustomer(user, body.CustomerId);
         if (typeof customer !== 'string') return customer;

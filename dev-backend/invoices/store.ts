@@ -51,8 +51,13 @@ export class InvoiceStore {
   private receiptFolio = 0;
   private uuidCounter = 0;
 
-  constructor(now: Date = new Date()) {
-    const seed = seedInvoiceData(now);
+  /** What the store reads as "now": for the seed and the dates of new records. */
+  readonly now: () => Date;
+
+  /** `now` is a clock, or the moment of a store whose time stands still; the real time by default. */
+  constructor(now: Date | (() => Date) = () => new Date()) {
+    this.now = typeof now === 'function' ? now : () => now;
+    const seed = seedInvoiceData(this.now());
     for (const request of seed.requests) this.requests.set(request.XMLRequestId, request);
     this.pending = seed.pending;
     this.clients = seed.clients;
@@ -91,7 +96,7 @@ export class InvoiceStore {
   }
 
   /** A new "Pending" request of the customer (the caller has checked the customer is in its scope). */
-  createRequest(customerId: string, fields: XmlRequestFields, now: Date = new Date()): StoredXmlRequest {
+  createRequest(customerId: string, fields: XmlRequestFields, now: Date = this.now()): StoredXmlRequest {
     const id = String(++this.lastRequestId);
     const created: StoredXmlRequest = {
       ...structuredClone(fields),
@@ -161,7 +166,7 @@ export class InvoiceStore {
     id: string,
     reasonCode: string,
     substitution: string,
-    now: Date = new Date(),
+    now: Date = this.now(),
   ): StoreResult<StoredXmlRequest> {
     const found = this.getRequest(scope, id);
     if (!found) return { ok: false, code: '404', message: NOT_FOUND };
@@ -207,7 +212,7 @@ export class InvoiceStore {
       XmlFilePath: string;
       PdfFilePath: string;
     },
-    now: Date = new Date(),
+    now: Date = this.now(),
   ): StoreResult<PaymentReceipt> {
     const found = this.getRequest(scope, id);
     if (!found) return { ok: false, code: '404', message: NOT_FOUND };

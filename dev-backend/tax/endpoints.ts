@@ -273,7 +273,7 @@ export const manageTaxEndpoints: Endpoint[] = [
     async handle(ctx) {
       // Only staff save returns; a customer's upload could never be attached to one.
       if (ctx.user.kind !== 'staff') return status('403', STAFF_ONLY);
-      const result = await receiveUploads(ctx.request, ctx.dataDir, new Date(), { imagesOnly: false });
+      const result = await receiveUploads(ctx.request, ctx.dataDir, ctx.state.clock.now(), { imagesOnly: false });
       if (!Array.isArray(result)) return result;
       for (const file of result) ctx.state.tax.issueUpload(ctx.user.userName, file.serverPath);
       return ok('Archivos cargados correctamente.', {

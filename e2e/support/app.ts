@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import { DEMO_ACCOUNTS } from '../../dev-backend/session/accounts';
 import { EnviromentsService } from '../../src/environments/environment';
 import { launchChromium, newPhoneContext } from './browser';
+import { followDouble, installClock, RUN_DAY } from './clock';
 import { shardIndex } from './shards';
 
 /** This test file's shard: its own web server and back-end double. */
@@ -37,17 +38,22 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-async function devPost(path: string, body: unknown): Promise<void> {
+async function devPost(path: string, body: unknown): Promise<unknown> {
   const res = await fetch(backendUrl() + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+  return res.json();
 }
 
 export const backend = {
-  reset: () => devPost('/__dev/reset', {}),
+  /** Seeds the double afresh, living in `today` ("YYYY-MM-DD") when given, else in the run's day. */
+  async reset(options: { today?: string } = {}): Promise<void> {
+    const { now } = (await devPost('/__dev/reset', options)) as { now: string };
+    followDouble(now, options.today !== undefined || RUN_DAY !== null);
+  },
   config: (body: {
     latestVersion?: string | null;
     isOptional?: boolean;
@@ -258,6 +264,15 @@ export function usePhonePage(prepare?: (context: BrowserContext) => Promise<void
   return current;
 }
 
+/**
+ * For a test that needs a day of its own (data in the month to date, a month's end): the double and the browser
+ * live in `day` ("YYYY-MM-DD") from noon on. Call it before the page opens anything.
+ */
+export async function liveOn(context: BrowserContext, day: string): Promise<void> {
+  await backend.reset({ today: day });
+  await installClock(context);
+}
+
 /** Picks an option in a custom select's option dialog and confirms it. */
 export async function pickOption(page: Page, select: Locator, text: string): Promise<void> {
   await select.locator('ion-select').click();
@@ -271,9 +286,13 @@ export async function pickOption(page: Page, select: Locator, text: string): Pro
 export async function dropConnection(page: Page, context: BrowserContext): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((entry) => entry.name.includes('nointernetconnection.png')),
-      ),
+      page.evaluate(() => {
+        // Playwright's clock replaces `performance` with one that lists no entries; it keeps the browser's own.
+        const own = (window as { __pwClock?: { builtins: { performance: Performance } } }).__pwClock;
+        return (own?.builtins.performance ?? performance)
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('nointernetconnection.png'));
+      }),
     )
     .toBe(true);
   await page.waitForLoadState('networkidle');

@@ -1,6 +1,8 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../../scripts/find-chromium.mjs';
+import { FIRM_TIME_ZONE } from '../../scripts/time-zone.mjs';
+import { clockPinned, installClock } from './clock';
 
 export async function launchChromium(): Promise<Browser> {
   const executablePath = process.env['CHROME_PATH'];
@@ -18,9 +20,11 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'es-MX',
-    timezoneId: 'America/Mexico_City',
+    timezoneId: FIRM_TIME_ZONE,
   });
   // Every screen of the app shows within a few seconds here; a longer wait only delays a failure.
   context.setDefaultTimeout(10_000);
+  // The double lives in a chosen day: the browser must too, from its first page on.
+  if (clockPinned()) await installClock(context);
   return context;
 }

@@ -7,6 +7,7 @@ import type { TestProject } from 'vitest/node';
 import { buildServer } from '../../dev-backend/http/server';
 import { serveWww } from '../../scripts/serve-www.mjs';
 import { shardCount, startShardRouter } from './shards';
+import { RUN_DAY } from './clock';
 
 const root = resolve(__dirname, '../..');
 /** The back-end address built into the app: a free port unless E2E_BACKEND_PORT names one. */
@@ -37,7 +38,7 @@ export default async function setup(project: TestProject) {
   const dataDirs = Array.from({ length: shards }, () => mkdtempSync(join(tmpdir(), 'halvo-e2e-')));
   const backends = await Promise.all(
     dataDirs.map(async (dataDir) => {
-      const backend = await buildServer({ dataDir });
+      const backend = await buildServer({ dataDir, today: RUN_DAY ?? undefined });
       await backend.listen({ host: '127.0.0.1', port: 0 });
       return backend;
     }),

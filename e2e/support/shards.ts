@@ -11,32 +11,63 @@ export function shardCount(): number {
   return Math.max(1, Math.min(3, Math.floor(availableParallelism() / 4)));
 }
 
-/** This worker's shard: Vitest numbers the workers that run at once from 1. */
-export function shardIndex(count: number): number {
-  return (Number(process.env['VITEST_POOL_ID'] ?? 1) - 1) % count;
+/**
+ * This worker's shard: Vitest numbers the workers that run at once from 1. A worker beyond the shards that were
+ * started would share another file's double, whose data it would change mid-test: it stops instead.
+ */
+export function shardIndex(count: number, poolId = process.env['VITEST_POOL_ID']): number {
+  const worker = Number(poolId ?? 1);
+  if (!Number.isInteger(worker) || worker < 1 || worker > count) {
+    throw new Error(
+      `Browser-test worker ${poolId} has no shard of its own: ${count} were started. Run at most ` +
+        `${count} files at once (Vitest's maxWorkers follows E2E_SHARDS), or raise E2E_SHARDS.`,
+    );
+  }
+  return worker - 1;
 }
+
+/** HTTP 421 Misdirected Request: the router cannot tell which shard's double a request is for. */
+export const NO_SHARD = 421;
 
 /**
  * The one back-end address built into the app, in front of every shard's double: a request goes to the double
  * of the shard whose page sent it, told by its Origin, or its Referer for what a page loads without one
- * (pictures, downloads). A request from neither goes to the first shard.
+ * (pictures, downloads). A request from neither, or from an unknown page, is answered 421 and reported, so
+ * that a misrouted read fails where it happens and a misrouted write never reaches another shard's double.
  */
 export async function startShardRouter(
   appOrigins: string[],
   backendPorts: number[],
   port = 0,
+  /** Where a refused request is reported: the run's output by default. */
+  report: (message: string) => void = console.error,
 ): Promise<{
   port: number;
   close: () => Promise<void>;
 }> {
   const shardOf = (req: IncomingMessage): number => {
     const from = String(req.headers.origin ?? req.headers.referer ?? '');
-    const found = appOrigins.findIndex((origin) => from === origin || from.startsWith(origin + '/'));
-    return found < 0 ? 0 : found;
+    return appOrigins.findIndex((origin) => from === origin || from.startsWith(origin + '/'));
   };
   const server: Server = createServer((req, res) => {
+    const shard = shardOf(req);
+    if (shard < 0) {
+      const message =
+        `shard router: ${req.method} ${req.url} names no shard ` +
+        `(Origin ${req.headers.origin ?? 'none'}, Referer ${req.headers.referer ?? 'none'})`;
+      report(message);
+      // The page's own origin may read the answer, so the app and the test see the refusal, not a CORS fault.
+      const origin = req.headers.origin;
+      res.writeHead(NO_SHARD, {
+        'content-type': 'text/plain; charset=utf-8',
+        ...(origin ? { 'access-control-allow-origin': origin } : {}),
+      });
+      req.resume();
+      res.end(message);
+      return;
+    }
     const upstream = httpRequest(
-      { host: '127.0.0.1', port: backendPorts[shardOf(req)], method: req.method, path: req.url, headers: req.headers },
+      { host: '127.0.0.1', port: backendPorts[shard], method: req.method, path: req.url, headers: req.headers },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.statusMessage, answer.headers);
         answer.pipe(res);

@@ -1,0 +1,1 @@
+export const FIRM_TIME_ZONE: 'America/Mexico_City';
