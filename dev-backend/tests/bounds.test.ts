@@ -500,6 +500,16 @@ describe('uploads', () => {
     await upload(ctx.app, apiPath('uploadallfile'), s, [{ fileName: 'nuevo.pdf', content: 'x' }]);
     expect(await readdir(oldFolder)).toEqual(['reciente.pdf']);
   });
+
+  it('keeps a fresh upload when the double lives on a later day than the machine', async () => {
+    await postJson(ctx.app, '/__dev/reset', { today: '2028-02-29' });
+    const s = await session(ctx.app, 'cliente');
+    const first = await upload(ctx.app, apiPath('uploadallfile'), s, [{ fileName: 'primero.pdf', content: 'x' }]);
+    await upload(ctx.app, apiPath('uploadallfile'), s, [{ fileName: 'segundo.pdf', content: 'x' }]);
+    const folder = path.join(ctx.dataDir, 'Quenrel/Temp_Folder', '29022028');
+    expect(await readdir(folder)).toContain(first.json().FileName);
+    await postJson(ctx.app, '/__dev/reset', {});
+  });
 });
 
 describe('memory and time', () => {
