@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { InvoiceStore } from '../dev-backend/invoices';
 import { expectPath, openSignedIn, settled, shown, tabButton, usePhonePage } from './support/app';
+import { testNow } from './support/clock';
 
 const phone = usePhonePage();
 let page: Page;
@@ -11,8 +12,8 @@ beforeEach(() => {
   ({ page } = phone);
 });
 
-const seeded = new InvoiceStore();
-const now = new Date();
+const now = testNow();
+const seeded = new InvoiceStore(now);
 const [pending] = seeded
   .listRequests(['1001'], { status: 1, from: new Date(now.getFullYear(), now.getMonth(), 1), to: now })
   .filter((r) => r.Status === 'Pending');
