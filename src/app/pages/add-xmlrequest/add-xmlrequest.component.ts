@@ -19,7 +19,7 @@ import { LoadPreloadproductdataComponent } from '../load-preloadproductdata/load
 import { LoadProductandservicesComponent } from '../load-productandservices/load-productandservices.component';
 import { ProductAutocompletelistComponent } from '../product-autocompletelist/product-autocompletelist.component';
 import { UnitAutocompletelistComponent } from '../unit-autocompletelist/unit-autocompletelist.component';
-import { addRow, finalcalculation, mergeRows, removeRow, setRowProduct, setRowUnit } from './items-rules';
+import { addRow, finalcalculation, mergeRows, removeRow, setRowProduct, setRowUnit, startTotals } from './items-rules';
 import { stripSeparators } from './product-list-str';
 import { buildSaveRequest, finalvalidation, validationMessage } from './save-rules';
 import { FormContext, clientFields, foreignFields, generalFields, paymentFields, taxFields } from './xmlrequest-forms';
@@ -31,6 +31,7 @@ import {
   ProductServiceItem,
   XmlRequestDropdownResponse,
   XmlRequestOptionLists,
+  XmlRequestTotals,
 } from './xmlrequest-models';
 import {
   newRequestModels,
@@ -106,13 +107,8 @@ export class AddXmlrequestComponent implements OnDestroy {
   clientsdetailList: ClientRecord[] = [];
   productserviceDatas: ProductServiceItem[] = [];
 
-  subtotal = '0';
-  vatamounttotal = '0';
-  retensioniva = '0';
-  retensionisr = '0';
-  totalrate = '0';
-  total = '0';
-  grandtotal = '0';
+  /** The seven totals as texts: "0" each until the first recalculation or an edit load. */
+  totals: XmlRequestTotals = startTotals();
 
   private loading?: BusyOverlay;
   private readonly priceTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -183,7 +179,7 @@ export class AddXmlrequestComponent implements OnDestroy {
     this.initforeigntaxresidenceform();
     if (editing) {
       const stored = storedTotalsAndItems(res);
-      Object.assign(this, stored.totals);
+      this.totals = stored.totals;
       this.productserviceDatas = stored.items;
     }
     this.stage = '1';
@@ -499,7 +495,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   finalcalculation(): void {
-    Object.assign(this, finalcalculation(this.productserviceDatas, this.taxdetailmodel));
+    this.totals = finalcalculation(this.productserviceDatas, this.taxdetailmodel);
   }
 
   /** Runs a price recalculation still waiting, so what is sent matches the items. */
@@ -544,15 +540,7 @@ export class AddXmlrequestComponent implements OnDestroy {
       command,
       xmlrequestid: this.xmlrequestid,
       customerid: this.customerid,
-      totals: {
-        subtotal: this.subtotal,
-        vatamounttotal: this.vatamounttotal,
-        retensioniva: this.retensioniva,
-        retensionisr: this.retensionisr,
-        totalrate: this.totalrate,
-        total: this.total,
-        grandtotal: this.grandtotal,
-      },
+      totals: this.totals,
     });
     this.saving = true;
     this.showLoading();
