@@ -60,14 +60,14 @@ describe('AddXmlrequestComponent', () => {
   function readyToSave(): AddXmlrequestComponent {
     const editor = create({ customerId: '1003' });
     answers[0].answer.next(LOAD);
-    Object.assign(editor.clientdetailmodel, {
+    Object.assign(editor.clientdetail.model, {
       clientname: 'Hotel Real',
       rfc: 'HRG090330PL7',
       email: 'a@b.mx',
       regimentype: '601',
       zipcode: '44600',
     });
-    editor.paymentdetailmodel['paymenttype'] = '3';
+    editor.paymentdetail.model['paymenttype'] = '3';
     editor.stage = '2';
     editor.productserviceDatas = [
       {
@@ -119,7 +119,7 @@ describe('AddXmlrequestComponent', () => {
     vi.advanceTimersByTime(5000);
     expect(navigate).not.toHaveBeenCalled();
     expect(editor.saving).toBe(false);
-    expect(editor.clientdetailmodel['clientname']).toBe('Hotel Real');
+    expect(editor.clientdetail.model['clientname']).toBe('Hotel Real');
     editor.submit();
     expect(answers.length).toBe(3);
   });

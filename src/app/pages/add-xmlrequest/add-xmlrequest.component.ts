@@ -1,9 +1,7 @@
 import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { FormlyFieldConfig } from '@ngx-formly/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../../environments/environment';
@@ -21,6 +19,7 @@ import { ProductAutocompletelistComponent } from '../product-autocompletelist/pr
 import { UnitAutocompletelistComponent } from '../unit-autocompletelist/unit-autocompletelist.component';
 import { addRow, finalcalculation, mergeRows, removeRow, setRowProduct, setRowUnit, startTotals } from './items-rules';
 import { stripSeparators } from './product-list-str';
+import { HeaderForm } from './header-form';
 import { buildSaveRequest, finalvalidation, validationMessage } from './save-rules';
 import { FormContext, clientFields, foreignFields, generalFields, paymentFields, taxFields } from './xmlrequest-forms';
 import {
@@ -86,21 +85,12 @@ export class AddXmlrequestComponent implements OnDestroy {
   /** True from a Save or Certify tap until its answer or failure: one tap, one request. */
   saving = false;
 
-  clientdetailmodel: FormModel = {};
-  clientdetailform: FormGroup = new FormGroup({});
-  clientdetailfields: FormlyFieldConfig[] = [];
-  generaldetailmodel: FormModel = {};
-  generaldetailform: FormGroup = new FormGroup({});
-  generaldetailfields: FormlyFieldConfig[] = [];
-  foreigntaxresidencemodel: FormModel = {};
-  foreigntaxresidenceform: FormGroup = new FormGroup({});
-  foreigntaxresidencefields: FormlyFieldConfig[] = [];
-  paymentdetailmodel: FormModel = {};
-  paymentdetailform: FormGroup = new FormGroup({});
-  paymentdetailfields: FormlyFieldConfig[] = [];
-  taxdetailmodel: FormModel = {};
-  taxdetailform: FormGroup = new FormGroup({});
-  taxdetailfields: FormlyFieldConfig[] = [];
+  /** The five header sections; the load gives each its model, then builds its form. */
+  readonly clientdetail = new HeaderForm();
+  readonly generaldetail = new HeaderForm();
+  readonly foreigntaxresidence = new HeaderForm();
+  readonly paymentdetail = new HeaderForm();
+  readonly taxdetail = new HeaderForm();
 
   /** The sixteen option lists, under the names the selects use. */
   lists: XmlRequestOptionLists = emptyLists();
@@ -166,16 +156,16 @@ export class AddXmlrequestComponent implements OnDestroy {
     const editing = this.xmlrequestid !== '0';
     if (editing) this.status = res.Status ?? '';
     const models = editing ? storedRequestModels(res) : newRequestModels(res, this.lists, now);
-    this.clientdetailmodel = models.client;
+    this.clientdetail.model = models.client;
     this.initclientdetailformform();
-    this.paymentdetailmodel = models.payment;
+    this.paymentdetail.model = models.payment;
     this.certificatestatus = true;
     this.initpaymentdetailform();
-    this.taxdetailmodel = models.tax;
+    this.taxdetail.model = models.tax;
     this.inittaxdetailform();
-    this.generaldetailmodel = models.general;
+    this.generaldetail.model = models.general;
     this.initgeneralinfodetailform();
-    this.foreigntaxresidencemodel = models.foreign;
+    this.foreigntaxresidence.model = models.foreign;
     this.initforeigntaxresidenceform();
     if (editing) {
       const stored = storedTotalsAndItems(res);
@@ -204,51 +194,53 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   initclientdetailformform(): void {
-    this.clientdetailform = new FormGroup({});
-    this.clientdetailfields = clientFields(this.formContext, this.clientdetailmodel, {
-      clientchanged: () => this.clientchanged(),
-      taxIdChange: () => this.taxIdChange(),
-    });
+    this.clientdetail.rebuild(
+      clientFields(this.formContext, this.clientdetail.model, {
+        clientchanged: () => this.clientchanged(),
+        taxIdChange: () => this.taxIdChange(),
+      }),
+    );
   }
 
   initgeneralinfodetailform(): void {
-    this.generaldetailform = new FormGroup({});
-    this.generaldetailfields = generalFields(this.formContext, this.generaldetailmodel);
+    this.generaldetail.rebuild(generalFields(this.formContext, this.generaldetail.model));
   }
 
   initforeigntaxresidenceform(): void {
-    this.foreigntaxresidenceform = new FormGroup({});
-    this.foreigntaxresidencefields = foreignFields(this.formContext, this.foreigntaxresidencemodel);
+    this.foreigntaxresidence.rebuild(foreignFields(this.formContext, this.foreigntaxresidence.model));
   }
 
   initpaymentdetailform(): void {
-    this.paymentdetailform = new FormGroup({});
-    this.paymentdetailfields = paymentFields(this.formContext, this.paymentdetailmodel, {
-      paymentdatebackclick: () => this.paymentdatebackclick(),
-      reloadfolioclick: () => this.reloadfolioclick(),
-      confirmCertificate: (checked) => this.confirmCertificate(checked),
-    });
+    this.paymentdetail.rebuild(
+      paymentFields(this.formContext, this.paymentdetail.model, {
+        paymentdatebackclick: () => this.paymentdatebackclick(),
+        reloadfolioclick: () => this.reloadfolioclick(),
+        confirmCertificate: (checked) => this.confirmCertificate(checked),
+      }),
+    );
   }
 
   inittaxdetailform(): void {
-    this.taxdetailform = new FormGroup({});
-    this.taxdetailfields = taxFields(this.formContext, this.taxdetailmodel, {
-      vatratechanged: () => this.vatratechanged(),
-      ivaretensionchanged: () => this.ivaretensionchanged(),
-      isrretensionchanged: () => this.isrretensionchanged(),
-      iepstaxchanged: () => this.iepstaxchanged(),
-    });
+    this.taxdetail.rebuild(
+      taxFields(this.formContext, this.taxdetail.model, {
+        vatratechanged: () => this.vatratechanged(),
+        ivaretensionchanged: () => this.ivaretensionchanged(),
+        isrretensionchanged: () => this.isrretensionchanged(),
+        iepstaxchanged: () => this.iepstaxchanged(),
+      }),
+    );
   }
 
   // ---- Header handlers ----
 
   /** A picked client fills name, RFC and e-mail, then its RFC decides the extra sections as a typed one does. */
   clientchanged(): void {
-    const picked = this.clientsdetailList.find((c) => c.ClientId === this.clientdetailmodel['clientid']);
+    const model = this.clientdetail.model;
+    const picked = this.clientsdetailList.find((c) => c.ClientId === model['clientid']);
     if (picked) {
-      this.setOrClear(this.clientdetailmodel, 'clientname', picked.ClientName);
-      this.setOrClear(this.clientdetailmodel, 'rfc', picked.TaxId);
-      this.setOrClear(this.clientdetailmodel, 'email', picked.ClientEmail);
+      this.setOrClear(model, 'clientname', picked.ClientName);
+      this.setOrClear(model, 'rfc', picked.TaxId);
+      this.setOrClear(model, 'email', picked.ClientEmail);
     }
     this.initclientdetailformform();
     this.taxIdChange();
@@ -260,7 +252,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   taxIdChange(): void {
-    const sections = taxIdSections(this.clientdetailmodel['rfc'], this.stage);
+    const sections = taxIdSections(this.clientdetail.model['rfc'], this.stage);
     this.showgeneralinfo = sections.showgeneralinfo;
     this.showforeigntaxinfo = sections.showforeigntaxinfo;
   }
@@ -268,7 +260,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   paymentdatebackclick(): void {
     const busy = this.feedback.busy({ duration: EDITOR_BUSY_MS });
     const toggled = toggledPaymentDate(this.paymentdateflag, new Date());
-    this.paymentdetailmodel['paymentdate'] = toggled.paymentdate;
+    this.paymentdetail.model['paymentdate'] = toggled.paymentdate;
     this.paymentdateflag = toggled.paymentdateflag;
     this.initpaymentdetailform();
     busy.close();
@@ -283,7 +275,7 @@ export class AddXmlrequestComponent implements OnDestroy {
       .subscribe({
         next: (res) => {
           if (isSuccess(res)) {
-            this.paymentdetailmodel['folio'] = res.FolioNumber;
+            this.paymentdetail.model['folio'] = res.FolioNumber;
             this.initpaymentdetailform();
           }
           this.hideLoading();
@@ -326,7 +318,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   // ---- Certification ----
 
   async confirmCertificate(checked: boolean): Promise<void> {
-    this.paymentdetailmodel['certifycfdi'] = checked;
+    this.paymentdetail.model['certifycfdi'] = checked;
     if (checked) return;
     this.certificateAnswered = false;
     const modal = await this.modalCtrl.create({
@@ -353,7 +345,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   private applyCertificate(certify: boolean): void {
-    this.paymentdetailmodel['certifycfdi'] = certify;
+    this.paymentdetail.model['certifycfdi'] = certify;
     this.certificatestatus = certify;
     this.initpaymentdetailform();
   }
@@ -397,7 +389,7 @@ export class AddXmlrequestComponent implements OnDestroy {
 
   /** Client, payment and tax forms in turn; the first invalid one shows its fields' messages. */
   private headerFormsValid(): boolean {
-    for (const form of [this.clientdetailform, this.paymentdetailform, this.taxdetailform]) {
+    for (const form of [this.clientdetail.form, this.paymentdetail.form, this.taxdetail.form]) {
       if (form.invalid) {
         Object.values(form.controls).forEach((control) => {
           if (control.invalid) control.markAsTouched();
@@ -432,7 +424,7 @@ export class AddXmlrequestComponent implements OnDestroy {
 
   async loadpreloaddata(): Promise<void> {
     const data = await this.openPicker<PickedItem[]>(LoadPreloadproductdataComponent, 'load-preloadproduct-modal', {
-      ClientTaxId: this.clientdetailmodel['rfc'],
+      ClientTaxId: this.clientdetail.model['rfc'],
       CustomerId: this.customerid,
     });
     this.merge(mergeRows(this.productserviceDatas, data, true));
@@ -495,7 +487,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   finalcalculation(): void {
-    this.totals = finalcalculation(this.productserviceDatas, this.taxdetailmodel);
+    this.totals = finalcalculation(this.productserviceDatas, this.taxdetail.model);
   }
 
   /** Runs a price recalculation still waiting, so what is sent matches the items. */
@@ -520,11 +512,11 @@ export class AddXmlrequestComponent implements OnDestroy {
     if (this.saving) return;
     if (!this.headerFormsValid()) return;
     const input = {
-      client: this.clientdetailmodel,
-      payment: this.paymentdetailmodel,
-      tax: this.taxdetailmodel,
-      general: this.generaldetailmodel,
-      foreign: this.foreigntaxresidencemodel,
+      client: this.clientdetail.model,
+      payment: this.paymentdetail.model,
+      tax: this.taxdetail.model,
+      general: this.generaldetail.model,
+      foreign: this.foreigntaxresidence.model,
       rows: this.productserviceDatas,
       showgeneralinfo: this.showgeneralinfo,
       showforeigntaxinfo: this.showforeigntaxinfo,
