@@ -10,6 +10,7 @@ import { ApiResponse } from '../../core/models/api-response';
 import { FeedbackService } from '../../services/feedback.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { AddXmlrequestComponent } from './add-xmlrequest.component';
+import { EditorItemsService } from './editor-items.service';
 
 const LOAD: ApiResponse = {
   StatusCode: '200',
@@ -51,6 +52,7 @@ describe('AddXmlrequestComponent', () => {
         { provide: Router, useValue: { navigate } },
         { provide: ModalController, useValue: {} },
         { provide: FeedbackService, useValue: feedback },
+        EditorItemsService,
       ],
     });
     return TestBed.runInInjectionContext(() => new AddXmlrequestComponent());

@@ -13,20 +13,14 @@ import { ApiInterface } from '../../core/api-client/api-interface';
 import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { routeArg } from '../../core/utils/route-args';
 import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
-import { LoadPreloadproductdataComponent } from '../load-preloadproductdata/load-preloadproductdata.component';
-import { LoadProductandservicesComponent } from '../load-productandservices/load-productandservices.component';
-import { ProductAutocompletelistComponent } from '../product-autocompletelist/product-autocompletelist.component';
-import { UnitAutocompletelistComponent } from '../unit-autocompletelist/unit-autocompletelist.component';
-import { addRow, finalcalculation, mergeRows, removeRow, setRowProduct, setRowUnit, startTotals } from './items-rules';
-import { stripSeparators } from './product-list-str';
+import { EditorItemsService } from './editor-items.service';
 import { HeaderForm } from './header-form';
+import { finalcalculation, startTotals } from './items-rules';
 import { buildSaveRequest, finalvalidation, validationMessage } from './save-rules';
 import { FormContext, clientFields, foreignFields, generalFields, paymentFields, taxFields } from './xmlrequest-forms';
 import {
   ClientRecord,
   FormModel,
-  PickedItem,
-  PickedUnit,
   ProductServiceItem,
   XmlRequestDropdownResponse,
   XmlRequestOptionLists,
@@ -43,7 +37,6 @@ import {
 
 const LIST_ROUTE = 'manage-xmlrequest';
 const EDITOR_BUSY_MS = 10000;
-const PRICE_RECALC_MS = 3000;
 const LEAVE_AFTER_SAVE_MS = 2000;
 const PAYMENT_REBUILD_MS = 200;
 
@@ -54,6 +47,7 @@ const emptyLists = (): XmlRequestOptionLists => optionListsOf({ StatusCode: '', 
   selector: 'app-add-xmlrequest',
   templateUrl: './add-xmlrequest.component.html',
   styleUrls: ['./add-xmlrequest.component.scss'],
+  providers: [EditorItemsService],
   standalone: false,
 })
 export class AddXmlrequestComponent implements OnDestroy {
@@ -64,6 +58,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly items = inject(EditorItemsService);
 
   stage = '0';
   status = 'Pending';
@@ -95,13 +90,11 @@ export class AddXmlrequestComponent implements OnDestroy {
   /** The sixteen option lists, under the names the selects use. */
   lists: XmlRequestOptionLists = emptyLists();
   clientsdetailList: ClientRecord[] = [];
-  productserviceDatas: ProductServiceItem[] = [];
 
   /** The seven totals as texts: "0" each until the first recalculation or an edit load. */
   totals: XmlRequestTotals = startTotals();
 
   private loading?: BusyOverlay;
-  private readonly priceTimers = new Set<ReturnType<typeof setTimeout>>();
   private leaveTimer?: ReturnType<typeof setTimeout>;
   private rebuildTimer?: ReturnType<typeof setTimeout>;
   /** Set when the certification dialog's handler has run, so another way of closing it is told apart. */
@@ -117,12 +110,11 @@ export class AddXmlrequestComponent implements OnDestroy {
     } else {
       this.title = this.t('XMLREQUEST.ADDXMLREQUEST.ADDXMLREQUEST');
     }
+    this.items.onTotalsDue(() => this.finalcalculation());
     this.getdropdownlistdata();
   }
 
   ngOnDestroy(): void {
-    this.priceTimers.forEach((timer) => clearTimeout(timer));
-    this.priceTimers.clear();
     clearTimeout(this.leaveTimer);
     clearTimeout(this.rebuildTimer);
   }
@@ -402,100 +394,56 @@ export class AddXmlrequestComponent implements OnDestroy {
 
   // ---- Items and totals ----
 
+  /** The items, held by the items part; tests and the template read and set them here. */
+  get productserviceDatas(): ProductServiceItem[] {
+    return this.items.rows;
+  }
+  set productserviceDatas(rows: ProductServiceItem[]) {
+    this.items.rows = rows;
+  }
+
   addproductserviceclick(): void {
     this.addproductservice();
   }
 
   addproductservice(): void {
-    this.productserviceDatas = addRow(this.productserviceDatas);
+    this.items.add();
   }
 
   removeproductservice(position: number): void {
-    this.productserviceDatas = removeRow(this.productserviceDatas, position);
-    this.finalcalculation();
+    this.items.remove(position);
   }
 
-  async loadproductservices(): Promise<void> {
-    const data = await this.openPicker<PickedItem[]>(LoadProductandservicesComponent, 'load-productservice-modal', {
-      CustomerId: this.customerid,
-    });
-    this.merge(mergeRows(this.productserviceDatas, data, false));
+  loadproductservices(): Promise<void> {
+    return this.items.loadCatalogue(this.customerid);
   }
 
-  async loadpreloaddata(): Promise<void> {
-    const data = await this.openPicker<PickedItem[]>(LoadPreloadproductdataComponent, 'load-preloadproduct-modal', {
-      ClientTaxId: this.clientdetail.model['rfc'],
-      CustomerId: this.customerid,
-    });
-    this.merge(mergeRows(this.productserviceDatas, data, true));
-  }
-
-  private merge(rows: ProductServiceItem[] | null): void {
-    if (rows === null) return;
-    this.productserviceDatas = rows;
-    this.finalcalculation();
+  loadpreloaddata(): Promise<void> {
+    return this.items.loadPreload(this.clientdetail.model['rfc'], this.customerid);
   }
 
   async selectproduct(row: ProductServiceItem): Promise<void> {
-    if (this.status !== 'Pending') return;
-    const data = await this.openPicker<PickedItem[]>(ProductAutocompletelistComponent, 'product-autocomplete-modal', {
-      CustomerId: this.customerid,
-    });
-    setRowProduct(this.productserviceDatas, row.DisplayNumber, data);
+    if (this.status === 'Pending') await this.items.pickProduct(row, this.customerid);
   }
 
   async selectunit(row: ProductServiceItem): Promise<void> {
-    if (this.status !== 'Pending') return;
-    const data = await this.openPicker<PickedUnit[]>(UnitAutocompletelistComponent, 'unit-autocomplete-modal', {
-      CustomerId: this.customerid,
-    });
-    setRowUnit(this.productserviceDatas, row.DisplayNumber, data);
+    if (this.status === 'Pending') await this.items.pickUnit(row, this.customerid);
   }
 
-  private async openPicker<T>(
-    component: unknown,
-    cssClass: string,
-    componentProps: Record<string, unknown>,
-  ): Promise<T | undefined> {
-    const modal = await this.modalCtrl.create({ component: component as never, cssClass, componentProps });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<T>();
-    return data;
-  }
-
-  /** Description or unit typed into a row: the list's two separators never reach it. */
   textchanged(row: ProductServiceItem, key: 'ProductName' | 'UnitName', event: Event): void {
-    const target = event.target as HTMLInputElement | null;
-    const typed = String(target?.value ?? '');
-    const cleaned = stripSeparators(typed);
-    if (cleaned !== typed && target) target.value = cleaned;
-    row[key] = cleaned;
+    this.items.typed(row, key, event);
   }
 
   qtychanged(row: ProductServiceItem, event?: Event): void {
-    if (event) row.Qty = String((event.target as HTMLInputElement | null)?.value ?? '');
-    this.finalcalculation();
+    this.items.qtyChanged(row, event);
   }
 
   pricechanged(row: ProductServiceItem, event?: Event): void {
-    if (event) row.Price = String((event.target as HTMLInputElement | null)?.value ?? '');
-    const timer = setTimeout(() => {
-      this.priceTimers.delete(timer);
-      this.finalcalculation();
-    }, PRICE_RECALC_MS);
-    this.priceTimers.add(timer);
+    this.items.priceChanged(row, event);
   }
 
   finalcalculation(): void {
     this.totals = finalcalculation(this.productserviceDatas, this.taxdetail.model);
-  }
-
-  /** Runs a price recalculation still waiting, so what is sent matches the items. */
-  private flushPendingRecalculation(): void {
-    if (this.priceTimers.size === 0) return;
-    this.priceTimers.forEach((timer) => clearTimeout(timer));
-    this.priceTimers.clear();
-    this.finalcalculation();
   }
 
   // ---- Saving ----
@@ -526,7 +474,7 @@ export class AddXmlrequestComponent implements OnDestroy {
       void this.showMessage(validationMessage(failure, (key) => this.t(key)));
       return;
     }
-    if (this.status === 'Pending') this.flushPendingRecalculation();
+    if (this.status === 'Pending') this.items.flushPendingRecalculation();
     const request = buildSaveRequest({
       ...input,
       command,
