@@ -10,6 +10,7 @@ import { ApiResponse } from '../../core/models/api-response';
 import { FeedbackService } from '../../services/feedback.service';
 import { fakeFeedback } from '../../services/testing/feedback-fake';
 import { AddXmlrequestComponent } from './add-xmlrequest.component';
+import { EditorFlowService } from './editor-flow.service';
 import { EditorItemsService } from './editor-items.service';
 
 const LOAD: ApiResponse = {
@@ -53,6 +54,7 @@ describe('AddXmlrequestComponent', () => {
         { provide: ModalController, useValue: {} },
         { provide: FeedbackService, useValue: feedback },
         EditorItemsService,
+        EditorFlowService,
       ],
     });
     return TestBed.runInInjectionContext(() => new AddXmlrequestComponent());
@@ -124,33 +126,5 @@ describe('AddXmlrequestComponent', () => {
     expect(editor.clientdetail.model['clientname']).toBe('Hotel Real');
     editor.submit();
     expect(answers.length).toBe(3);
-  });
-
-  it('leaves for the list 2000 ms after a saved request, unless the editor was left before', () => {
-    const editor = readyToSave();
-    editor.submit();
-    answers[1].answer.next({ StatusCode: '200', StatusMessage: 'La solicitud de factura se guardó correctamente.' });
-    vi.advanceTimersByTime(1999);
-    expect(navigate).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(navigate).toHaveBeenCalledTimes(1);
-
-    navigate.mockClear();
-    TestBed.resetTestingModule();
-    answers = [];
-    const left = readyToSave();
-    left.submit();
-    answers[1].answer.next({ StatusCode: '200', StatusMessage: 'ok' });
-    left.ngOnDestroy();
-    vi.advanceTimersByTime(3000);
-    expect(navigate).not.toHaveBeenCalled();
-  });
-
-  it('re-enables Save after a transport failure', () => {
-    const editor = readyToSave();
-    editor.submit();
-    answers[1].answer.error({ status: 0, statusText: '', reason: 'transport' });
-    expect(editor.saving).toBe(false);
-    expect(navigate).not.toHaveBeenCalled();
   });
 });

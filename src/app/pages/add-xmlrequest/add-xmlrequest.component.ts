@@ -1,18 +1,14 @@
-import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { EnviromentsService } from '../../../environments/environment';
 import {
   CERTIFICATE_MODAL_ID,
   CertificateConfirmationComponent,
 } from '../../components/certificate-confirmation/certificate-confirmation.component';
-import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { routeArg } from '../../core/utils/route-args';
-import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
+import { EditorFlowService } from './editor-flow.service';
 import { EditorItemsService } from './editor-items.service';
 import { HeaderForm } from './header-form';
 import { finalcalculation, startTotals } from './items-rules';
@@ -35,9 +31,6 @@ import {
   toggledPaymentDate,
 } from './xmlrequest-rules';
 
-const LIST_ROUTE = 'manage-xmlrequest';
-const EDITOR_BUSY_MS = 10000;
-const LEAVE_AFTER_SAVE_MS = 2000;
 const PAYMENT_REBUILD_MS = 200;
 
 const emptyLists = (): XmlRequestOptionLists => optionListsOf({ StatusCode: '', StatusMessage: '' });
@@ -47,18 +40,15 @@ const emptyLists = (): XmlRequestOptionLists => optionListsOf({ StatusCode: '', 
   selector: 'app-add-xmlrequest',
   templateUrl: './add-xmlrequest.component.html',
   styleUrls: ['./add-xmlrequest.component.scss'],
-  providers: [EditorItemsService],
+  providers: [EditorItemsService, EditorFlowService],
   standalone: false,
 })
 export class AddXmlrequestComponent implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly api = inject(ApiInterface);
-  private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly items = inject(EditorItemsService);
+  private readonly flow = inject(EditorFlowService);
 
   stage = '0';
   status = 'Pending';
@@ -77,8 +67,11 @@ export class AddXmlrequestComponent implements OnDestroy {
   showforeigntaxinfo = false;
   certificatestatus = false;
   paymentdateflag = '1';
+
   /** True from a Save or Certify tap until its answer or failure: one tap, one request. */
-  saving = false;
+  get saving(): boolean {
+    return this.flow.saving;
+  }
 
   /** The five header sections; the load gives each its model, then builds its form. */
   readonly clientdetail = new HeaderForm();
@@ -94,8 +87,6 @@ export class AddXmlrequestComponent implements OnDestroy {
   /** The seven totals as texts: "0" each until the first recalculation or an edit load. */
   totals: XmlRequestTotals = startTotals();
 
-  private loading?: BusyOverlay;
-  private leaveTimer?: ReturnType<typeof setTimeout>;
   private rebuildTimer?: ReturnType<typeof setTimeout>;
   /** Set when the certification dialog's handler has run, so another way of closing it is told apart. */
   private certificateAnswered = false;
@@ -115,7 +106,6 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.leaveTimer);
     clearTimeout(this.rebuildTimer);
   }
 
@@ -126,19 +116,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   // ---- Loading ----
 
   getdropdownlistdata(): void {
-    this.showLoading();
-    const request = {
-      Culture: EnviromentsService.defaultculture,
-      CustomerId: this.customerid,
-      XmlRequestId: this.xmlrequestid,
-    };
-    this.api
-      .call('getdropdownlistforxml', request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res) => (isSuccess(res) ? this.applyLoad(res) : this.hideLoading()),
-        error: () => this.hideLoading(),
-      });
+    this.flow.load(this.customerid, this.xmlrequestid, (res) => this.applyLoad(res));
   }
 
   private applyLoad(res: XmlRequestDropdownResponse): void {
@@ -168,7 +146,6 @@ export class AddXmlrequestComponent implements OnDestroy {
     this.btnshow = true;
     this.btnshowcertify = true;
     if (editing) this.taxIdChange();
-    this.hideLoading();
   }
 
   // ---- Form builders ----
@@ -250,7 +227,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   paymentdatebackclick(): void {
-    const busy = this.feedback.busy({ duration: EDITOR_BUSY_MS });
+    const busy = this.flow.busy();
     const toggled = toggledPaymentDate(this.paymentdateflag, new Date());
     this.paymentdetail.model['paymentdate'] = toggled.paymentdate;
     this.paymentdateflag = toggled.paymentdateflag;
@@ -260,20 +237,10 @@ export class AddXmlrequestComponent implements OnDestroy {
 
   reloadfolioclick(): void {
     if (this.status !== 'Pending') return;
-    this.showLoading();
-    this.api
-      .call('getfolionumber', { Culture: EnviromentsService.defaultculture, CustomerId: this.customerid })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res) => {
-          if (isSuccess(res)) {
-            this.paymentdetail.model['folio'] = res.FolioNumber;
-            this.initpaymentdetailform();
-          }
-          this.hideLoading();
-        },
-        error: () => this.hideLoading(),
-      });
+    this.flow.nextFolio(this.customerid, (folio) => {
+      this.paymentdetail.model['folio'] = folio;
+      this.initpaymentdetailform();
+    });
   }
 
   menubuttonclick(): void {
@@ -376,7 +343,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   private leaveForList(): void {
-    void this.router.navigate([LIST_ROUTE], { replaceUrl: true });
+    this.flow.leaveForList();
   }
 
   /** Client, payment and tax forms in turn; the first invalid one shows its fields' messages. */
@@ -394,7 +361,7 @@ export class AddXmlrequestComponent implements OnDestroy {
 
   // ---- Items and totals ----
 
-  /** The items, held by the items part; tests and the template read and set them here. */
+  /** The items in display order, held by the items part. */
   get productserviceDatas(): ProductServiceItem[] {
     return this.items.rows;
   }
@@ -482,46 +449,20 @@ export class AddXmlrequestComponent implements OnDestroy {
       customerid: this.customerid,
       totals: this.totals,
     });
-    this.saving = true;
-    this.showLoading();
-    this.api
-      .call('insertupdatexmlrequest', request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res) => this.handleSaveAnswer(res),
-        error: () => {
-          this.hideLoading();
-          this.saving = false;
-          writeFailed(this.feedback);
-        },
-      });
-  }
-
-  /** Only "200" leaves for the list; a refusal keeps everything entered so the user can put it right. */
-  private handleSaveAnswer(res: ApiResponse): void {
-    void this.showMessage(res.StatusMessage);
-    if (!isSuccess(res)) {
-      this.hideLoading();
-      this.saving = false;
-      return;
-    }
-    this.leaveTimer = setTimeout(() => {
-      this.hideLoading();
-      this.leaveForList();
-    }, LEAVE_AFTER_SAVE_MS);
+    this.flow.send(request);
   }
 
   // ---- Feedback ----
 
   showLoading(): void {
-    this.loading = this.feedback.busy({ duration: EDITOR_BUSY_MS });
+    this.flow.showLoading();
   }
 
   hideLoading(): void {
-    this.loading?.close();
+    this.flow.hideLoading();
   }
 
   showMessage(text: string): Promise<void> {
-    return this.feedback.toast(text);
+    return this.flow.showMessage(text);
   }
 }
