@@ -189,26 +189,46 @@ const FIGURES = [
   ['type', 'a typed quantity to the next paint'],
 ];
 
-export async function benchEditor({ browser, server, root, runs, stats }) {
+/**
+ * `builds` are the app builds to measure (`label`, `server`); with two (`--against`), every run measures both,
+ * alternating which goes first, and the figures of each build are printed with their ratio.
+ */
+export async function benchEditor({ browser, builds, root, runs, stats }) {
   const port = await freePort();
   const double = await startDouble(root, port);
   try {
-    const state = await signedInState(browser, server.url, port);
-    const results = new Map(SIZES.map((size) => [size, []]));
-    for (const size of SIZES) await measure(browser, server.url, port, state, size); // warm-up
+    // A session is kept per origin, and each build is served on a port of its own.
+    const states = new Map();
+    for (const build of builds) states.set(build, await signedInState(browser, build.server.url, port));
+    const cases = builds.flatMap((build) => SIZES.map((size) => ({ build, size })));
+    const run = (c) => measure(browser, c.build.server.url, port, states.get(c.build), c.size);
+    const results = new Map(cases.map((c) => [c, []]));
+    for (const c of cases) await run(c); // warm-up
     for (let i = 0; i < runs; i += 1) {
-      // Alternate the sizes, so a slow phase of the machine weighs on both alike.
-      const order = i % 2 === 0 ? SIZES : [...SIZES].reverse();
-      for (const size of order) results.get(size).push(await measure(browser, server.url, port, state, size));
+      // Alternate the order, so a slow phase of the machine weighs on every size and build alike.
+      const order = i % 2 === 0 ? cases : [...cases].reverse();
+      for (const c of order) results.get(c).push(await run(c));
     }
     console.log(`\nInvoice editor of a pending request, CPU ${CPU}x, no network throttling (${runs} runs):`);
     for (const [key, label] of FIGURES) {
-      const [small, large] = SIZES.map((size) => stats(results.get(size).map((r) => r[key])));
-      console.log(
-        `  ${label}: ${SIZES[0]} rows median ${small.median.toFixed(0)} ms, ${SIZES[1]} rows median ` +
-          `${large.median.toFixed(0)} ms (min ${large.min.toFixed(0)}, max ${large.max.toFixed(0)}); ` +
-          `ratio ${SIZES[1]}/${SIZES[0]}: ${(large.median / small.median).toFixed(2)}`,
-      );
+      const ratios = builds.map((build) => {
+        const [small, large] = SIZES.map((size) =>
+          stats(results.get(cases.find((c) => c.build === build && c.size === size)).map((r) => r[key])),
+        );
+        const ratio = large.median / small.median;
+        console.log(
+          `  ${label}${builds.length > 1 ? ` (${build.label})` : ''}: ${SIZES[0]} rows median ` +
+            `${small.median.toFixed(0)} ms, ${SIZES[1]} rows median ${large.median.toFixed(0)} ms ` +
+            `(min ${large.min.toFixed(0)}, max ${large.max.toFixed(0)}); ratio ${SIZES[1]}/${SIZES[0]}: ` +
+            `${ratio.toFixed(2)}`,
+        );
+        return ratio;
+      });
+      if (builds.length === 2) {
+        console.log(
+          `    ratio ${SIZES[1]}/${SIZES[0]} this build against ${builds[1].label}: ${(ratios[0] / ratios[1]).toFixed(2)}`,
+        );
+      }
     }
   } finally {
     double.kill('SIGKILL');

@@ -3,7 +3,8 @@
 // each cold run in a fresh context with the cache off; the warm start is a second launch with the cache on.
 //   --no-build          measure the current www/ as it is
 //   --against <commit>  also build <commit> in a temporary worktree and measure both builds in the same run,
-//                       alternating run by run, so their ratio holds on a noisy machine
+//                       alternating run by run, so their ratio holds on a noisy machine (sign-in screen and
+//                       invoice editor; the dashboard measures this build only)
 //   --runs <n>          runs per profile (default 5)
 //   --dashboard-only    skip the sign-in screen; measure only the dashboard (bench-dashboard.mjs)
 //   --editor-only       skip the sign-in screen and the dashboard; measure only the invoice editor (bench-editor.mjs)
@@ -189,8 +190,7 @@ try {
   if (!editorOnly) {
     await benchDashboard({ browser, server: builds[0].server, root, www: join(root, 'www'), runs: RUNS, stats });
   }
-  if (!args.includes('--dashboard-only'))
-    await benchEditor({ browser, server: builds[0].server, root, runs: RUNS, stats });
+  if (!args.includes('--dashboard-only')) await benchEditor({ browser, builds, root, runs: RUNS, stats });
 } finally {
   await browser.close();
   for (const b of builds) await b.server.close();

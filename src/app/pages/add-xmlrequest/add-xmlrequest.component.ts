@@ -1,37 +1,27 @@
-import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormGroup } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { FormlyFieldConfig } from '@ngx-formly/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { EnviromentsService } from '../../../environments/environment';
 import {
   CERTIFICATE_MODAL_ID,
   CertificateConfirmationComponent,
 } from '../../components/certificate-confirmation/certificate-confirmation.component';
-import { ApiInterface } from '../../core/api-client/api-interface';
-import { ApiResponse, isSuccess } from '../../core/models/api-response';
 import { routeArg } from '../../core/utils/route-args';
-import { BusyOverlay, FeedbackService, writeFailed } from '../../services/feedback.service';
-import { LoadPreloadproductdataComponent } from '../load-preloadproductdata/load-preloadproductdata.component';
-import { LoadProductandservicesComponent } from '../load-productandservices/load-productandservices.component';
-import { ProductAutocompletelistComponent } from '../product-autocompletelist/product-autocompletelist.component';
-import { UnitAutocompletelistComponent } from '../unit-autocompletelist/unit-autocompletelist.component';
+import { EditorFlowService } from './editor-flow.service';
+import { EditorItemsService } from './editor-items.service';
+import { HeaderForm } from './header-form';
+import { finalcalculation, startTotals } from './items-rules';
 import type { ItemInputEvent, ItemTextareaEvent } from './xmlrequest-item.component';
-import { addRow, finalcalculation, mergeRows, removeRow, setRowProduct, setRowUnit } from './items-rules';
-import { stripSeparators } from './product-list-str';
 import { buildSaveRequest, finalvalidation, validationMessage } from './save-rules';
 import { FormContext, clientFields, foreignFields, generalFields, paymentFields, taxFields } from './xmlrequest-forms';
 import {
   ClientRecord,
   FormModel,
-  PickedItem,
-  PickedUnit,
   ProductServiceItem,
   XmlRequestDropdownResponse,
   XmlRequestOptionLists,
+  XmlRequestTotals,
 } from './xmlrequest-models';
 import {
   newRequestModels,
@@ -43,10 +33,6 @@ import {
 } from './xmlrequest-rules';
 import { revealFirstInvalidField } from '../../core/utils';
 
-const LIST_ROUTE = 'manage-xmlrequest';
-const EDITOR_BUSY_MS = 10000;
-const PRICE_RECALC_MS = 3000;
-const LEAVE_AFTER_SAVE_MS = 2000;
 const PAYMENT_REBUILD_MS = 200;
 
 const emptyLists = (): XmlRequestOptionLists => optionListsOf({ StatusCode: '', StatusMessage: '' });
@@ -56,16 +42,15 @@ const emptyLists = (): XmlRequestOptionLists => optionListsOf({ StatusCode: '', 
   selector: 'app-add-xmlrequest',
   templateUrl: './add-xmlrequest.component.html',
   styleUrls: ['./add-xmlrequest.component.scss'],
+  providers: [EditorItemsService, EditorFlowService],
   standalone: false,
 })
 export class AddXmlrequestComponent implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly api = inject(ApiInterface);
-  private readonly feedback = inject(FeedbackService);
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly items = inject(EditorItemsService);
+  private readonly flow = inject(EditorFlowService);
 
   stage = '0';
   status = 'Pending';
@@ -84,41 +69,26 @@ export class AddXmlrequestComponent implements OnDestroy {
   showforeigntaxinfo = false;
   certificatestatus = false;
   paymentdateflag = '1';
-  /** True from a Save or Certify tap until its answer or failure: one tap, one request. */
-  saving = false;
 
-  clientdetailmodel: FormModel = {};
-  clientdetailform: FormGroup = new FormGroup({});
-  clientdetailfields: FormlyFieldConfig[] = [];
-  generaldetailmodel: FormModel = {};
-  generaldetailform: FormGroup = new FormGroup({});
-  generaldetailfields: FormlyFieldConfig[] = [];
-  foreigntaxresidencemodel: FormModel = {};
-  foreigntaxresidenceform: FormGroup = new FormGroup({});
-  foreigntaxresidencefields: FormlyFieldConfig[] = [];
-  paymentdetailmodel: FormModel = {};
-  paymentdetailform: FormGroup = new FormGroup({});
-  paymentdetailfields: FormlyFieldConfig[] = [];
-  taxdetailmodel: FormModel = {};
-  taxdetailform: FormGroup = new FormGroup({});
-  taxdetailfields: FormlyFieldConfig[] = [];
+  /** True from a Save or Certify tap until its answer or failure: one tap, one request. */
+  get saving(): boolean {
+    return this.flow.saving;
+  }
+
+  /** The five header sections; the load gives each its model, then builds its form. */
+  readonly clientdetail = new HeaderForm();
+  readonly generaldetail = new HeaderForm();
+  readonly foreigntaxresidence = new HeaderForm();
+  readonly paymentdetail = new HeaderForm();
+  readonly taxdetail = new HeaderForm();
 
   /** The sixteen option lists, under the names the selects use. */
   lists: XmlRequestOptionLists = emptyLists();
   clientsdetailList: ClientRecord[] = [];
-  productserviceDatas: ProductServiceItem[] = [];
 
-  subtotal = '0';
-  vatamounttotal = '0';
-  retensioniva = '0';
-  retensionisr = '0';
-  totalrate = '0';
-  total = '0';
-  grandtotal = '0';
+  /** The seven totals as texts: "0" each until the first recalculation or an edit load. */
+  totals: XmlRequestTotals = startTotals();
 
-  private loading?: BusyOverlay;
-  private readonly priceTimers = new Set<ReturnType<typeof setTimeout>>();
-  private leaveTimer?: ReturnType<typeof setTimeout>;
   private rebuildTimer?: ReturnType<typeof setTimeout>;
   /** Set when the certification dialog's handler has run, so another way of closing it is told apart. */
   private certificateAnswered = false;
@@ -133,13 +103,11 @@ export class AddXmlrequestComponent implements OnDestroy {
     } else {
       this.title = this.t('XMLREQUEST.ADDXMLREQUEST.ADDXMLREQUEST');
     }
+    this.items.onTotalsDue(() => this.finalcalculation());
     this.getdropdownlistdata();
   }
 
   ngOnDestroy(): void {
-    this.priceTimers.forEach((timer) => clearTimeout(timer));
-    this.priceTimers.clear();
-    clearTimeout(this.leaveTimer);
     clearTimeout(this.rebuildTimer);
   }
 
@@ -150,19 +118,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   // ---- Loading ----
 
   getdropdownlistdata(): void {
-    this.showLoading();
-    const request = {
-      Culture: EnviromentsService.defaultculture,
-      CustomerId: this.customerid,
-      XmlRequestId: this.xmlrequestid,
-    };
-    this.api
-      .call('getdropdownlistforxml', request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res) => (isSuccess(res) ? this.applyLoad(res) : this.hideLoading()),
-        error: () => this.hideLoading(),
-      });
+    this.flow.load(this.customerid, this.xmlrequestid, (res) => this.applyLoad(res));
   }
 
   private applyLoad(res: XmlRequestDropdownResponse): void {
@@ -172,27 +128,26 @@ export class AddXmlrequestComponent implements OnDestroy {
     const editing = this.xmlrequestid !== '0';
     if (editing) this.status = res.Status ?? '';
     const models = editing ? storedRequestModels(res) : newRequestModels(res, this.lists, now);
-    this.clientdetailmodel = models.client;
+    this.clientdetail.model = models.client;
     this.initclientdetailformform();
-    this.paymentdetailmodel = models.payment;
+    this.paymentdetail.model = models.payment;
     this.certificatestatus = true;
     this.initpaymentdetailform();
-    this.taxdetailmodel = models.tax;
+    this.taxdetail.model = models.tax;
     this.inittaxdetailform();
-    this.generaldetailmodel = models.general;
+    this.generaldetail.model = models.general;
     this.initgeneralinfodetailform();
-    this.foreigntaxresidencemodel = models.foreign;
+    this.foreigntaxresidence.model = models.foreign;
     this.initforeigntaxresidenceform();
     if (editing) {
       const stored = storedTotalsAndItems(res);
-      Object.assign(this, stored.totals);
+      this.totals = stored.totals;
       this.productserviceDatas = stored.items;
     }
     this.stage = '1';
     this.btnshow = true;
     this.btnshowcertify = true;
     if (editing) this.taxIdChange();
-    this.hideLoading();
   }
 
   // ---- Form builders ----
@@ -210,51 +165,53 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   initclientdetailformform(): void {
-    this.clientdetailform = new FormGroup({});
-    this.clientdetailfields = clientFields(this.formContext, this.clientdetailmodel, {
-      clientchanged: () => this.clientchanged(),
-      taxIdChange: () => this.taxIdChange(),
-    });
+    this.clientdetail.rebuild(
+      clientFields(this.formContext, this.clientdetail.model, {
+        clientchanged: () => this.clientchanged(),
+        taxIdChange: () => this.taxIdChange(),
+      }),
+    );
   }
 
   initgeneralinfodetailform(): void {
-    this.generaldetailform = new FormGroup({});
-    this.generaldetailfields = generalFields(this.formContext, this.generaldetailmodel);
+    this.generaldetail.rebuild(generalFields(this.formContext, this.generaldetail.model));
   }
 
   initforeigntaxresidenceform(): void {
-    this.foreigntaxresidenceform = new FormGroup({});
-    this.foreigntaxresidencefields = foreignFields(this.formContext, this.foreigntaxresidencemodel);
+    this.foreigntaxresidence.rebuild(foreignFields(this.formContext, this.foreigntaxresidence.model));
   }
 
   initpaymentdetailform(): void {
-    this.paymentdetailform = new FormGroup({});
-    this.paymentdetailfields = paymentFields(this.formContext, this.paymentdetailmodel, {
-      paymentdatebackclick: () => this.paymentdatebackclick(),
-      reloadfolioclick: () => this.reloadfolioclick(),
-      confirmCertificate: (checked) => this.confirmCertificate(checked),
-    });
+    this.paymentdetail.rebuild(
+      paymentFields(this.formContext, this.paymentdetail.model, {
+        paymentdatebackclick: () => this.paymentdatebackclick(),
+        reloadfolioclick: () => this.reloadfolioclick(),
+        confirmCertificate: (checked) => this.confirmCertificate(checked),
+      }),
+    );
   }
 
   inittaxdetailform(): void {
-    this.taxdetailform = new FormGroup({});
-    this.taxdetailfields = taxFields(this.formContext, this.taxdetailmodel, {
-      vatratechanged: () => this.vatratechanged(),
-      ivaretensionchanged: () => this.ivaretensionchanged(),
-      isrretensionchanged: () => this.isrretensionchanged(),
-      iepstaxchanged: () => this.iepstaxchanged(),
-    });
+    this.taxdetail.rebuild(
+      taxFields(this.formContext, this.taxdetail.model, {
+        vatratechanged: () => this.vatratechanged(),
+        ivaretensionchanged: () => this.ivaretensionchanged(),
+        isrretensionchanged: () => this.isrretensionchanged(),
+        iepstaxchanged: () => this.iepstaxchanged(),
+      }),
+    );
   }
 
   // ---- Header handlers ----
 
   /** A picked client fills name, RFC and e-mail, then its RFC decides the extra sections as a typed one does. */
   clientchanged(): void {
-    const picked = this.clientsdetailList.find((c) => c.ClientId === this.clientdetailmodel['clientid']);
+    const model = this.clientdetail.model;
+    const picked = this.clientsdetailList.find((c) => c.ClientId === model['clientid']);
     if (picked) {
-      this.setOrClear(this.clientdetailmodel, 'clientname', picked.ClientName);
-      this.setOrClear(this.clientdetailmodel, 'rfc', picked.TaxId);
-      this.setOrClear(this.clientdetailmodel, 'email', picked.ClientEmail);
+      this.setOrClear(model, 'clientname', picked.ClientName);
+      this.setOrClear(model, 'rfc', picked.TaxId);
+      this.setOrClear(model, 'email', picked.ClientEmail);
     }
     this.initclientdetailformform();
     this.taxIdChange();
@@ -266,15 +223,15 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   taxIdChange(): void {
-    const sections = taxIdSections(this.clientdetailmodel['rfc'], this.stage);
+    const sections = taxIdSections(this.clientdetail.model['rfc'], this.stage);
     this.showgeneralinfo = sections.showgeneralinfo;
     this.showforeigntaxinfo = sections.showforeigntaxinfo;
   }
 
   paymentdatebackclick(): void {
-    const busy = this.feedback.busy({ duration: EDITOR_BUSY_MS });
+    const busy = this.flow.busy();
     const toggled = toggledPaymentDate(this.paymentdateflag, new Date());
-    this.paymentdetailmodel['paymentdate'] = toggled.paymentdate;
+    this.paymentdetail.model['paymentdate'] = toggled.paymentdate;
     this.paymentdateflag = toggled.paymentdateflag;
     this.initpaymentdetailform();
     busy.close();
@@ -282,20 +239,10 @@ export class AddXmlrequestComponent implements OnDestroy {
 
   reloadfolioclick(): void {
     if (this.status !== 'Pending') return;
-    this.showLoading();
-    this.api
-      .call('getfolionumber', { Culture: EnviromentsService.defaultculture, CustomerId: this.customerid })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res) => {
-          if (isSuccess(res)) {
-            this.paymentdetailmodel['folio'] = res.FolioNumber;
-            this.initpaymentdetailform();
-          }
-          this.hideLoading();
-        },
-        error: () => this.hideLoading(),
-      });
+    this.flow.nextFolio(this.customerid, (folio) => {
+      this.paymentdetail.model['folio'] = folio;
+      this.initpaymentdetailform();
+    });
   }
 
   menubuttonclick(): void {
@@ -332,7 +279,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   // ---- Certification ----
 
   async confirmCertificate(checked: boolean): Promise<void> {
-    this.paymentdetailmodel['certifycfdi'] = checked;
+    this.paymentdetail.model['certifycfdi'] = checked;
     if (checked) return;
     this.certificateAnswered = false;
     const modal = await this.modalCtrl.create({
@@ -359,7 +306,7 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   private applyCertificate(certify: boolean): void {
-    this.paymentdetailmodel['certifycfdi'] = certify;
+    this.paymentdetail.model['certifycfdi'] = certify;
     this.certificatestatus = certify;
     this.initpaymentdetailform();
   }
@@ -398,12 +345,12 @@ export class AddXmlrequestComponent implements OnDestroy {
   }
 
   private leaveForList(): void {
-    void this.router.navigate([LIST_ROUTE], { replaceUrl: true });
+    this.flow.leaveForList();
   }
 
   /** Client, payment and tax forms in turn; the first invalid one shows its fields' messages. */
   private headerFormsValid(): boolean {
-    for (const form of [this.clientdetailform, this.paymentdetailform, this.taxdetailform]) {
+    for (const form of [this.clientdetail.form, this.paymentdetail.form, this.taxdetail.form]) {
       if (form.invalid) {
         Object.values(form.controls).forEach((control) => {
           if (control.invalid) control.markAsTouched();
@@ -417,104 +364,60 @@ export class AddXmlrequestComponent implements OnDestroy {
 
   // ---- Items and totals ----
 
+  /** The items in display order, held by the items part. */
+  get productserviceDatas(): ProductServiceItem[] {
+    return this.items.rows;
+  }
+  set productserviceDatas(rows: ProductServiceItem[]) {
+    this.items.rows = rows;
+  }
+
   addproductserviceclick(): void {
     this.addproductservice();
   }
 
   addproductservice(): void {
-    this.productserviceDatas = addRow(this.productserviceDatas);
+    this.items.add();
   }
 
   removeproductservice(position: number): void {
-    this.productserviceDatas = removeRow(this.productserviceDatas, position);
-    this.finalcalculation();
+    this.items.remove(position);
   }
 
-  async loadproductservices(): Promise<void> {
-    const data = await this.openPicker<PickedItem[]>(LoadProductandservicesComponent, 'load-productservice-modal', {
-      CustomerId: this.customerid,
-    });
-    this.merge(mergeRows(this.productserviceDatas, data, false));
+  loadproductservices(): Promise<void> {
+    return this.items.loadCatalogue(this.customerid);
   }
 
-  async loadpreloaddata(): Promise<void> {
-    const data = await this.openPicker<PickedItem[]>(LoadPreloadproductdataComponent, 'load-preloadproduct-modal', {
-      ClientTaxId: this.clientdetailmodel['rfc'],
-      CustomerId: this.customerid,
-    });
-    this.merge(mergeRows(this.productserviceDatas, data, true));
-  }
-
-  private merge(rows: ProductServiceItem[] | null): void {
-    if (rows === null) return;
-    this.productserviceDatas = rows;
-    this.finalcalculation();
+  loadpreloaddata(): Promise<void> {
+    return this.items.loadPreload(this.clientdetail.model['rfc'], this.customerid);
   }
 
   async selectproduct(row: ProductServiceItem): Promise<void> {
-    if (this.status !== 'Pending') return;
-    const data = await this.openPicker<PickedItem[]>(ProductAutocompletelistComponent, 'product-autocomplete-modal', {
-      CustomerId: this.customerid,
-    });
-    setRowProduct(this.productserviceDatas, row.DisplayNumber, data);
+    if (this.status === 'Pending') await this.items.pickProduct(row, this.customerid);
   }
 
   async selectunit(row: ProductServiceItem): Promise<void> {
-    if (this.status !== 'Pending') return;
-    const data = await this.openPicker<PickedUnit[]>(UnitAutocompletelistComponent, 'unit-autocomplete-modal', {
-      CustomerId: this.customerid,
-    });
-    setRowUnit(this.productserviceDatas, row.DisplayNumber, data);
+    if (this.status === 'Pending') await this.items.pickUnit(row, this.customerid);
   }
 
-  private async openPicker<T>(
-    component: unknown,
-    cssClass: string,
-    componentProps: Record<string, unknown>,
-  ): Promise<T | undefined> {
-    const modal = await this.modalCtrl.create({ component: component as never, cssClass, componentProps });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<T>();
-    return data;
-  }
-
-  /** Description or unit typed into a row: the list's two separators never reach it. */
   textchanged(
     row: ProductServiceItem,
     key: 'ProductName' | 'UnitName',
     event: ItemInputEvent | ItemTextareaEvent,
   ): void {
-    const target = event.target;
-    const typed = String(target.value ?? '');
-    const cleaned = stripSeparators(typed);
-    if (cleaned !== typed) target.value = cleaned;
-    row[key] = cleaned;
+    this.items.typed(row, key, event);
   }
 
   qtychanged(row: ProductServiceItem, event?: ItemInputEvent): void {
-    if (event) row.Qty = String(event.target.value ?? '');
-    this.finalcalculation();
+    this.items.qtyChanged(row, event);
   }
 
   pricechanged(row: ProductServiceItem, event?: ItemInputEvent): void {
-    if (event) row.Price = String(event.target.value ?? '');
-    const timer = setTimeout(() => {
-      this.priceTimers.delete(timer);
-      this.finalcalculation();
-    }, PRICE_RECALC_MS);
-    this.priceTimers.add(timer);
+    this.items.priceChanged(row, event);
   }
 
   finalcalculation(): void {
-    Object.assign(this, finalcalculation(this.productserviceDatas, this.taxdetailmodel));
-  }
-
-  /** Runs a price recalculation still waiting, so what is sent matches the items. */
-  private flushPendingRecalculation(): void {
-    if (this.priceTimers.size === 0) return;
-    this.priceTimers.forEach((timer) => clearTimeout(timer));
-    this.priceTimers.clear();
-    this.finalcalculation();
+    this.totals = finalcalculation(this.productserviceDatas, this.taxdetail.model);
   }
 
   // ---- Saving ----
@@ -531,11 +434,11 @@ export class AddXmlrequestComponent implements OnDestroy {
     if (this.saving) return;
     if (!this.headerFormsValid()) return;
     const input = {
-      client: this.clientdetailmodel,
-      payment: this.paymentdetailmodel,
-      tax: this.taxdetailmodel,
-      general: this.generaldetailmodel,
-      foreign: this.foreigntaxresidencemodel,
+      client: this.clientdetail.model,
+      payment: this.paymentdetail.model,
+      tax: this.taxdetail.model,
+      general: this.generaldetail.model,
+      foreign: this.foreigntaxresidence.model,
       rows: this.productserviceDatas,
       showgeneralinfo: this.showgeneralinfo,
       showforeigntaxinfo: this.showforeigntaxinfo,
@@ -545,62 +448,28 @@ export class AddXmlrequestComponent implements OnDestroy {
       void this.showMessage(validationMessage(failure, (key) => this.t(key)));
       return;
     }
-    if (this.status === 'Pending') this.flushPendingRecalculation();
+    if (this.status === 'Pending') this.items.flushPendingRecalculation();
     const request = buildSaveRequest({
       ...input,
       command,
       xmlrequestid: this.xmlrequestid,
       customerid: this.customerid,
-      totals: {
-        subtotal: this.subtotal,
-        vatamounttotal: this.vatamounttotal,
-        retensioniva: this.retensioniva,
-        retensionisr: this.retensionisr,
-        totalrate: this.totalrate,
-        total: this.total,
-        grandtotal: this.grandtotal,
-      },
+      totals: this.totals,
     });
-    this.saving = true;
-    this.showLoading();
-    this.api
-      .call('insertupdatexmlrequest', request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res) => this.handleSaveAnswer(res),
-        error: () => {
-          this.hideLoading();
-          this.saving = false;
-          writeFailed(this.feedback);
-        },
-      });
-  }
-
-  /** Only "200" leaves for the list; a refusal keeps everything entered so the user can put it right. */
-  private handleSaveAnswer(res: ApiResponse): void {
-    void this.showMessage(res.StatusMessage);
-    if (!isSuccess(res)) {
-      this.hideLoading();
-      this.saving = false;
-      return;
-    }
-    this.leaveTimer = setTimeout(() => {
-      this.hideLoading();
-      this.leaveForList();
-    }, LEAVE_AFTER_SAVE_MS);
+    this.flow.send(request);
   }
 
   // ---- Feedback ----
 
   showLoading(): void {
-    this.loading = this.feedback.busy({ duration: EDITOR_BUSY_MS });
+    this.flow.showLoading();
   }
 
   hideLoading(): void {
-    this.loading?.close();
+    this.flow.hideLoading();
   }
 
   showMessage(text: string): Promise<void> {
-    return this.feedback.toast(text);
+    return this.flow.showMessage(text);
   }
 }

@@ -37,6 +37,19 @@ export function amountText(value: number): string {
 
 const roundTwo = (value: number) => Number(value.toFixed(2));
 
+/** The totals of a screen just opened, before any recalculation or edit load. */
+export function startTotals(): XmlRequestTotals {
+  return {
+    subtotal: '0',
+    vatamounttotal: '0',
+    retensioniva: '0',
+    retensionisr: '0',
+    totalrate: '0',
+    total: '0',
+    grandtotal: '0',
+  };
+}
+
 /** The seven totals of the rows under the four rates. A box that holds no number counts as 0 here. */
 export function finalcalculation(rows: readonly ProductServiceItem[], rates: TaxRates): XmlRequestTotals {
   let ivaRate = rates.includeiva === 'Yes' ? Number.parseInt(String(rates.vatrate ?? ''), 10) : 0;

@@ -13,7 +13,8 @@ export type ItemTextareaEvent = IonTextareaCustomEvent<TextareaInputEventDetail>
 
 /**
  * One item row of the invoice editor. Its values come in one by one, so a change to one row redraws that row
- * alone: the other rows keep their elements and are not checked again.
+ * alone: the other rows keep their elements and are not checked again. The number, which changes on every row
+ * after a removed one, sits in a plain input, so a renumbering redraws none of the UI kit's boxes.
  */
 @Component({
   selector: 'app-xmlrequest-item',
