@@ -556,51 +556,39 @@ describe('memory and time', () => {
     return { app, port: typeof address === 'object' && address ? address.port : 0 };
   }
 
-  it('cuts a body trickled in more slowly than the request limit allows, with the envelope', async () => {
-    const { app, port } = await listening({ request: 400 });
-    try {
-      let sentAll = false;
-      const answer = await rawExchange(port, async (write, open) => {
-        write(
-          'POST /api/Login/checkappversion HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
-            'Content-Length: 60\r\n\r\n',
-        );
-        // 60 bytes, one every 100 ms: six seconds for the whole body.
-        for (let i = 0; i < 60; i++) {
-          await new Promise((resolve) => setTimeout(resolve, 100));
-          if (!open()) return;
-          write(' ');
-        }
-        sentAll = true;
-      });
-      expect(sentAll).toBe(false);
-      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
-      expect(answer).toContain('"StatusCode":"408"');
-    } finally {
-      await app.close();
-    }
-  });
-
-  it('cuts headers trickled in more slowly than the request limit allows, with the envelope', async () => {
-    const { app, port } = await listening({ request: 400 });
-    try {
-      let sentAll = false;
-      const answer = await rawExchange(port, async (write, open) => {
-        // Sixty bytes of headers, one every 100 ms: each keeps the connection from falling silent.
-        for (const c of `GET /files/x HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ${'a'.repeat(21)}\r\n\r\n`) {
-          if (!open()) return;
-          write(c);
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-        sentAll = true;
-      });
-      expect(sentAll).toBe(false);
-      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
-      expect(answer).toContain('"StatusCode":"408"');
-    } finally {
-      await app.close();
-    }
-  }, 15_000);
+  it.each([
+    [
+      'a body',
+      'POST /api/Login/checkappversion HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 60\r\n\r\n',
+      ' '.repeat(60),
+    ],
+    ['headers', '', `GET /files/x HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ${'a'.repeat(21)}\r\n\r\n`],
+  ])(
+    'cuts %s trickled in more slowly than the request limit allows, with the envelope',
+    async (_, lead, trickled) => {
+      const { app, port } = await listening({ request: 400 });
+      try {
+        let sentAll = false;
+        const answer = await rawExchange(port, async (write, open) => {
+          if (lead) write(lead);
+          // Sixty bytes, one every 100 ms: each keeps the connection from falling silent.
+          for (const c of trickled) {
+            await new Promise((resolve) => setTimeout(resolve, 100));
+            if (!open()) return;
+            write(c);
+          }
+          sentAll = true;
+        });
+        expect(sentAll).toBe(false);
+        expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+        expect(answer).toContain('"StatusCode":"408"');
+      } finally {
+        await app.close();
+      }
+    },
+    15_000,
+  );
 
   it.each([
     [
