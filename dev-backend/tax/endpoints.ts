@@ -224,7 +224,7 @@ export const manageTaxEndpoints: Endpoint[] = [
       await mkdir(path.join(ctx.dataDir, folder), { recursive: true });
       try {
         // Streamed to its file: a return of many large documents must not hold up everyone else's requests.
-        await writeZip(path.join(ctx.dataDir, folder, zipName), entries);
+        await writeZip(path.join(ctx.dataDir, folder, zipName), entries, ctx.state.clock.now());
       } catch (error) {
         if (!(error instanceof ZipLimitError)) throw error;
         return status('413', 'Los documentos de la declaración no caben en un archivo comprimido.');
