@@ -15,3 +15,8 @@ export interface ListFeedback {
 export interface InfiniteScrollEvent {
   target: { complete(): unknown };
 }
+
+/** The event of the pull-down on a list (`ion-refresher`), whose spinner the screen completes. */
+export interface RefresherEvent {
+  target: { complete(): unknown };
+}
