@@ -9,6 +9,7 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../environments/environment';
 import { DecorativeIconDirective } from '../core/directives/decorative-icon.directive';
+import { FileNameBreaksPipe } from './file-name/file-name-breaks.pipe';
 import { isNullOrEmpty } from '../core/utils';
 import { CustomCameraComponent } from './custom-camera/custom-camera.component';
 import { CustomDatepickerComponent } from './custom-datepicker/custom-datepicker';
@@ -75,6 +76,7 @@ const kitModules = [
   TranslateModule,
   FormlyIonicModule,
   DecorativeIconDirective,
+  FileNameBreaksPipe,
 ];
 
 /** Declared here and exported to the screens. */
