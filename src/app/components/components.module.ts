@@ -9,6 +9,7 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../environments/environment';
 import { DecorativeIconDirective } from '../core/directives/decorative-icon.directive';
+import { KitAriaLabelDirective } from '../core/directives/kit-aria-label.directive';
 import { FileNameBreaksPipe } from './file-name/file-name-breaks.pipe';
 import { isNullOrEmpty } from '../core/utils';
 import { CustomCameraComponent } from './custom-camera/custom-camera.component';
@@ -76,6 +77,7 @@ const kitModules = [
   TranslateModule,
   FormlyIonicModule,
   DecorativeIconDirective,
+  KitAriaLabelDirective,
   FileNameBreaksPipe,
 ];
 
