@@ -92,7 +92,8 @@ describe('words are broken only where they must be', () => {
   });
 
   it('a long file name on the tax detail wraps between its parts, never between two letters', async () => {
-    const NAME = 'declaracion_anual_complementaria_2025_ejercicio-fiscal.acuse-de-recibo.pdf';
+    // Its parts fit a line each, the whole name does not.
+    const NAME = 'declaracion_anual_complementaria_del_ejercicio_fiscal_2025_con_anexos.pdf';
     await openSignedIn(page, 'impuestos', 'manage-tax');
     await rewrite('/ManageTax/gettaxdatabyid', (answer) => {
       const files = answer['fileDataInfos'] as Record<string, unknown>[];
@@ -102,7 +103,7 @@ describe('words are broken only where they must be', () => {
     await expectPath(page, '/view-taxdetail');
     await settled(page);
     const name = 'app-view-taxdetail .file-row .file-name';
-    await expect.poll(() => shown(page, name).first().innerText()).toContain('acuse');
+    await expect.poll(() => shown(page, name).first().innerText()).toContain('anexos');
     const breaks = await breaksAfter(name);
     expect(breaks.length).toBeGreaterThan(0);
     for (const char of breaks) expect(['_', '.', '-', '\u200B', ' ']).toContain(char);
