@@ -6,9 +6,10 @@ describe('DialogNamesService', () => {
   beforeEach(() => TestBed.inject(DialogNamesService).start());
   afterEach(() => document.body.replaceChildren());
 
-  /** A modal as the UI kit draws it: the dialog role on an element of its shadow tree. */
+  /** A modal as the UI kit draws it (under a neutral tag: the kit's own may be defined by other tests): the
+   * dialog role on an element of its shadow tree. */
   function opened(html: string, label?: string): { modal: HTMLElement; dialog: HTMLElement } {
-    const modal = document.createElement('ion-modal');
+    const modal = document.createElement('test-modal');
     const dialog = document.createElement('div');
     dialog.setAttribute('role', 'dialog');
     modal.attachShadow({ mode: 'open' }).append(dialog);
@@ -40,7 +41,7 @@ describe('DialogNamesService', () => {
     const named = document.createElement('div');
     named.setAttribute('role', 'dialog');
     named.setAttribute('aria-label', 'Fecha');
-    const modal = document.createElement('ion-modal');
+    const modal = document.createElement('test-modal');
     modal.attachShadow({ mode: 'open' }).append(named);
     modal.innerHTML = '<h2>Otro</h2>';
     document.body.append(modal);
