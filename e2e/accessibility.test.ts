@@ -62,20 +62,28 @@ async function go(path: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-/** The serious and critical findings of axe on the page as it is drawn now, one line each. */
-async function seriousViolations(): Promise<string[]> {
+/**
+ * The serious and critical findings of axe on the page as it is drawn now, one line each; `known` leaves out
+ * one rule's findings on the elements within a selector.
+ */
+async function seriousViolations(known?: Known): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async () => {
+  return page.evaluate(async (known) => {
     const axe = (window as unknown as { axe: { run: (c: Document) => Promise<AxeResult> } }).axe;
     interface AxeResult {
       violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
     }
     const result = await axe.run(document);
+    const isKnown = (rule: string, target: string[]) =>
+      known !== undefined && rule === known[0] && document.querySelector(target[0])?.closest(known[1]) != null;
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-  });
+      .flatMap((v) => v.nodes.filter((n) => !isKnown(v.id, n.target)).map((n) => `${v.id}: ${n.target.join(' ')}`));
+  }, known);
 }
+
+/** A finding known and worked on elsewhere: its rule, and where the elements lie. */
+type Known = [rule: string, within: string];
 
 /** Each screen, and what shows once its data has arrived. */
 const SCREENS: [name: string, path: string, ready: string][] = [
@@ -113,6 +121,106 @@ describe('accessibility of the main screens', () => {
       }
     },
   );
+});
+
+/** Each dialog: the screen it opens from, how it opens, what shows once it is up, and a known finding. */
+const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: string, known?: Known][] = [
+  [
+    'date-range calendar',
+    '/manage-xmlrequest',
+    async () => {
+      await shown(page, 'app-manage-xmlrequest .xml-row').first().waitFor();
+      await shown(page, 'app-manage-xmlrequest .calendar-btn').click();
+    },
+    'ion-modal app-date-range-calendar .range-title',
+  ],
+  [
+    'date wheel',
+    '/add-tax',
+    () => shown(page, 'app-add-tax .date-box').first().click(),
+    'ion-modal.datetime-modal ion-datetime',
+  ],
+  [
+    'deletion dialog',
+    '/manage-xmlrequest',
+    async () => {
+      await shown(page, 'app-manage-xmlrequest .status-tab[data-status="3"]').click();
+      await shown(page, 'app-manage-xmlrequest .xml-row').first().click();
+      await shown(page, 'app-view-xmldetail .action[data-action="cancel"]').click();
+    },
+    'app-delete-confirmation .delete-button',
+    // The four code boxes are being rebuilt as one labelled code-entry component on another branch; remove
+    // this once it is merged.
+    ['label', 'app-delete-confirmation .code-boxes'],
+  ],
+  [
+    'history-delete dialog',
+    '/manage-openai-chat',
+    async () => {
+      await shown(page, 'app-manage-openai-chat ion-footer').waitFor();
+      await shown(page, 'qnr-app-header .delete-chat-btn').click();
+    },
+    'app-confirmation-dialog .ok-btn',
+  ],
+  [
+    'picture upload dialog',
+    '/profile-picture',
+    () => shown(page, 'app-profile-picture .upload-btn').click(),
+    'app-upload-profile ion-content',
+  ],
+];
+
+describe('accessibility of the dialogs', () => {
+  /** Closes every open dialog, as its own buttons would. */
+  const closeDialogs = () =>
+    page.evaluate(async () => {
+      const open = Array.from(document.querySelectorAll('ion-modal')) as (Element & { dismiss(): Promise<boolean> })[];
+      await Promise.all(open.map((modal) => modal.dismiss()));
+    });
+
+  it.each(LOOKS)('in the %s look every dialog has a name and axe finds nothing serious in it', async (look) => {
+    await signInAs(look);
+    for (const [name, path, open, ready, known] of DIALOGS) {
+      await go(path);
+      await open();
+      await page.locator(ready).filter({ visible: true }).first().waitFor();
+      await animationsDone(page);
+      const findings = () => seriousViolations(known);
+      await expect.poll(findings, { timeout: 5_000, message: `${look} look, ${name}` }).toEqual([]);
+      // The name screen readers announce: the dialog role sits in the modal's shadow tree.
+      const dialogName = await page.evaluate(() => {
+        const modals = Array.from(document.querySelectorAll('ion-modal')).filter(
+          (m) => !m.classList.contains('overlay-hidden'),
+        );
+        const dialog = modals.at(-1)?.shadowRoot?.querySelector('[role="dialog"]');
+        return dialog?.getAttribute('aria-label') ?? null;
+      });
+      expect(dialogName, name).toBeTruthy();
+      await closeDialogs();
+      await page.locator('ion-modal').filter({ visible: true }).waitFor({ state: 'detached' });
+    }
+  });
+
+  it.each(LOOKS)('in the %s look the privacy notice and the tax detail read well', async (look) => {
+    await signInAs(look);
+    await go('/view-privacypolicy');
+    const scroller = shown(page, 'app-pdf-viewer .pdf-scroll');
+    await shown(page, 'app-pdf-viewer .pdf-toolbar').waitFor();
+    await expect.poll(seriousViolations, { timeout: 5_000, message: `${look} look, privacy notice` }).toEqual([]);
+    // The pages scroll from the keyboard too: the scroll area takes the focus and is named.
+    await scroller.focus();
+    expect(await scroller.evaluate((el) => el === document.activeElement)).toBe(true);
+    const title = await shown(page, 'qnr-app-header .page-title').innerText();
+    expect(await scroller.getAttribute('aria-label')).toBe(title);
+
+    await go('/manage-tax');
+    await shown(page, 'app-manage-tax .tax-row').first().click();
+    await expectPath(page, '/view-taxdetail');
+    await settled(page);
+    await shown(page, 'app-view-taxdetail .file-row').first().waitFor();
+    await animationsDone(page);
+    await expect.poll(seriousViolations, { timeout: 5_000, message: `${look} look, tax detail` }).toEqual([]);
+  });
 });
 
 describe('form fields', () => {
@@ -247,6 +355,40 @@ describe('touch targets', () => {
         .toBeGreaterThanOrEqual(44);
     },
   );
+});
+
+describe('touch targets of the sign-in and the tax detail', () => {
+  const sides = (selector: string) =>
+    shown(page, selector).evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return [Math.round(r.width), Math.round(r.height)];
+      }),
+    );
+
+  it.each(LOOKS)('in the %s look the eye button and the file buttons are 44 × 44 px at the least', async (look) => {
+    await page.goto(look === 'md' ? appUrl() : `${appUrl()}?ionic:mode=ios`);
+    await userNameInput(page).waitFor({ state: 'visible' });
+    await animationsDone(page);
+    const eye = page.locator('.list-form ion-input ion-button');
+    const [[width, height]] = await eye.evaluateAll((els) =>
+      els.map((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height]),
+    );
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
+
+    await submitSignIn(page, 'personal', account('personal').password);
+    await expectLanded(page, 'dashboard');
+    await welcomeGone();
+    await go('/manage-tax');
+    await shown(page, 'app-manage-tax .tax-row').first().click();
+    await expectPath(page, '/view-taxdetail');
+    await settled(page);
+    await shown(page, 'app-view-taxdetail .file-delete').first().waitFor();
+    await animationsDone(page);
+    for (const [w, h] of [...(await sides('.file-download')), ...(await sides('.file-delete'))]) {
+      expect(Math.min(w, h)).toBeGreaterThanOrEqual(44);
+    }
+  });
 });
 
 /** Whether each shown row is drawn as a button with the chevron at its end. */

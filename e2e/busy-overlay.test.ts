@@ -137,6 +137,36 @@ describe('busy overlay', () => {
     await expectRootReachable();
   });
 
+  it.each(SPEEDS)(
+    'the chat partner search keeps every key typed after its "Buscar" with %s back-end, taps included',
+    async (_, ms) => {
+      await openSignedIn(page, 'cliente', 'dashboard');
+      await page.evaluate(() => {
+        history.pushState({}, '', '/manage-chatuser');
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      await shown(page, 'app-manage-chatuser .partner-row').first().waitFor();
+      await settled(page);
+      await noOverlay();
+      await answerAfter('/ManageChat/getcustomerlist', ms);
+
+      const box = shown(page, 'app-manage-chatuser ion-searchbar input');
+      await typeSlowly(box, 'Jo');
+      await shown(page, 'app-manage-chatuser .search-btn').click();
+      // Right after the tap, and again after a tap on the box wherever the overlay may be.
+      await box.pressSequentially('rge', { delay: 150 });
+      const at = (await box.boundingBox())!;
+      await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+      await box.pressSequentially(' L', { delay: 150 });
+
+      await expect(box.inputValue()).resolves.toBe('Jorge L');
+      expect(await box.evaluate((el) => el === document.activeElement)).toBe(true);
+      await expect.poll(() => lastSearch('/ManageChat/getcustomerlist'), { timeout: 10_000 }).toBe('Jo');
+      await noOverlay();
+      await expectRootReachable();
+    },
+  );
+
   it.each(SPEEDS)('the assistant keeps a question typed while %s history loads', async (_, ms) => {
     await openSignedIn(page, 'cliente', 'dashboard');
     await answerAfter('/ManageChat/getchatdata', ms);

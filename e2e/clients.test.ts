@@ -2,7 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  appIdle,
   REQUIRED_MESSAGE,
   backend,
   expectPath,
@@ -252,9 +251,8 @@ describe('client list without an answer', () => {
       await until(names).toEqual([]);
       expect(await shown(page, '.customer-picker ion-select').textContent()).toContain('Transportes');
 
-      // The next pick works, and a new client goes to the customer whose clients are on screen. The pick comes
-      // once the list's own retry after the failure is done.
-      await appIdle(page);
+      // The next pick, tapped at once (while the former dialog closes, or the list asks again by itself), works,
+      // and a new client goes to the customer whose clients are on screen.
       await shown(page, '.customer-picker ion-select').click();
       await page.locator('ion-alert button.alert-radio-button', { hasText: 'Consultoría Nogal' }).click();
       await page.locator('ion-alert button.alert-button', { hasText: 'Ok' }).click();

@@ -51,6 +51,67 @@ async function expectNoSidewaysScroll(): Promise<void> {
   expect(widths[1]).toBeLessThanOrEqual(0);
 }
 
+/** The characters after which the text of the first shown `selector` breaks into its next line. */
+async function breaksAfter(selector: string): Promise<string[]> {
+  return shown(page, selector)
+    .first()
+    .evaluate((el) => {
+      const found: string[] = [];
+      let lastTop: number | null = null;
+      let before = '';
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getClientRects()[0];
+          if (!rect || rect.width === 0) {
+            before = text[i];
+            continue;
+          }
+          if (lastTop !== null && rect.top > lastTop + 2) found.push(before);
+          lastTop = rect.top;
+          before = text[i];
+        }
+      }
+      return found;
+    });
+}
+
+describe('words are broken only where they must be', () => {
+  it('the client detail\'s "Editar" and "Eliminar" stay whole', async () => {
+    await openSignedIn(page, 'cliente', 'dashboard');
+    await openMenuTile(page, 'clients', '/manage-client');
+    await shown(page, '.client-row').first().click();
+    await expectPath(page, '/view-clientdetail');
+    await settled(page);
+    await expect.poll(() => shown(page, '.delete-btn .action span').innerText()).toBe('Eliminar');
+    expect(await breaksAfter('.delete-btn .action span')).toEqual([]);
+    expect(await breaksAfter('.edit-btn .action span')).toEqual([]);
+  });
+
+  it('a long file name on the tax detail wraps between its parts, never between two letters', async () => {
+    // Its parts fit a line each, the whole name does not.
+    const NAME = 'declaracion_anual_complementaria_del_ejercicio_fiscal_2025_con_anexos.pdf';
+    await openSignedIn(page, 'impuestos', 'manage-tax');
+    await rewrite('/ManageTax/gettaxdatabyid', (answer) => {
+      const files = answer['fileDataInfos'] as Record<string, unknown>[];
+      files[0]['FileName'] = NAME;
+    });
+    await shown(page, 'app-manage-tax .tax-row').first().click();
+    await expectPath(page, '/view-taxdetail');
+    await settled(page);
+    const name = 'app-view-taxdetail .file-row .file-name';
+    await expect.poll(() => shown(page, name).first().innerText()).toContain('anexos');
+    const breaks = await breaksAfter(name);
+    expect(breaks.length).toBeGreaterThan(0);
+    for (const char of breaks) expect(['_', '.', '-', '\u200B', ' ']).toContain(char);
+    await expectNoSidewaysScroll();
+  });
+});
+
 describe('long server texts', () => {
   it.each([
     [

@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
+import { DialogNamesService } from './services/dialog-names.service';
 import { HardwareBackService } from './services/hardware-back.service';
 import { IdleWatchService } from './services/idle-watch.service';
 import { ListenerHandle, NetworkState } from './services/native/network.service';
@@ -40,6 +41,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly versionCheck = inject(VersionCheckService);
 
   constructor() {
+    inject(DialogNamesService).start();
     this.initializeApp();
     this.checkinternetConnectivity();
     this.handleHardwareBack();

@@ -9,6 +9,8 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { EnviromentsService } from '../../environments/environment';
 import { DecorativeIconDirective } from '../core/directives/decorative-icon.directive';
+import { KitAriaLabelDirective } from '../core/directives/kit-aria-label.directive';
+import { FileNameBreaksPipe } from './file-name/file-name-breaks.pipe';
 import { isNullOrEmpty } from '../core/utils';
 import { CustomCameraComponent } from './custom-camera/custom-camera.component';
 import { CustomDatepickerComponent } from './custom-datepicker/custom-datepicker';
@@ -77,6 +79,8 @@ const kitModules = [
   TranslateModule,
   FormlyIonicModule,
   DecorativeIconDirective,
+  KitAriaLabelDirective,
+  FileNameBreaksPipe,
 ];
 
 /** Declared here and exported to the screens. */

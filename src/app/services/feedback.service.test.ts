@@ -56,7 +56,7 @@ describe('FeedbackService', () => {
     ])('with %o appears after 200 ms, never taking the focus nor hiding the root', async (options, expected) => {
       const loading = deferredLoading();
       const { feedback } = setUp(loading.create);
-      feedback.busy(options);
+      const busy = feedback.busy(options);
       await vi.advanceTimersByTimeAsync(199);
       expect(loading.create).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
@@ -65,6 +65,7 @@ describe('FeedbackService', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(loading.element.present).toHaveBeenCalledTimes(1);
       expect((loading.element as unknown as { focusTrap: unknown }).focusTrap).toBe(false);
+      busy.close();
     });
 
     it('never shows an overlay whose answer came first, and holds taps only until then', async () => {
@@ -77,6 +78,28 @@ describe('FeedbackService', () => {
       await vi.advanceTimersByTimeAsync(6000);
       await expect(busy.shown).resolves.toBeUndefined();
       expect(loading.create).not.toHaveBeenCalled();
+    });
+
+    it('a press while overlays are on their way or up leaves the focus in the box being typed in', async () => {
+      const loading = deferredLoading();
+      const { feedback } = setUp(loading.create);
+      const press = () => {
+        const event = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+        loading.element.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      document.body.append(loading.element);
+      const first = feedback.busy();
+      const second = feedback.busy();
+      await vi.advanceTimersByTimeAsync(200);
+      loading.release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(press()).toBe(true);
+      first.close();
+      expect(press()).toBe(true);
+      second.close();
+      expect(press()).toBe(false);
+      loading.element.remove();
     });
 
     it('removes an overlay closed while it was being created, without showing it', async () => {

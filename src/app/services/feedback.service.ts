@@ -40,6 +40,29 @@ const BUSY_PENDING_CLASS = 'busy-overlay-pending';
 const TYPING_BOX = 'input, textarea, [contenteditable]:not([contenteditable="false"])';
 
 let pendingOverlays = 0;
+let openOverlays = 0;
+
+/**
+ * A press anywhere while a busy overlay is on its way or up (on the overlay, or on the screen whose taps wait)
+ * would move the focus off the box being typed in, onto the overlay or the page, and the next keys would be
+ * lost. The press keeps the focus where it is.
+ */
+function keepFocusOnPress(event: Event): void {
+  event.preventDefault();
+}
+
+/** Keeps presses from moving the focus until the returned release runs (once; later calls do nothing). */
+function holdFocus(): () => void {
+  openOverlays += 1;
+  if (openOverlays === 1) document.addEventListener('mousedown', keepFocusOnPress, true);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    openOverlays -= 1;
+    if (openOverlays === 0) document.removeEventListener('mousedown', keepFocusOnPress, true);
+  };
+}
 
 /** Holds taps back until the returned release runs (once; later calls do nothing). */
 function holdTaps(): () => void {
@@ -91,7 +114,7 @@ export class FeedbackService {
    * overlay appears only when the answer has not come within `BUSY_DELAY` ms (taps are held back meanwhile, as
    * the overlay's backdrop would), so an answer that comes first never shows one. It never takes the focus: a
    * box the user is typing in keeps it, and every key, while the overlay is up, and the app's root is never
-   * hidden from assistive technology on its account.
+   * hidden from assistive technology on its account. A press while it is on its way or up moves no focus.
    */
   busy(options: BusyOptions = {}): BusyOverlay {
     let closed = false;
@@ -99,12 +122,14 @@ export class FeedbackService {
     let settle!: () => void;
     const shown = new Promise<void>((resolve) => (settle = resolve));
     const releaseTaps = holdTaps();
+    const releaseFocus = holdFocus();
     const close = (): void => {
       if (closed) return;
       closed = true;
       clearTimeout(entrance);
       clearTimeout(expiry);
       releaseTaps();
+      releaseFocus();
       settle();
       if (element) {
         // Gone from the screen at once, even while its entrance is still running; Ionic removes it after that.

@@ -18,7 +18,10 @@ import { SEARCH_MAX_LENGTH } from './chat-limits';
         (ngModelChange)="searchtextChange.emit($event ?? '')"
         (ionClear)="clear.emit()"
       ></ion-searchbar>
-      <ion-button class="search-btn" fill="clear" (click)="search.emit()">{{ placeholder }}</ion-button>
+      <!-- Keeps the bar's focus on press: keys typed while the search is on its way stay in the bar. -->
+      <ion-button class="search-btn" fill="clear" (mousedown)="$event.preventDefault()" (click)="search.emit()">{{
+        placeholder
+      }}</ion-button>
     </div>
   `,
   styles: `

@@ -124,7 +124,8 @@ describe('CustomFileComponent', () => {
     expect(localStorage.getItem('filename')).toBe(btoa('/Temp/998_constancia.pdf'));
     expect(localStorage.getItem('uploadfilename')).toBe('Y29uc3RhbmNpYSDpLnBkZg==');
     expect(file.displayImagePath).toBe(`${EnviromentsService.tempfileurl}05032025//Temp/998_constancia.pdf`);
-    expect(element.querySelector('.file-chip-name')?.textContent).toBe('constancia é.pdf');
+    // Shown with a break chance after the dot.
+    expect(element.querySelector('.file-chip-name')?.textContent).toBe('constancia é.\u200Bpdf');
     expect(handlerforsinglefile).toHaveBeenCalledExactlyOnceWith('/Temp/998_constancia.pdf');
     expect(toasts).toEqual(['Archivo cargado']);
   });

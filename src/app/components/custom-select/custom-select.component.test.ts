@@ -32,19 +32,22 @@ describe('CustomSelectComponent', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it('confirming the option already held writes nothing; another option runs the handler once, after the model', () => {
+  it('confirming the option already held writes nothing and runs only `repicked`; another option runs the handler once, after the model', () => {
     const model: Record<string, unknown> = { regime: '601' };
     const seen: unknown[] = [];
-    const field = selectField({ options, value: '601', handler: () => seen.push(model['regime']) });
+    const repicked = vi.fn();
+    const field = selectField({ options, value: '601', handler: () => seen.push(model['regime']), repicked });
     renderForm([field], model);
     const select = fieldComponent<CustomSelectComponent>(field);
 
     select.optionchanged('601');
     expect(seen).toEqual([]);
+    expect(repicked).toHaveBeenCalledTimes(1);
     expect(field.formControl!.dirty).toBe(false);
 
     select.optionchanged('612');
     expect(seen).toEqual(['612']);
+    expect(repicked).toHaveBeenCalledTimes(1);
     expect(model['regime']).toBe('612');
   });
 
@@ -74,6 +77,38 @@ describe('CustomSelectComponent', () => {
     expect(select.items.map((item) => item.value)).toEqual(['601', '612', '626']);
     field.props!.options = [{ value: '999', text: 'otro' }];
     expect(select.items.map((item) => item.value)).toEqual(['601', '612', '626']);
+  });
+
+  it('an open dialog keeps its options until it closes; a tap while it closes opens it again after', () => {
+    const field = selectField({ options, value: '' });
+    const { fixture, element } = renderForm([field]);
+    const select = fieldComponent<CustomSelectComponent>(field);
+    const ionSelect = element.querySelector('ion-select') as HTMLElement & { open(): Promise<unknown> };
+    const open = vi.fn(() => Promise.resolve(undefined));
+    Object.defineProperty(ionSelect, 'open', { configurable: true, value: open });
+    const drawn = () => {
+      fixture.detectChanges();
+      return Array.from(element.querySelectorAll('ion-select-option')).map((o) => o.textContent);
+    };
+
+    // One tap, passed on twice by the UI kit's label.
+    ionSelect.click();
+    ionSelect.click();
+    options.push({ value: '626', text: 'resico' });
+    expect(drawn()).toEqual(['general de ley personas morales', 'personas físicas con actividades']);
+
+    // Ok pressed; the tap comes while the dialog is still on its way out.
+    select.optionchanged('612');
+    ionSelect.click();
+    expect(open).not.toHaveBeenCalled();
+    ionSelect.dispatchEvent(new CustomEvent('ionDismiss'));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(drawn()).toHaveLength(3);
+
+    ionSelect.dispatchEvent(new CustomEvent('ionDismiss'));
+    options.push({ value: '605', text: 'sueldos' });
+    expect(drawn()).toHaveLength(4);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('sets up the option dialog and the own classes before the given ones', () => {

@@ -19,11 +19,13 @@ describe('CustomerPicker and InfoToggle', () => {
   const post = vi.fn((_body: object, _path: string) => reply());
   const toasts: string[] = [];
   const changed = vi.fn();
+  const repicked = vi.fn();
 
   beforeEach(() => {
     toasts.length = 0;
     post.mockClear();
     changed.mockClear();
+    repicked.mockClear();
     localStorage.setItem('userType', btoa('1'));
     configureFormHost([provideFakeApi(fakeApi(post))]);
     TestBed.inject(TranslateService).setTranslation(
@@ -44,6 +46,7 @@ describe('CustomerPicker and InfoToggle', () => {
         callFlag: 'xmlrequest',
         feedback: { toast: (m) => toasts.push(m), busy: () => ({ close: () => undefined }) },
         changed,
+        repicked,
         isblur: () => toggle.isblur,
       });
       return { picker, toggle };
@@ -75,6 +78,9 @@ describe('CustomerPicker and InfoToggle', () => {
     select.optionchanged('102');
     expect(picker.customerId()).toBe('102');
     expect(changed).toHaveBeenCalledTimes(1);
+    // The same customer again: no change, but its list is asked again.
+    select.optionchanged('102');
+    expect([changed.mock.calls.length, repicked.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('the toggle blurs the select and keeps the picked customer shown', () => {

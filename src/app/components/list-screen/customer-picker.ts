@@ -20,6 +20,11 @@ export interface CustomerPickerOptions {
   feedback: ListFeedback;
   /** The field's handler: the user picked a customer. */
   changed(): void;
+  /**
+   * The user confirmed the customer already picked: the list of that customer is asked again (the way back for
+   * a list that a failed load left empty).
+   */
+  repicked?(): void;
   /** Whether the screen hides information now; the select then carries `blur-input`. */
   isblur?(): boolean;
   /** Every successful answer, for a screen that reads more of it (the tax list's years). */
@@ -89,6 +94,7 @@ export class CustomerPicker {
               value: isNullOrEmpty(picked) ? this.clientsList[0]?.value : picked,
               options: this.clientsList,
               handler: () => this.options.changed(),
+              repicked: () => this.options.repicked?.(),
               class: blurClass(this.options.isblur?.() ?? false),
               ...this.options.props,
             },

@@ -17,3 +17,8 @@ export interface ListFeedback {
 export interface InfiniteScrollEvent {
   target: Pick<InfiniteScrollCustomEvent['target'], 'complete'>;
 }
+
+/** The event of the pull-down on a list (`ion-refresher`), whose spinner the screen completes. */
+export interface RefresherEvent {
+  target: { complete(): unknown };
+}

@@ -272,6 +272,23 @@ describe('PagedList', () => {
       expect(list.rows).toEqual(['b1', 'b2', 'b3', 'b4']);
     });
 
+    it('a list left empty is asked again by the pull-down, whose spinner stops at once', () => {
+      const { list, sent, answer, filter } = fixture();
+      list.load();
+      answer(0, ['a1', 'a2'], 31, 2);
+      filter.customer = '1003';
+      list.fresh(true);
+      sent[1].answer.error(new Error('offline'));
+      expect(list.rows).toEqual([]);
+
+      const complete = vi.fn();
+      list.refresh({ target: { complete } });
+      expect(complete).toHaveBeenCalled();
+      expect(sent[2].body).toMatchObject({ DisplayStart: 0, CustomerId: '1003' });
+      answer(2, ['b1', 'b2'], 4, 2);
+      expect([list.rows, list.currentPagelastRowNo, list.totalItems]).toEqual([['b1', 'b2'], 2, 4]);
+    });
+
     it('a further page keeps the rows and is asked again at the next scroll', () => {
       const { list, sent, answer, scroll } = fixture();
       list.load();

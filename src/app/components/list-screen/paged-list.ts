@@ -15,7 +15,7 @@ import {
   pagedListRequest,
 } from './list-rules';
 import type { PagedListRequest } from '../../core/api-contract';
-import { InfiniteScrollEvent, ListFeedback, PagedListResponse } from './list-screen.models';
+import { InfiniteScrollEvent, ListFeedback, PagedListResponse, RefresherEvent } from './list-screen.models';
 
 /** An answer the list reads: the envelope, and the counts when the list is paged. */
 export type ListAnswerEnvelope = ApiResponse & Partial<Pick<PagedListResponse, 'totalItems' | 'currentPagelastRowNo'>>;
@@ -155,6 +155,16 @@ export class PagedList<
       this.shownBody = undefined;
     }
     this.load();
+  }
+
+  /**
+   * The pull-down on the list (`ion-refresher`): its first page again, with the same search and filters. The
+   * spinner stops at once (the busy overlay shows a slow answer); the rows on screen stay until the answer. This
+   * is the way back for a list that a failed load left empty, with nothing to scroll.
+   */
+  refresh(event?: RefresherEvent): void {
+    void event?.target.complete();
+    this.fresh();
   }
 
   /** The endless-scroll list fired: after 500 ms the next page, or the end of the list. */

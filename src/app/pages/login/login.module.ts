@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { DecorativeIconDirective } from '../../core/directives/decorative-icon.directive';
+import { KitAriaLabelDirective } from '../../core/directives/kit-aria-label.directive';
 import { DeviceStoreService } from '../../services/native/device-store.service';
 import { LoginPage } from './login.page';
 
@@ -17,6 +18,7 @@ import { LoginPage } from './login.page';
     IonicModule,
     TranslateModule,
     DecorativeIconDirective,
+    KitAriaLabelDirective,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
   declarations: [LoginPage],

@@ -41,6 +41,7 @@ export class ManageClientComponent implements OnInit, OnDestroy {
     callFlag: 'xmlrequest',
     feedback: this.feedback,
     changed: () => this.clientchanged(),
+    repicked: () => this.list.fresh(),
     isblur: () => this.toggle.isblur,
   });
   readonly list = new PagedList<ClientRow, ClientListResponse, ClientListRequest>({

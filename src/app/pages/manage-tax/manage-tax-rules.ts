@@ -25,6 +25,7 @@ export function yearField(
   yearsList: DropdownItem[],
   texts: { date: string; select: string },
   changed: () => void,
+  repicked?: () => void,
 ): FormlyFieldConfig {
   return {
     key: 'yearid',
@@ -38,6 +39,7 @@ export function yearField(
       value: yearsList[0]?.value,
       options: yearsList,
       handler: changed,
+      repicked,
     },
   };
 }

@@ -38,6 +38,7 @@ export class ManageTaxComponent implements OnInit, OnDestroy {
     callFlag: 'Tax',
     feedback: this.feedback,
     changed: () => this.clientchanged(),
+    repicked: () => this.list.fresh(),
     answered: (answer) => this.initrfcform(answer),
   });
   readonly list = new PagedList<TaxListRow, TaxListResponse, TaxListRequest>({
@@ -87,7 +88,15 @@ export class ManageTaxComponent implements OnInit, OnDestroy {
     const [customerSelect] = group.fieldGroup ?? [];
     // A customer's list is its own: the customer select is built all the same, but not displayed.
     if (customerSelect && !this.showadd) customerSelect.className = 'hide';
-    group.fieldGroup = [...(group.fieldGroup ?? []), yearField(this.yearsList, texts, () => this.clientchanged())];
+    group.fieldGroup = [
+      ...(group.fieldGroup ?? []),
+      yearField(
+        this.yearsList,
+        texts,
+        () => this.clientchanged(),
+        () => this.list.fresh(),
+      ),
+    ];
   }
 
   loadMoreData(event: InfiniteScrollCustomEvent): void {

@@ -60,6 +60,7 @@ export class ManageXmlrequestComponent implements OnInit, OnDestroy {
     callFlag: 'xmlrequest',
     feedback: this.feedback,
     changed: () => this.clientchanged(),
+    repicked: () => this.list.fresh(),
   });
 
   readonly list = new PagedList<XmlRequestRow, XmlRequestListResponse, XmlRequestListRequest>({

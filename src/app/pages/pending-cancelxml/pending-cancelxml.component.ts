@@ -36,6 +36,7 @@ export class PendingCancelxmlComponent implements OnInit, OnDestroy {
     callFlag: 'cancelxmlrequest',
     feedback: this.feedback,
     changed: () => this.clientchanged(),
+    repicked: () => this.list.fresh(),
   });
 
   /**

@@ -37,6 +37,8 @@ export class PdfViewerComponent implements OnInit, OnChanges, OnDestroy {
   private readonly zone = inject(NgZone);
 
   @Input() src = '';
+  /** The document's name, given to its scroll area, which the keyboard reaches to scroll the pages. */
+  @Input() label = '';
   @ViewChild('pages', { static: true }) pagesRef!: ElementRef<HTMLElement>;
   @ViewChild('scroller', { static: true }) scrollerRef!: ElementRef<HTMLElement>;
 
