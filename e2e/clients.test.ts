@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  appIdle,
   REQUIRED_MESSAGE,
   backend,
   expectPath,
