@@ -62,28 +62,20 @@ async function go(path: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-/**
- * The serious and critical findings of axe on the page as it is drawn now, one line each; `known` leaves out
- * one rule's findings on the elements within a selector.
- */
-async function seriousViolations(known?: Known): Promise<string[]> {
+/** The serious and critical findings of axe on the page as it is drawn now, one line each. */
+async function seriousViolations(): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async (known) => {
+  return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (c: Document) => Promise<AxeResult> } }).axe;
     interface AxeResult {
       violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
     }
     const result = await axe.run(document);
-    const isKnown = (rule: string, target: string[]) =>
-      known !== undefined && rule === known[0] && document.querySelector(target[0])?.closest(known[1]) != null;
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) => v.nodes.filter((n) => !isKnown(v.id, n.target)).map((n) => `${v.id}: ${n.target.join(' ')}`));
-  }, known);
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  });
 }
-
-/** A finding known and worked on elsewhere: its rule, and where the elements lie. */
-type Known = [rule: string, within: string];
 
 /** Each screen, and what shows once its data has arrived. */
 const SCREENS: [name: string, path: string, ready: string][] = [
@@ -123,8 +115,8 @@ describe('accessibility of the main screens', () => {
   );
 });
 
-/** Each dialog: the screen it opens from, how it opens, what shows once it is up, and a known finding. */
-const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: string, known?: Known][] = [
+/** Each dialog: the screen it opens from, how it opens, and what shows once it is up. */
+const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: string][] = [
   [
     'date-range calendar',
     '/manage-xmlrequest',
@@ -149,9 +141,6 @@ const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: st
       await shown(page, 'app-view-xmldetail .action[data-action="cancel"]').click();
     },
     'app-delete-confirmation .delete-button',
-    // The four code boxes are being rebuilt as one labelled code-entry component on another branch; remove
-    // this once it is merged.
-    ['label', 'app-delete-confirmation .code-boxes'],
   ],
   [
     'history-delete dialog',
@@ -180,13 +169,12 @@ describe('accessibility of the dialogs', () => {
 
   it.each(LOOKS)('in the %s look every dialog has a name and axe finds nothing serious in it', async (look) => {
     await signInAs(look);
-    for (const [name, path, open, ready, known] of DIALOGS) {
+    for (const [name, path, open, ready] of DIALOGS) {
       await go(path);
       await open();
       await page.locator(ready).filter({ visible: true }).first().waitFor();
       await animationsDone(page);
-      const findings = () => seriousViolations(known);
-      await expect.poll(findings, { timeout: 5_000, message: `${look} look, ${name}` }).toEqual([]);
+      await expect.poll(seriousViolations, { timeout: 5_000, message: `${look} look, ${name}` }).toEqual([]);
       // The name screen readers announce: the dialog role sits in the modal's shadow tree.
       const dialogName = await page.evaluate(() => {
         const modals = Array.from(document.querySelectorAll('ion-modal')).filter(
