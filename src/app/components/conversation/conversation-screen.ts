@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { ApiInterface } from '../../core/api-client/api-interface';
 import { isNullOrEmpty } from '../../core/utils';
+import type { InfiniteScrollEvent } from '../list-screen/list-screen.models';
 import { BusyOverlay, FeedbackService } from '../../services/feedback.service';
 import { ChatDataInfo, ChatDataResponse, historyRequest } from './chat-models';
 import { ChatSearchRowComponent } from './chat-search-row.component';
@@ -163,8 +164,7 @@ export abstract class ConversationScreen implements OnDestroy {
   }
 
   /** The endless-scroll list at the top fired: the next older page, 500 ms later. */
-  loadMoreData(event?: Event, then: ViewStep = 'keepTop'): void {
-    const scroll = event?.target as HTMLIonInfiniteScrollElement | null | undefined;
+  loadMoreData(event?: InfiniteScrollEvent, then: ViewStep = 'keepTop'): void {
     this.later(() => {
       const next = olderPage(this.currentPagelastRowNo, this.totalItems, this.displayLength);
       this.displayStart = this.currentPagelastRowNo;
@@ -174,7 +174,7 @@ export abstract class ConversationScreen implements OnDestroy {
         this.displayLength = next.displayLength;
         this.getChatData(false, false, then);
       }
-      void scroll?.complete?.();
+      void event?.target.complete();
       this.changes.markForCheck();
     });
   }

@@ -45,7 +45,7 @@ export class ConversationViewComponent implements AfterViewInit, OnChanges, OnDe
   @Input() pictureFallback?: string;
 
   /** A user's scroll reached the top: the next older page, kept in sight once it arrives. */
-  @Output() loadMore = new EventEmitter<Event>();
+  @Output() loadMore = new EventEmitter<InfiniteScrollCustomEvent>();
   /** The loaded messages leave nothing to scroll while older ones exist: the next older page, view kept down. */
   @Output() fill = new EventEmitter<void>();
   @Output() editMsg = new EventEmitter<EditRequest>();

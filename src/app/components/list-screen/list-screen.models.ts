@@ -1,4 +1,4 @@
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 
 export type { PagedListResponse, CustomerListResponse, CustomerListCallFlag } from '../../core/api-contract';
 
@@ -18,7 +18,7 @@ export interface InfiniteScrollEvent {
   target: Pick<InfiniteScrollCustomEvent['target'], 'complete'>;
 }
 
-/** The event of the pull-down on a list (`ion-refresher`), whose spinner the screen completes. */
+/** What the list uses of the pull-down's event (Ionic's `RefresherCustomEvent`): its spinner. */
 export interface RefresherEvent {
-  target: { complete(): unknown };
+  target: Pick<RefresherCustomEvent['target'], 'complete'>;
 }

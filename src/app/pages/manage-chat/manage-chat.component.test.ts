@@ -172,7 +172,7 @@ describe('ManageChatComponent', () => {
   it('drops an older page that belongs to a search no longer shown', () => {
     const older = new Subject<unknown>();
     const { chat } = create('2001', [of(page(10, { totalItems: 25 })), older, of(page(2))]);
-    chat.loadMoreData(new Event('ionInfinite'));
+    chat.loadMoreData({ target: { complete: () => Promise.resolve() } });
     vi.advanceTimersByTime(500);
     chat.searchbuttonclick();
     chat.searchtext = 'factura';
