@@ -10,6 +10,7 @@ import {
   expectLanded,
   expectPath,
   openSignIn,
+  pickOption,
   screenshot,
   settled,
   shown,
@@ -33,14 +34,14 @@ const AXE_SOURCE = readFileSync(createRequire(__filename).resolve('axe-core/axe.
 type Look = 'md' | 'ios';
 const LOOKS: Look[] = ['md', 'ios'];
 
-/** Signs the customer in, starting the app in the given look. */
-async function signInAs(look: Look): Promise<void> {
+/** Signs a user in (the customer unless told), starting the app in the given look. */
+async function signInAs(look: Look, userName = 'cliente'): Promise<void> {
   if (look === 'md') await openSignIn(page);
   else {
     await page.goto(`${appUrl()}?ionic:mode=ios`);
     await userNameInput(page).waitFor({ state: 'visible' });
   }
-  await submitSignIn(page, 'cliente', account('cliente').password);
+  await submitSignIn(page, userName, account(userName).password);
   await expectLanded(page, 'dashboard');
   await welcomeGone();
 }
@@ -115,8 +116,30 @@ describe('accessibility of the main screens', () => {
   );
 });
 
-/** Each dialog: the screen it opens from, how it opens, and what shows once it is up. */
-const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: string][] = [
+/** A pending request of the customer opened in the editor, on its items. */
+async function storedRequestItems(): Promise<void> {
+  await shown(page, 'app-manage-xmlrequest .status-tab[data-status="3"]').click();
+  await shown(page, 'app-manage-xmlrequest .xml-row').first().click();
+  await shown(page, 'app-view-xmldetail .action[data-action="edit"]').click();
+  await expectPath(page, '/add-xmlrequest');
+  await settled(page);
+  await shown(page, 'app-add-xmlrequest .continue-button').click();
+  await shown(page, 'app-add-xmlrequest .item-block').first().waitFor();
+}
+
+/** The customer's conversation with their accountant. */
+async function openConversation(): Promise<void> {
+  await shown(page, '.partner-row').filter({ hasText: 'María Fernanda Ortiz López' }).click();
+  await expectPath(page, '/manage-chat');
+  await settled(page);
+  await shown(page, 'app-conversation-view .message-row').first().waitFor();
+}
+
+/**
+ * Each dialog: the screen it opens from, how it opens, what shows once it is up, and who signs in for it (the
+ * customer unless named; rows of one user stand together).
+ */
+const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: string, user?: string][] = [
   [
     'date-range calendar',
     '/manage-xmlrequest',
@@ -157,6 +180,91 @@ const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: st
     () => shown(page, 'app-profile-picture .upload-btn').click(),
     'app-upload-profile ion-content',
   ],
+  [
+    'certification confirmation',
+    '/add-xmlrequest',
+    async () => {
+      await shown(page, 'app-add-xmlrequest formly-form ion-input').first().waitFor();
+      await shown(page, 'app-add-xmlrequest ion-toggle').filter({ hasText: 'Certificar CFDI' }).click();
+    },
+    'app-certificate-confirmation .confirm-button',
+  ],
+  [
+    'product and service catalogue',
+    '/manage-xmlrequest',
+    async () => {
+      await storedRequestItems();
+      await shown(page, 'app-add-xmlrequest .catalogue-tile').click();
+    },
+    'app-load-productandservices .picker-row',
+  ],
+  [
+    'product code picker',
+    '/manage-xmlrequest',
+    async () => {
+      await storedRequestItems();
+      await shown(page, 'app-add-xmlrequest .item-block .item-code').first().click();
+    },
+    'app-product-autocompletelist .picker-row',
+  ],
+  [
+    'unit picker',
+    '/manage-xmlrequest',
+    async () => {
+      await storedRequestItems();
+      await shown(page, 'app-add-xmlrequest .item-block .item-unit').first().click();
+    },
+    'app-unit-autocompletelist .picker-row',
+  ],
+  [
+    'preload picker',
+    '/manage-xmlrequest',
+    async () => {
+      await storedRequestItems();
+      await shown(page, 'app-add-xmlrequest .preload-tile').click();
+    },
+    'app-load-preloadproductdata .picker-row',
+  ],
+  [
+    'chat attachment dialog',
+    '/manage-chatuser',
+    async () => {
+      await openConversation();
+      await page.locator('.ion-page:not(.ion-page-hidden) #upload_file').setInputFiles({
+        name: 'Balanza.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4 balanza'),
+      });
+    },
+    'app-chat-file .file-name',
+  ],
+  [
+    'chat message edit dialog',
+    '/manage-chatuser',
+    async () => {
+      await openConversation();
+      await shown(page, 'app-message-box textarea').fill('Revisión de marzo');
+      await shown(page, 'app-message-box .send-btn').click();
+      const mine = shown(page, 'app-conversation-view .message-row').filter({ hasText: 'Revisión de marzo' });
+      await mine
+        .locator('ion-item-sliding')
+        .evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('start'));
+      await mine.locator('.edit-option').click();
+    },
+    'app-edit-chat textarea',
+  ],
+  [
+    'tax document upload',
+    '/add-tax',
+    async () => {
+      await pickOption(page, shown(page, 'app-add-tax app-custom-select'), 'Consultoría Nogal S.C.');
+      await shown(page, 'app-add-tax .upload-btn').click();
+      const note = page.locator('ion-alert.upload-note-alert').filter({ visible: true });
+      await note.locator('.alert-button').filter({ hasText: 'Aceptar' }).click();
+    },
+    'app-uploadtax-files ion-title',
+    'personal',
+  ],
 ];
 
 describe('accessibility of the dialogs', () => {
@@ -168,8 +276,14 @@ describe('accessibility of the dialogs', () => {
     });
 
   it.each(LOOKS)('in the %s look every dialog has a name and axe finds nothing serious in it', async (look) => {
-    await signInAs(look);
-    for (const [name, path, open, ready] of DIALOGS) {
+    let signedIn: string | undefined;
+    for (const [name, path, open, ready, user = 'cliente'] of DIALOGS) {
+      if (user !== signedIn) {
+        // The session goes with the storage; the app then starts on its sign-in screen.
+        if (signedIn) await page.evaluate(() => localStorage.clear());
+        await signInAs(look, user);
+        signedIn = user;
+      }
       await go(path);
       await open();
       await page.locator(ready).filter({ visible: true }).first().waitFor();
