@@ -181,6 +181,30 @@ const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: st
     'app-upload-profile ion-content',
   ],
   [
+    'date-range calendar of the dashboard',
+    '/dashboard',
+    () => shown(page, 'app-dashboard .calendar-btn').first().click(),
+    'ion-modal app-date-range-calendar .range-title',
+  ],
+  [
+    'sign-out confirmation',
+    '/profile',
+    () => shown(page, 'app-profile .logout-row').click(),
+    'ion-alert .alert-button',
+  ],
+  [
+    'option list of a form',
+    '/add-tax',
+    () => shown(page, 'app-add-tax app-custom-select ion-select').first().click(),
+    'ion-alert .alert-radio-button',
+  ],
+  [
+    'option list of the invoice editor',
+    '/add-xmlrequest',
+    () => shown(page, 'app-add-xmlrequest formly-form ion-select').first().click(),
+    'ion-alert .alert-radio-button',
+  ],
+  [
     'certification confirmation',
     '/add-xmlrequest',
     async () => {
@@ -268,12 +292,15 @@ const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: st
 ];
 
 describe('accessibility of the dialogs', () => {
+  /** The UI kit's dialogs: modals, and the alerts of confirmations and option lists. */
+  const OVERLAYS = 'ion-modal, ion-alert';
+
   /** Closes every open dialog, as its own buttons would. */
   const closeDialogs = () =>
-    page.evaluate(async () => {
-      const open = Array.from(document.querySelectorAll('ion-modal')) as (Element & { dismiss(): Promise<boolean> })[];
-      await Promise.all(open.map((modal) => modal.dismiss()));
-    });
+    page.evaluate(async (overlays) => {
+      const open = Array.from(document.querySelectorAll(overlays)) as (Element & { dismiss(): Promise<boolean> })[];
+      await Promise.all(open.map((overlay) => overlay.dismiss()));
+    }, OVERLAYS);
 
   it.each(LOOKS)('in the %s look every dialog has a name and axe finds nothing serious in it', async (look) => {
     let signedIn: string | undefined;
@@ -289,17 +316,20 @@ describe('accessibility of the dialogs', () => {
       await page.locator(ready).filter({ visible: true }).first().waitFor();
       await animationsDone(page);
       await expect.poll(seriousViolations, { timeout: 5_000, message: `${look} look, ${name}` }).toEqual([]);
-      // The name screen readers announce: the dialog role sits in the modal's shadow tree.
-      const dialogName = await page.evaluate(() => {
-        const modals = Array.from(document.querySelectorAll('ion-modal')).filter(
-          (m) => !m.classList.contains('overlay-hidden'),
+      // The name screen readers announce: the dialog role sits in a modal's shadow tree, or inside an alert.
+      const dialogName = await page.evaluate((overlays) => {
+        const open = Array.from(document.querySelectorAll(overlays)).filter(
+          (o) => !o.classList.contains('overlay-hidden'),
         );
-        const dialog = modals.at(-1)?.shadowRoot?.querySelector('[role="dialog"]');
-        return dialog?.getAttribute('aria-label') ?? null;
-      });
+        const top = open.at(-1);
+        const dialog = (top?.shadowRoot ?? top)?.querySelector('[role="dialog"], [role="alertdialog"]');
+        const labelledBy = dialog?.getAttribute('aria-labelledby');
+        const label = labelledBy ? document.getElementById(labelledBy)?.textContent?.trim() : undefined;
+        return dialog?.getAttribute('aria-label') || label || null;
+      }, OVERLAYS);
       expect(dialogName, name).toBeTruthy();
       await closeDialogs();
-      await page.locator('ion-modal').filter({ visible: true }).waitFor({ state: 'detached' });
+      await page.locator(OVERLAYS).filter({ visible: true }).waitFor({ state: 'detached' });
     }
   });
 
