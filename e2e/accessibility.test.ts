@@ -166,6 +166,17 @@ const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: st
     'app-delete-confirmation .delete-button',
   ],
   [
+    "deletion dialog's reason list",
+    '/manage-xmlrequest',
+    async () => {
+      await shown(page, 'app-manage-xmlrequest .status-tab[data-status="3"]').click();
+      await shown(page, 'app-manage-xmlrequest .xml-row').first().click();
+      await shown(page, 'app-view-xmldetail .action[data-action="cancel"]').click();
+      await page.locator('app-delete-confirmation .reason-select').filter({ visible: true }).click();
+    },
+    'ion-alert .alert-radio-button',
+  ],
+  [
     'history-delete dialog',
     '/manage-openai-chat',
     async () => {
