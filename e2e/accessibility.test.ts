@@ -10,6 +10,7 @@ import {
   expectLanded,
   expectPath,
   openSignIn,
+  pickOption,
   screenshot,
   settled,
   shown,
@@ -33,14 +34,14 @@ const AXE_SOURCE = readFileSync(createRequire(__filename).resolve('axe-core/axe.
 type Look = 'md' | 'ios';
 const LOOKS: Look[] = ['md', 'ios'];
 
-/** Signs the customer in, starting the app in the given look. */
-async function signInAs(look: Look): Promise<void> {
+/** Signs a user in (the customer unless told), starting the app in the given look. */
+async function signInAs(look: Look, userName = 'cliente'): Promise<void> {
   if (look === 'md') await openSignIn(page);
   else {
     await page.goto(`${appUrl()}?ionic:mode=ios`);
     await userNameInput(page).waitFor({ state: 'visible' });
   }
-  await submitSignIn(page, 'cliente', account('cliente').password);
+  await submitSignIn(page, userName, account(userName).password);
   await expectLanded(page, 'dashboard');
   await welcomeGone();
 }
@@ -115,8 +116,30 @@ describe('accessibility of the main screens', () => {
   );
 });
 
-/** Each dialog: the screen it opens from, how it opens, and what shows once it is up. */
-const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: string][] = [
+/** A pending request of the customer opened in the editor, on its items. */
+async function storedRequestItems(): Promise<void> {
+  await shown(page, 'app-manage-xmlrequest .status-tab[data-status="3"]').click();
+  await shown(page, 'app-manage-xmlrequest .xml-row').first().click();
+  await shown(page, 'app-view-xmldetail .action[data-action="edit"]').click();
+  await expectPath(page, '/add-xmlrequest');
+  await settled(page);
+  await shown(page, 'app-add-xmlrequest .continue-button').click();
+  await shown(page, 'app-add-xmlrequest .item-block').first().waitFor();
+}
+
+/** The customer's conversation with their accountant. */
+async function openConversation(): Promise<void> {
+  await shown(page, '.partner-row').filter({ hasText: 'María Fernanda Ortiz López' }).click();
+  await expectPath(page, '/manage-chat');
+  await settled(page);
+  await shown(page, 'app-conversation-view .message-row').first().waitFor();
+}
+
+/**
+ * Each dialog: the screen it opens from, how it opens, what shows once it is up, and who signs in for it (the
+ * customer unless named; rows of one user stand together).
+ */
+const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: string, user?: string][] = [
   [
     'date-range calendar',
     '/manage-xmlrequest',
@@ -143,6 +166,17 @@ const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: st
     'app-delete-confirmation .delete-button',
   ],
   [
+    "deletion dialog's reason list",
+    '/manage-xmlrequest',
+    async () => {
+      await shown(page, 'app-manage-xmlrequest .status-tab[data-status="3"]').click();
+      await shown(page, 'app-manage-xmlrequest .xml-row').first().click();
+      await shown(page, 'app-view-xmldetail .action[data-action="cancel"]').click();
+      await page.locator('app-delete-confirmation .reason-select').filter({ visible: true }).click();
+    },
+    'ion-alert .alert-radio-button',
+  ],
+  [
     'history-delete dialog',
     '/manage-openai-chat',
     async () => {
@@ -157,35 +191,156 @@ const DIALOGS: [name: string, path: string, open: () => Promise<void>, ready: st
     () => shown(page, 'app-profile-picture .upload-btn').click(),
     'app-upload-profile ion-content',
   ],
+  [
+    'date-range calendar of the dashboard',
+    '/dashboard',
+    () => shown(page, 'app-dashboard .calendar-btn').first().click(),
+    'ion-modal app-date-range-calendar .range-title',
+  ],
+  [
+    'sign-out confirmation',
+    '/profile',
+    () => shown(page, 'app-profile .logout-row').click(),
+    'ion-alert .alert-button',
+  ],
+  [
+    'option list of a form',
+    '/add-tax',
+    () => shown(page, 'app-add-tax app-custom-select ion-select').first().click(),
+    'ion-alert .alert-radio-button',
+  ],
+  [
+    'option list of the invoice editor',
+    '/add-xmlrequest',
+    () => shown(page, 'app-add-xmlrequest formly-form ion-select').first().click(),
+    'ion-alert .alert-radio-button',
+  ],
+  [
+    'certification confirmation',
+    '/add-xmlrequest',
+    async () => {
+      await shown(page, 'app-add-xmlrequest formly-form ion-input').first().waitFor();
+      await shown(page, 'app-add-xmlrequest ion-toggle').filter({ hasText: 'Certificar CFDI' }).click();
+    },
+    'app-certificate-confirmation .confirm-button',
+  ],
+  [
+    'product and service catalogue',
+    '/manage-xmlrequest',
+    async () => {
+      await storedRequestItems();
+      await shown(page, 'app-add-xmlrequest .catalogue-tile').click();
+    },
+    'app-load-productandservices .picker-row',
+  ],
+  [
+    'product code picker',
+    '/manage-xmlrequest',
+    async () => {
+      await storedRequestItems();
+      await shown(page, 'app-add-xmlrequest .item-block .item-code').first().click();
+    },
+    'app-product-autocompletelist .picker-row',
+  ],
+  [
+    'unit picker',
+    '/manage-xmlrequest',
+    async () => {
+      await storedRequestItems();
+      await shown(page, 'app-add-xmlrequest .item-block .item-unit').first().click();
+    },
+    'app-unit-autocompletelist .picker-row',
+  ],
+  [
+    'preload picker',
+    '/manage-xmlrequest',
+    async () => {
+      await storedRequestItems();
+      await shown(page, 'app-add-xmlrequest .preload-tile').click();
+    },
+    'app-load-preloadproductdata .picker-row',
+  ],
+  [
+    'chat attachment dialog',
+    '/manage-chatuser',
+    async () => {
+      await openConversation();
+      await page.locator('.ion-page:not(.ion-page-hidden) #upload_file').setInputFiles({
+        name: 'Balanza.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4 balanza'),
+      });
+    },
+    'app-chat-file .file-name',
+  ],
+  [
+    'chat message edit dialog',
+    '/manage-chatuser',
+    async () => {
+      await openConversation();
+      await shown(page, 'app-message-box textarea').fill('Revisión de marzo');
+      await shown(page, 'app-message-box .send-btn').click();
+      const mine = shown(page, 'app-conversation-view .message-row').filter({ hasText: 'Revisión de marzo' });
+      await mine
+        .locator('ion-item-sliding')
+        .evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('start'));
+      await mine.locator('.edit-option').click();
+    },
+    'app-edit-chat textarea',
+  ],
+  [
+    'tax document upload',
+    '/add-tax',
+    async () => {
+      await pickOption(page, shown(page, 'app-add-tax app-custom-select'), 'Consultoría Nogal S.C.');
+      await shown(page, 'app-add-tax .upload-btn').click();
+      const note = page.locator('ion-alert.upload-note-alert').filter({ visible: true });
+      await note.locator('.alert-button').filter({ hasText: 'Aceptar' }).click();
+    },
+    'app-uploadtax-files ion-title',
+    'personal',
+  ],
 ];
 
 describe('accessibility of the dialogs', () => {
+  /** The UI kit's dialogs: modals, and the alerts of confirmations and option lists. */
+  const OVERLAYS = 'ion-modal, ion-alert';
+
   /** Closes every open dialog, as its own buttons would. */
   const closeDialogs = () =>
-    page.evaluate(async () => {
-      const open = Array.from(document.querySelectorAll('ion-modal')) as (Element & { dismiss(): Promise<boolean> })[];
-      await Promise.all(open.map((modal) => modal.dismiss()));
-    });
+    page.evaluate(async (overlays) => {
+      const open = Array.from(document.querySelectorAll(overlays)) as (Element & { dismiss(): Promise<boolean> })[];
+      await Promise.all(open.map((overlay) => overlay.dismiss()));
+    }, OVERLAYS);
 
   it.each(LOOKS)('in the %s look every dialog has a name and axe finds nothing serious in it', async (look) => {
-    await signInAs(look);
-    for (const [name, path, open, ready] of DIALOGS) {
+    let signedIn: string | undefined;
+    for (const [name, path, open, ready, user = 'cliente'] of DIALOGS) {
+      if (user !== signedIn) {
+        // The session goes with the storage; the app then starts on its sign-in screen.
+        if (signedIn) await page.evaluate(() => localStorage.clear());
+        await signInAs(look, user);
+        signedIn = user;
+      }
       await go(path);
       await open();
       await page.locator(ready).filter({ visible: true }).first().waitFor();
       await animationsDone(page);
       await expect.poll(seriousViolations, { timeout: 5_000, message: `${look} look, ${name}` }).toEqual([]);
-      // The name screen readers announce: the dialog role sits in the modal's shadow tree.
-      const dialogName = await page.evaluate(() => {
-        const modals = Array.from(document.querySelectorAll('ion-modal')).filter(
-          (m) => !m.classList.contains('overlay-hidden'),
+      // The name screen readers announce: the dialog role sits in a modal's shadow tree, or inside an alert.
+      const dialogName = await page.evaluate((overlays) => {
+        const open = Array.from(document.querySelectorAll(overlays)).filter(
+          (o) => !o.classList.contains('overlay-hidden'),
         );
-        const dialog = modals.at(-1)?.shadowRoot?.querySelector('[role="dialog"]');
-        return dialog?.getAttribute('aria-label') ?? null;
-      });
+        const top = open.at(-1);
+        const dialog = (top?.shadowRoot ?? top)?.querySelector('[role="dialog"], [role="alertdialog"]');
+        const labelledBy = dialog?.getAttribute('aria-labelledby');
+        const label = labelledBy ? document.getElementById(labelledBy)?.textContent?.trim() : undefined;
+        return dialog?.getAttribute('aria-label') || label || null;
+      }, OVERLAYS);
       expect(dialogName, name).toBeTruthy();
       await closeDialogs();
-      await page.locator('ion-modal').filter({ visible: true }).waitFor({ state: 'detached' });
+      await page.locator(OVERLAYS).filter({ visible: true }).waitFor({ state: 'detached' });
     }
   });
 

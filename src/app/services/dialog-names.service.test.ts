@@ -24,6 +24,7 @@ describe('DialogNamesService', () => {
     ['its marked title first', '<h2>Otro</h2><div data-dialog-title> Eliminar solicitud </div>', 'Eliminar solicitud'],
     ['its title bar', '<ion-title>Subir imagen</ion-title>', 'Subir imagen'],
     ['its heading', '<p>x</p><h2>Intervalo de fechas seleccionado</h2>', 'Intervalo de fechas seleccionado'],
+    ["an item picker's title", '<div class="picker-title">Unidad de medida</div>', 'Unidad de medida'],
   ])('a dialog opening is named by %s', (_, html, name) => {
     expect(opened(html).dialog.getAttribute('aria-label')).toBe(name);
   });

@@ -1,9 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-/** Where a dialog's title is drawn: a marked element first, else the first heading or title bar. */
+/**
+ * Where a dialog's title is drawn: a marked element first, else the first heading, title bar, screen header
+ * title or item picker title.
+ */
 const MARKED_TITLE = '[data-dialog-title]';
-const TITLE = 'ion-title, h1, h2, .page-title';
+const TITLE = 'ion-title, h1, h2, .page-title, .picker-title';
 
 /**
  * Names a dialog for screen readers as it opens. The UI kit draws the element with the dialog role inside
