@@ -9,6 +9,7 @@ import {
   backend,
   expectLanded,
   expectPath,
+  goInApp,
   openSignIn,
   pickOption,
   screenshot,
@@ -53,12 +54,7 @@ async function welcomeGone(): Promise<void> {
 
 /** Moves the running app to a screen, as a tap on a link would. */
 async function go(path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expectPath(page, path.split('?')[0]);
-  await settled(page);
+  await goInApp(page, path);
   // The entering screen fades in: colours read mid-animation are not the screen's.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { InvoiceStore } from '../dev-backend/invoices';
-import { expectPath, openSignedIn, settled, shown, tabButton, usePhonePage } from './support/app';
+import { expectPath, goInApp, openSignedIn, settled, shown, tabButton, usePhonePage } from './support/app';
 import { testNow } from './support/clock';
 
 const phone = usePhonePage();
@@ -70,11 +70,7 @@ describe('code boxes of the confirmation dialogs', () => {
 
   it('the certification dialog takes one digit per box, refuses letters and moves on with each digit', async () => {
     await openSignedIn(page, 'cliente', 'dashboard');
-    await page.evaluate(() => {
-      history.pushState({}, '', '/add-xmlrequest');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
-    await expectPath(page, '/add-xmlrequest');
+    await goInApp(page, '/add-xmlrequest');
     const editor = page.locator('app-add-xmlrequest').last();
     await editor.locator('formly-form ion-input').first().waitFor({ state: 'visible' });
     await settled(page);

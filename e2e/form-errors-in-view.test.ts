@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { REQUIRED_MESSAGE, expectPath, openSignedIn, settled, usePhonePage } from './support/app';
+import { REQUIRED_MESSAGE, goInApp, openSignedIn, usePhonePage } from './support/app';
 
 const phone = usePhonePage();
 let page: Page;
@@ -9,16 +9,6 @@ let page: Page;
 beforeEach(() => {
   ({ page } = phone);
 });
-
-/** Moves to a screen inside the running app, as its links do. */
-async function go(path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expectPath(page, path.split('?')[0]);
-  await settled(page);
-}
 
 /** Where the box stands against the screen, and whether the focus is inside it. */
 function placeOf(box: Locator) {
@@ -34,7 +24,7 @@ function placeOf(box: Locator) {
 describe('a submit refused for a field out of sight', () => {
   it('"Continuar" of the invoice editor brings the first field in error into view and focuses it', async () => {
     await openSignedIn(page, 'cliente', 'dashboard');
-    await go('/add-xmlrequest');
+    await goInApp(page, '/add-xmlrequest');
     const screen = page.locator('app-add-xmlrequest').last();
     await screen.locator('formly-form ion-input').first().waitFor({ state: 'visible' });
 

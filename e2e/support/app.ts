@@ -94,6 +94,16 @@ export async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe(path);
 }
 
+/** Moves the running app to a screen, as a tap on one of its links would, and waits for the screen. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expectPath(page, path.split('?')[0]);
+  await settled(page);
+}
+
 /** Waits until the page transition has ended: one page left in the outlet that is not hidden. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
