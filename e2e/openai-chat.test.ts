@@ -45,6 +45,16 @@ async function openAssistant() {
   await settled(page);
 }
 
+/** The completion service fails once with 503 and this body, then answers again. */
+async function failNextCompletion(body: string) {
+  let fail = true;
+  await page.route('**/api/v1/completions', async (route) => {
+    if (!fail) return route.continue();
+    fail = false;
+    await route.fulfill({ status: 503, contentType: 'application/json', body });
+  });
+}
+
 async function ask(question: string) {
   await messageBox().fill(question);
   await shown(page, 'app-message-box .send-btn').click();
@@ -119,16 +129,7 @@ describe('assistant chat', () => {
   it('a completion failure tells the user and keeps the question, which can be asked again', async () => {
     await signIn(page, 'impuestos', 'manage-tax');
     await openAssistant();
-    let fail = true;
-    await page.route('**/api/v1/completions', async (route) => {
-      if (!fail) return route.continue();
-      fail = false;
-      await route.fulfill({
-        status: 503,
-        contentType: 'application/json',
-        body: JSON.stringify({ error: { message: 'overloaded' } }),
-      });
-    });
+    await failNextCompletion(JSON.stringify({ error: { message: 'overloaded' } }));
     await ask('¿Qué gastos puedo deducir?');
     await expectToast(page, FAILED);
     await expect.poll(messageTexts).toEqual(['¿Qué gastos puedo deducir?']);
@@ -144,12 +145,7 @@ describe('assistant chat', () => {
   it('stores a question asked again after the history was deleted, so its answer does not stand alone', async () => {
     await signIn(page, 'impuestos', 'manage-tax');
     await openAssistant();
-    let fail = true;
-    await page.route('**/api/v1/completions', async (route) => {
-      if (!fail) return route.continue();
-      fail = false;
-      await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
-    });
+    await failNextCompletion('{}');
     await ask('¿Qué gastos puedo deducir?');
     await expectToast(page, FAILED);
     await expect.poll(messageTexts).toEqual(['¿Qué gastos puedo deducir?']);
