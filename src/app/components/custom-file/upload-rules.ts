@@ -1,5 +1,6 @@
 import { EnviromentsService } from '../../../environments/environment';
 import { TransactionCode, UPLOAD_PHOTO_PATH } from '../../core/models/transactions-model';
+import type { UploadHandOver } from '../../core/session/local-store';
 import { getDDMMYYYYformat, latin1ToBase64 } from '../../core/utils';
 
 export type UploadOperation = 'UploadPhoto' | 'UploadAllFile' | 'UploadMultipleAllFile';
@@ -30,16 +31,11 @@ export function uploadName(pickedName: string): string {
   return pickedName.replace(/,/g, ' ');
 }
 
-export interface HandOverKeys {
-  filename: string;
-  uploadfilename: string;
-}
-
 /**
  * Values of the upload hand-over keys, each name as Latin-1 Base64; null when either name has a character
  * that one byte cannot hold.
  */
-export function handOverKeys(storedName: unknown, pickedName: unknown): HandOverKeys | null {
+export function handOverKeys(storedName: unknown, pickedName: unknown): UploadHandOver | null {
   const filename = latin1ToBase64(String(storedName ?? ''));
   const uploadfilename = latin1ToBase64(String(pickedName ?? ''));
   return filename === null || uploadfilename === null ? null : { filename, uploadfilename };
