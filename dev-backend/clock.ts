@@ -23,6 +23,15 @@ function zoneOffset(at: number): number {
   return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second) - at;
 }
 
+/** The calendar day in the firm's zone at `at`, where the firm keeps its books. */
+export function firmDay(at: Date): { year: number; month: number; day: number } {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: FIRM_TIME_ZONE })
+    .format(at)
+    .split('-')
+    .map(Number);
+  return { year, month, day };
+}
+
 /** Noon in the firm's zone of a "YYYY-MM-DD" day, or null when the text names no real day. */
 export function noonOf(day: string): Date | null {
   const match = DAY.exec(day);

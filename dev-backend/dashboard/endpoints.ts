@@ -1,4 +1,4 @@
-import { FIRM_TIME_ZONE } from '../../scripts/time-zone.mjs';
+import { firmDay } from '../clock';
 import { firmCustomer, ownCustomerId } from '../session/customers';
 import { dashboardFigures, type CalendarDay } from './figures';
 import { ok, status } from '../http/envelope';
@@ -16,15 +16,6 @@ export function readWireDay(text: string): CalendarDay | null {
   const [day, month, year] = match.slice(1).map(Number);
   const date = new Date(Date.UTC(year, month - 1, day));
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
-  return { year, month, day };
-}
-
-/** Today's calendar day in Mexico City, where the firm keeps its books. */
-function todayInMexico(now: Date): CalendarDay {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: FIRM_TIME_ZONE })
-    .format(now)
-    .split('-')
-    .map(Number);
   return { year, month, day };
 }
 
@@ -70,7 +61,7 @@ export const dashboardEndpoints: Endpoint[] = [
       if (!customer) return status('404', 'El cliente indicado no existe.');
       return ok(
         'Datos del tablero obtenidos correctamente.',
-        dashboardFigures(customer, from, to, todayInMexico(state.clock.now())),
+        dashboardFigures(customer, from, to, firmDay(state.clock.now())),
       );
     },
   }),

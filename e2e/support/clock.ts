@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { requireDay } from '../../dev-backend/clock';
-import { FIRM_TIME_ZONE } from '../../scripts/time-zone.mjs';
+import { firmDay, requireDay } from '../../dev-backend/clock';
 
 /**
  * The day the browser tests run as of: E2E_TODAY ("YYYY-MM-DD"), at noon in Mexico City, or null for the real
@@ -39,6 +38,6 @@ export const clockPinned = (): boolean => pinned;
 
 /** A day in Mexico City as the app writes it to the API: DD/MM/YYYY. */
 export function mexicoDay(date: Date = testNow()): string {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: FIRM_TIME_ZONE }).format(date).split('-');
-  return `${d}/${m}/${y}`;
+  const { year, month, day } = firmDay(date);
+  return [day, month].map((n) => String(n).padStart(2, '0')).join('/') + `/${year}`;
 }
